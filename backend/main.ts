@@ -1,0 +1,9 @@
+import { resolve } from 'node:path';
+import { buildServer } from './server';
+
+const port = Number(process.env.PORT ?? 8100);
+const host = '127.0.0.1';
+
+const app = await buildServer({ appDir: resolve(import.meta.dirname, '../dist/kelvora/browser') });
+await app.listen({ port, host });
+console.log(`Kelvora stand-in back-end: http://${host}:${port}/`);

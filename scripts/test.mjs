@@ -1,0 +1,58 @@
+// Runs every suite in turn and prints one summed line: "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const out = 'test-results';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+function run(cmd, args) {
+  const res = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  return res.status ?? 1;
+}
+
+function vitestCounts(file) {
+  if (!existsSync(file)) return null;
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  // A file that fails to load counts as one failure.
+  const brokenFiles = (r.testResults ?? []).filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
+  return { passed: r.numPassedTests, failed: r.numFailedTests + brokenFiles };
+}
+
+function playwrightCounts(file) {
+  if (!existsSync(file)) return null;
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  const s = r.stats ?? {};
+  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) + (r.errors?.length ?? 0) };
+}
+
+let passed = 0;
+let failed = 0;
+function add(name, status, counts) {
+  if (!counts) {
+    console.error(`${name}: no results`);
+    failed += 1;
+    return;
+  }
+  passed += counts.passed;
+  failed += counts.failed;
+  if (status !== 0 && counts.failed === 0) failed += 1;
+}
+
+const unit = run('npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}/unit.json`]);
+add('unit tests', unit, vitestCounts(`${out}/unit.json`));
+
+const backend = run('npx', ['vitest', 'run', '--config', 'backend/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${out}/backend.json`]);
+add('back-end tests', backend, vitestCounts(`${out}/backend.json`));
+
+const build = run('npx', ['ng', 'build']);
+if (build !== 0) {
+  console.error('production build failed');
+  failed += 1;
+} else {
+  const e2e = run('npx', ['playwright', 'test']);
+  add('end-to-end tests', e2e, playwrightCounts(`${out}/e2e.json`));
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
