@@ -1,18 +1,120 @@
-import Fastify, { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Context } from './context';
+import { GoogleStandIn, STAND_IN_WEB_CLIENT_ID } from './google';
+import { HttpError, reasonOf } from './http-error';
+import { UPLOAD_LIMITS } from './multipart';
+import { seedDemo } from './seed';
+import { Store } from './store';
+import { Tokens } from './tokens';
+import { authRoutes } from './routes/auth';
+import { usersRoutes } from './routes/users';
+import { doctorRoutes } from './routes/doctor';
+import { patientsRoutes } from './routes/patients';
+import { imagesRoutes } from './routes/images';
+import { diagnosisRoutes } from './routes/diagnosis';
+import { classificationsRoutes } from './routes/classifications';
+import { annotatedImagesRoutes } from './routes/annotated-images';
+import { feedbacksRoutes } from './routes/feedbacks';
+import { takeFailRule, testControlRoutes } from './routes/test-control';
+import { googleStandInRoutes } from './routes/google-stand-in';
 
 export interface ServerOptions {
   /** Folder of the built app to serve; left out in back-end tests. */
   appDir?: string;
   logger?: boolean;
+  /** Seed the demo accounts (on unless false). */
+  seed?: boolean;
+  /** Called with each one-time code sent; the default keeps it for test-control only. */
+  onCode?: (email: string, code: string) => void;
+  googleWebClientId?: string;
 }
 
-export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false });
-  if (opts.appDir && existsSync(opts.appDir)) {
-    await app.register(fastifyStatic, { root: resolve(opts.appDir), index: 'index.html' });
+const API_PREFIXES = ['/api/', '/auth/'];
+const OWN_PREFIXES = [...API_PREFIXES, '/test-control/', '/stand-in/', '/pictures/'];
+
+export type StandInServer = FastifyInstance & { standIn: Context };
+
+export async function buildServer(opts: ServerOptions = {}): Promise<StandInServer> {
+  const app = Fastify({ logger: opts.logger ?? false, routerOptions: { ignoreTrailingSlash: true } });
+  const store = new Store();
+  const ctx: Context = {
+    store,
+    tokens: new Tokens(store),
+    google: new GoogleStandIn(opts.googleWebClientId ?? STAND_IN_WEB_CLIENT_ID),
+    sendCode: opts.onCode ?? (() => undefined),
+  };
+  app.decorate('standIn', ctx);
+  if (opts.seed !== false) await seedDemo(ctx);
+
+  await app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
+
+  // The app sends "Content-Type: application/json" on every call, bodiless DELETEs included.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const raw = String(text);
+    if (raw.trim() === '') return done(null, undefined);
+    try {
+      // Drop "__proto__" members, as Fastify's own parser does.
+      done(null, JSON.parse(raw, (key, value) => (key === '__proto__' ? undefined : value)));
+    } catch {
+      done(new HttpError(400, 'Bad Request', 'The body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
+    if (err instanceof HttpError) {
+      return reply.code(err.statusCode).send({ error: err.error, message: err.message });
+    }
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) request.log.error(err);
+    const message = status >= 500 ? 'Something went wrong' : err.message;
+    return reply.code(status).send({ error: reasonOf(status), message });
+  });
+
+  // A test may ask that the next matching API call fail with a given status.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (!API_PREFIXES.some((prefix) => path.startsWith(prefix))) return;
+    const rule = takeFailRule(store, request.method, path);
+    if (!rule) return;
+    await reply
+      .code(rule.status)
+      .send(rule.body ?? { error: reasonOf(rule.status), message: `Injected failure ${rule.status}` });
+  });
+
+  await app.register(authRoutes(ctx), { prefix: '/auth' });
+  await app.register(
+    async (api) => {
+      await api.register(usersRoutes(ctx));
+      await api.register(doctorRoutes(ctx));
+      await api.register(patientsRoutes(ctx));
+      await api.register(diagnosisRoutes(ctx));
+      await api.register(classificationsRoutes(ctx));
+      await api.register(annotatedImagesRoutes(ctx));
+      await api.register(feedbacksRoutes(ctx));
+    },
+    { prefix: '/api' },
+  );
+  await app.register(imagesRoutes(ctx));
+  await app.register(testControlRoutes(ctx), { prefix: '/test-control' });
+  await app.register(googleStandInRoutes(ctx), { prefix: '/stand-in/google' });
+
+  const appDir = opts.appDir && existsSync(opts.appDir) ? resolve(opts.appDir) : undefined;
+  if (appDir) {
+    await app.register(fastifyStatic, { root: appDir, index: 'index.html' });
   }
-  return app;
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    const ownRoute = OWN_PREFIXES.some((prefix) => path.startsWith(prefix));
+    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+    if (appDir && !ownRoute && wantsPage) return reply.sendFile('index.html');
+    return reply.code(404).send({ error: 'Not Found', message: `No route ${request.method} ${path}` });
+  });
+
+  return app as unknown as StandInServer;
 }

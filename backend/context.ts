@@ -1,0 +1,12 @@
+import type { GoogleStandIn } from './google';
+import type { Store } from './store';
+import type { Tokens } from './tokens';
+
+/** What every route module is given. */
+export interface Context {
+  store: Store;
+  tokens: Tokens;
+  google: GoogleStandIn;
+  /** Delivers a one-time code; the stand-in has no mail, so this is the tester's console at most. */
+  sendCode: (email: string, code: string) => void;
+}

@@ -1,0 +1,87 @@
+import type { FastifyRequest } from 'fastify';
+import type { Context } from './context';
+import { forbidden, notFound } from './http-error';
+import { fieldOf, readUpload } from './multipart';
+import { randomId, type Account, type ImageEntry, type ImageKind } from './store';
+
+/** A field value that means "not given": absent, empty, or the text "null". */
+const given = (value: string | undefined) => (value === undefined || value === '' || value === 'null' ? undefined : value);
+
+export function ownPatientKey(ctx: Context, account: Account, patientKey: string | undefined): string | undefined {
+  const key = given(patientKey);
+  if (key === undefined) return undefined;
+  const patient = [...ctx.store.patients.values()].find((p) => p.patientID === key);
+  if (!patient || patient.doctorId !== account.record._id) throw notFound('Patient not found');
+  return key;
+}
+
+function checkDoctorField(account: Account, fields: [string, string][]): void {
+  const doctorId = given(fieldOf(fields, 'doctor_id'));
+  if (doctorId !== undefined && doctorId !== account.record._id) {
+    throw forbidden('Pictures can only be uploaded under your own account');
+  }
+}
+
+/** A main upload: the picture and its form become a new pending image; answers its id. */
+export async function mainUpload(
+  ctx: Context,
+  request: FastifyRequest,
+  kind: ImageKind,
+  fileKey: string,
+): Promise<ImageEntry> {
+  const account = ctx.tokens.doctorOf(request);
+  const upload = await readUpload(request, fileKey, ctx.store, account);
+  checkDoctorField(account, upload.fields);
+  const patientId = ownPatientKey(ctx, account, fieldOf(upload.fields, 'patient_id'));
+  const image: ImageEntry = {
+    imageId: randomId(12),
+    kind,
+    doctorId: account.record._id,
+    ...(patientId ? { patientId } : {}),
+    imageName: ctx.store.uniqueImageName(fieldOf(upload.fields, 'imageName') ?? upload.fileName),
+    pictureKey: ctx.store.putPicture(upload.picture),
+    status: 'pending',
+    fields: upload.fields,
+    createdAt: Date.now(),
+  };
+  ctx.store.images.set(image.imageId, image);
+  return image;
+}
+
+/** A thumbnail for one of the doctor's own images, named by `ImageId`. */
+export async function thumbnailUpload(ctx: Context, request: FastifyRequest, kind: ImageKind, fileKey: string) {
+  const account = ctx.tokens.doctorOf(request);
+  const upload = await readUpload(request, fileKey, ctx.store, account);
+  const image = ownImage(ctx, account, fieldOf(upload.fields, 'ImageId'), kind);
+  const previous = image.thumbKey;
+  image.thumbKey = ctx.store.putPicture(upload.picture);
+  if (previous) ctx.store.pictures.delete(previous);
+  return { message: 'Thumbnail uploaded successfully', imageId: image.imageId };
+}
+
+/** The doctor's own image of that kind; another doctor's is as unknown as a missing one. */
+export function ownImage(ctx: Context, account: Account, imageId: string | undefined, kind: ImageKind): ImageEntry {
+  const image = imageId ? ctx.store.images.get(imageId) : undefined;
+  if (!image || image.kind !== kind || image.doctorId !== account.record._id) throw notFound('Image not found');
+  return image;
+}
+
+export function imagesOf(ctx: Context, kind: ImageKind, keep: (image: ImageEntry) => boolean): ImageEntry[] {
+  // Newest first, so a fresh upload is on the first page of the list.
+  return [...ctx.store.images.values()].filter((image) => image.kind === kind && keep(image)).reverse();
+}
+
+/** Deletes one of the doctor's own images by its stored name (or id), pictures included. */
+export function deleteOwnImage(ctx: Context, account: Account, nameOrId: string, kind: ImageKind) {
+  const image = [...ctx.store.images.values()].find(
+    (entry) =>
+      entry.kind === kind &&
+      entry.doctorId === account.record._id &&
+      (entry.imageName === nameOrId || entry.imageId === nameOrId),
+  );
+  if (!image) throw notFound('Image not found');
+  ctx.store.images.delete(image.imageId);
+  ctx.store.pictures.delete(image.pictureKey);
+  if (image.thumbKey) ctx.store.pictures.delete(image.thumbKey);
+  return { message: 'Image deleted successfully' };
+}

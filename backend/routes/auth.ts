@@ -1,0 +1,43 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Context } from '../context';
+import { bodyOf, optionalText } from '../body';
+import { HttpError, notFound, unauthorized } from '../http-error';
+import { hashPassword, verifyPassword } from '../password';
+import type { Body } from '../body';
+import type { Account } from '../store';
+
+// Compared against when the e-mail is unknown, so both refusals take as long.
+const dummyHash = hashPassword('not-a-password');
+
+/** Keeps the app version and push token that a sign-in reports. */
+export function noteClient(account: Account, appVersion: unknown, deviceId: unknown): void {
+  if (typeof appVersion === 'string' && appVersion) account.record.appVersion = appVersion;
+  if (typeof deviceId === 'string' && deviceId) account.deviceId = deviceId;
+}
+
+export const authRoutes =
+  (ctx: Context): FastifyPluginAsync =>
+  async (app) => {
+    app.post('/local', async (request) => {
+      const body: Body = bodyOf(request);
+      const email = optionalText(body, 'email') ?? '';
+      const password = optionalText(body, 'password') ?? '';
+      const account = email ? ctx.store.accountByEmail(email) : undefined;
+      const ok = await verifyPassword(password, account?.passwordHash ?? (await dummyHash));
+      if (!account || !ok) throw new HttpError(401, 'Unauthorized', 'Invalid email or password');
+      noteClient(account, body.appVersion, body.token);
+      return { token: ctx.tokens.session(account.record._id), message: 'Login successful' };
+    });
+
+    app.post('/google', async (request) => {
+      const body = bodyOf(request);
+      const email = optionalText(body, 'email');
+      if (!ctx.google.verify(optionalText(body, 'idToken'), email)) {
+        throw unauthorized('The Google sign-in could not be verified');
+      }
+      const account = ctx.store.accountByEmail(email!);
+      if (!account) throw notFound('No account is registered for this Google e-mail');
+      noteClient(account, body.appVersion, body.deviceId);
+      return { token: ctx.tokens.session(account.record._id), message: 'Login successful' };
+    });
+  };

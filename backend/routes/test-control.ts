@@ -1,0 +1,121 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { Context } from '../context';
+import { bodyOf, looksLikeEmail, optionalText, type Body } from '../body';
+import { badRequest, conflict, notFound } from '../http-error';
+import { hashPassword } from '../password';
+import { DEMO_PASSWORD } from '../seed';
+import { DOCTOR_FIELDS, normaliseEmail, randomId, type DoctorRecord, type FailRule, type Store } from '../store';
+import { completeImage } from '../image-results';
+import { publicRecord } from './doctor';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function fromLoopback(request: FastifyRequest): boolean {
+  return LOOPBACK.has(request.socket.remoteAddress ?? '');
+}
+
+const LIST_FIELDS = new Set(['following', 'followers', 'posts']);
+
+/** Applies test-given record fields; null removes a field. */
+function applyFields(record: DoctorRecord, body: Body): void {
+  const target = record as unknown as Record<string, unknown>;
+  for (const key of DOCTOR_FIELDS) {
+    if (!(key in body) || key === 'email') continue;
+    const value = body[key];
+    if (value === null) {
+      delete target[key];
+    } else if (key === 'isapproved') {
+      if (typeof value !== 'boolean') throw badRequest('"isapproved" must be true or false');
+      target[key] = value;
+    } else if (LIST_FIELDS.has(key)) {
+      if (!Array.isArray(value)) throw badRequest(`"${key}" must be a list`);
+      target[key] = value;
+    } else {
+      if (typeof value !== 'string') throw badRequest(`"${key}" must be a text`);
+      target[key] = value;
+    }
+  }
+}
+
+/** Takes the first queued failure that matches the call, if any. */
+export function takeFailRule(store: Store, method: string, path: string): FailRule | undefined {
+  const wanted = safeDecode(path);
+  const index = store.failRules.findIndex(
+    (rule) => (rule.method === '*' || rule.method === method.toUpperCase()) && safeDecode(rule.path) === wanted,
+  );
+  return index < 0 ? undefined : store.failRules.splice(index, 1)[0];
+}
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+export const testControlRoutes =
+  (ctx: Context): FastifyPluginAsync =>
+  async (app) => {
+    const { store, tokens } = ctx;
+
+    // Only a tester on this machine may steer the stand-in; to anyone else these routes do not exist.
+    app.addHook('onRequest', async (request) => {
+      if (!fromLoopback(request)) throw notFound(`No route ${request.method} ${request.url.split('?')[0]}`);
+    });
+
+    app.post('/doctors', async (request) => {
+      const body = request.body === undefined ? {} : bodyOf(request);
+      const email = (optionalText(body, 'email') ?? `doctor-${randomId(5)}@kelvora.test`).trim();
+      if (!looksLikeEmail(email)) throw badRequest('Enter a valid email.');
+      if (store.accountByEmail(email)) throw conflict('An account already exists for this e-mail');
+      const password = optionalText(body, 'password') ?? DEMO_PASSWORD;
+      const account = store.addAccount({ email, name: `Dr. Test ${randomId(2)}`, appVersion: '0.2.7' }, await hashPassword(password));
+      applyFields(account.record, body);
+      ctx.google.account(email, account.record.name);
+      return { _id: account.record._id, email, password, token: tokens.session(account.record._id) };
+    });
+
+    app.patch<{ Params: { id: string } }>('/doctors/:id', async (request) => {
+      const account = store.accountById(request.params.id);
+      if (!account) throw notFound('No such doctor');
+      applyFields(account.record, bodyOf(request));
+      return publicRecord(account.record);
+    });
+
+    app.get<{ Params: { email: string } }>('/otp/:email', async (request) => {
+      const otp = store.lastCode.get(normaliseEmail(request.params.email));
+      if (!otp) throw notFound('No code has been sent to this e-mail');
+      return { otp };
+    });
+
+    app.get<{ Querystring: { doctorId?: string } }>('/uploads', async (request) => {
+      const { doctorId } = request.query;
+      return store.uploads
+        .filter((upload) => !doctorId || upload.doctorId === doctorId)
+        .map(({ url, fields, fileKey, fileName, mimeType, size }) => ({ url, fields, fileKey, fileName, mimeType, size }));
+    });
+
+    app.post<{ Params: { imageId: string } }>('/diagnoses/:imageId/complete', async (request) => {
+      const image = store.images.get(request.params.imageId);
+      if (!image) throw notFound('No such image');
+      completeImage(store, image);
+      return { imageId: image.imageId, status: image.status, prediction: image.prediction };
+    });
+
+    app.post('/fail-next', async (request) => {
+      const body = bodyOf(request);
+      const method = (optionalText(body, 'method') ?? '').trim().toUpperCase();
+      const rawPath = (optionalText(body, 'path') ?? '').trim();
+      const status = body.status;
+      if (!method || !rawPath) throw badRequest('"method" and "path" are required');
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
+        throw badRequest('"status" must be an error status (400-599)');
+      }
+      // "doctor" and "/doctor" mean the API call; sign-in calls are given as "/auth/...".
+      const slashed = rawPath.startsWith('/') ? rawPath : `/${rawPath}`;
+      const path = /^\/(api|auth)\//.test(slashed) ? slashed : `/api${slashed}`;
+      store.failRules.push({ method, path, status, ...(body.body !== undefined ? { body: body.body } : {}) });
+      return { queued: store.failRules.length };
+    });
+  };

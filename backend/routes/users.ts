@@ -1,0 +1,182 @@
+import { randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Context } from '../context';
+import { bodyOf, looksLikeEmail, optionalText, requiredText } from '../body';
+import { badRequest, conflict, forbidden, notFound, unauthorized } from '../http-error';
+import { tokenFromHeader } from '../jwt';
+import { hashPassword, verifyPassword } from '../password';
+import { normaliseEmail } from '../store';
+import { AUDIENCE } from '../tokens';
+import { noteClient } from './auth';
+
+const CODE_MINUTES = 10;
+const CODE_ATTEMPTS = 5;
+const GOOGLE_PENDING_MINUTES = 30;
+const HELP_VIDEOS = new Set(['help.mp4', 'diagnosis1.mp4']);
+
+export const usersRoutes =
+  (ctx: Context): FastifyPluginAsync =>
+  async (app) => {
+    const { store, tokens, google } = ctx;
+
+    app.post('/users', async (request) => {
+      const body = bodyOf(request);
+      const name = requiredText(body, 'name', 'Name');
+      const email = requiredText(body, 'email', 'Email').trim();
+      const password = requiredText(body, 'password', 'Password');
+      const confirm = optionalText(body, 'confirm_password') ?? '';
+      if (store.accountByEmail(email)) return { message: 'old' };
+      if (!looksLikeEmail(email)) throw badRequest('Enter a valid email.');
+      if (password !== confirm) throw badRequest('Password and confirmation do not match');
+      store.addAccount({ name, email }, await hashPassword(password));
+      return { message: 'Your account has been created. Please sign in.' };
+    });
+
+    app.post('/users/googleLogin', async (request) => {
+      const body = bodyOf(request);
+      const email = optionalText(body, 'email');
+      if (!google.verify(optionalText(body, 'idToken'), email)) {
+        throw unauthorized('The Google sign-in could not be verified');
+      }
+      const account = store.accountByEmail(email!);
+      if (account) {
+        noteClient(account, body.appVersion, body.deviceId);
+        return { message: 'olduser' };
+      }
+      store.pendingGoogle.set(normaliseEmail(email!), {
+        email: email!.trim(),
+        displayName: optionalText(body, 'displayName'),
+        imageUrl: optionalText(body, 'imageUrl'),
+        expiresAt: Date.now() + GOOGLE_PENDING_MINUTES * 60_000,
+      });
+      return { message: 'newuser' };
+    });
+
+    // The Authorization of this call is the Google ID token, not a sign-in token.
+    app.get<{ Params: { email: string } }>('/users/showDatas/:email', async (request) => {
+      const email = request.params.email;
+      if (!google.verify(tokenFromHeader(request.headers.authorization) ?? undefined, email)) {
+        throw unauthorized('The Google sign-in could not be verified');
+      }
+      const account = store.accountByEmail(email);
+      if (!account) return { message: 'No account is registered for this e-mail' };
+      return { token: tokens.session(account.record._id), message: 'Login successful' };
+    });
+
+    app.post('/users/checkUser', async (request) => {
+      const email = requiredText(bodyOf(request), 'email', 'Email');
+      if (store.accountByEmail(email)) {
+        return { answer: 0, message: 'An account already exists for this e-mail. Please sign in.' };
+      }
+      if (livePendingGoogle(ctx, email)) return { answer: 1, message: 'Creating your account...' };
+      return { answer: 0, message: 'Please sign in with Google again.' };
+    });
+
+    // Only for an e-mail whose Google ID token users/googleLogin verified a moment ago.
+    app.post('/users/createAutoAccount', async (request) => {
+      const body = bodyOf(request);
+      const email = requiredText(body, 'email', 'Email').trim();
+      const password = requiredText(body, 'password', 'Password');
+      if (store.accountByEmail(email)) throw conflict('An account already exists for this e-mail');
+      const pending = livePendingGoogle(ctx, email);
+      if (!pending) throw forbidden('Please sign in with Google again.');
+      if (password !== (optionalText(body, 'confirm_password') ?? '')) {
+        throw badRequest('Password and confirmation do not match');
+      }
+      const name = optionalText(body, 'name')?.trim() || pending.displayName || email.split('@')[0];
+      const record = { name, email: pending.email, ...(pending.imageUrl ? { imageUrl: pending.imageUrl } : {}) };
+      store.addAccount(record, await hashPassword(password));
+      store.pendingGoogle.delete(normaliseEmail(email));
+      return { message: 'Your account has been created.' };
+    });
+
+    app.post('/users/password/otp', async (request) => {
+      const email = requiredText(bodyOf(request), 'email', 'Email');
+      const account = store.accountByEmail(email);
+      if (!account) return { message: 'No account is registered with this e-mail.' };
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      store.codes.set(account.record._id, {
+        otp: code,
+        doctorId: account.record._id,
+        expiresAt: Date.now() + CODE_MINUTES * 60_000,
+        attemptsLeft: CODE_ATTEMPTS,
+      });
+      store.lastCode.set(normaliseEmail(account.record.email), code);
+      ctx.sendCode(account.record.email, code);
+      return {
+        message: 'A verification code has been sent to your e-mail.',
+        token: tokens.recovery(account.record._id, AUDIENCE.verifyCode),
+      };
+    });
+
+    app.post('/users/otp/verification', async (request) => {
+      const { account, jti } = tokens.spendRecovery(request, AUDIENCE.verifyCode);
+      const given = optionalText(bodyOf(request), 'otp') ?? '';
+      const code = store.codes.get(account.record._id);
+      if (!code || code.expiresAt <= Date.now()) {
+        store.codes.delete(account.record._id);
+        return { message: 'The verification code has expired. Please ask for a new one.' };
+      }
+      if (!sameText(given.trim(), code.otp)) {
+        // A few tries only: six digits must not be guessable by trying them all.
+        code.attemptsLeft -= 1;
+        if (code.attemptsLeft <= 0) {
+          store.codes.delete(account.record._id);
+          return { message: 'Too many wrong codes. Please ask for a new one.' };
+        }
+        return { message: 'Invalid verification code' };
+      }
+      store.codes.delete(account.record._id);
+      tokens.spend(jti);
+      return { message: 'Code verified', token: tokens.recovery(account.record._id, AUDIENCE.resetPassword) };
+    });
+
+    app.post('/users/reset/password', async (request) => {
+      const { account, jti } = tokens.spendRecovery(request, AUDIENCE.resetPassword);
+      const body = bodyOf(request);
+      const password = optionalText(body, 'password') ?? '';
+      if (!password) return { message: 'Password is required' };
+      if (password !== (optionalText(body, 'confirmPassword') ?? '')) return { message: 'Password does not match' };
+      account.passwordHash = await hashPassword(password);
+      tokens.spend(jti);
+      return {
+        message: 'Your password has been reset. Please sign in.',
+        token: tokens.recovery(account.record._id, AUDIENCE.recoveryDone),
+      };
+    });
+
+    app.put('/users/changePassword', async (request) => {
+      const account = tokens.doctorOf(request);
+      const body = bodyOf(request);
+      const oldPassword = requiredText(body, 'oldPassword', 'Old password');
+      const newPassword = requiredText(body, 'newPassword', 'New password');
+      if (newPassword !== (optionalText(body, 'confirmNewPassword') ?? '')) throw badRequest('Password Mismatched');
+      if (!(await verifyPassword(oldPassword, account.passwordHash))) {
+        throw badRequest('The old password is not correct');
+      }
+      account.passwordHash = await hashPassword(newPassword);
+      return { message: 'Password changed successfully' };
+    });
+
+    app.get<{ Params: { name: string } }>('/users/helpVideo/:name', async (request, reply) => {
+      tokens.doctorOf(request);
+      if (!HELP_VIDEOS.has(request.params.name)) throw notFound('No such help video');
+      return reply.type('application/json').send(JSON.stringify(`/assets/videos/${request.params.name}`));
+    });
+  };
+
+function livePendingGoogle(ctx: Context, email: string) {
+  const pending = ctx.store.pendingGoogle.get(normaliseEmail(email));
+  if (!pending) return undefined;
+  if (pending.expiresAt <= Date.now()) {
+    ctx.store.pendingGoogle.delete(normaliseEmail(email));
+    return undefined;
+  }
+  return pending;
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}

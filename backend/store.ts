@@ -1,0 +1,203 @@
+import { randomBytes } from 'node:crypto';
+
+/** The doctor record as GET doctor answers it; every field but `_id` and `email` may be missing. */
+export interface DoctorRecord {
+  _id: string;
+  name?: string;
+  email: string;
+  designation?: string;
+  speciality?: string;
+  location?: string;
+  experience?: string;
+  gender?: string;
+  edu_qualification?: string;
+  medicalCouncil?: string;
+  registrationNum?: string;
+  phone?: string;
+  description?: string;
+  isapproved?: boolean;
+  appVersion?: string;
+  src?: string;
+  imageUrl?: string;
+  role?: string;
+  following?: unknown[];
+  followers?: unknown[];
+  posts?: unknown[];
+}
+
+export const DOCTOR_FIELDS = [
+  'name', 'email', 'designation', 'speciality', 'location', 'experience', 'gender', 'edu_qualification',
+  'medicalCouncil', 'registrationNum', 'phone', 'description', 'isapproved', 'appVersion', 'src', 'imageUrl',
+  'role', 'following', 'followers', 'posts',
+] as const;
+
+export interface Account {
+  record: DoctorRecord;
+  passwordHash: string;
+  deviceId?: string;
+}
+
+export interface PatientAddress {
+  street: string;
+  city: string;
+  state: string;
+  pincode: string;
+  country: string;
+}
+
+export interface Patient {
+  _id: string;
+  patientID: string;
+  doctorId: string;
+  name: string;
+  gender: string;
+  dateofbirth?: string;
+  email: string;
+  phone: string;
+  bloodgroup?: string;
+  address: PatientAddress;
+}
+
+export interface Picture {
+  bytes: Buffer;
+  mimeType: string;
+}
+
+export type ImageKind = 'diagnosis' | 'classification' | 'patient';
+
+export interface Prediction {
+  probabilities: Record<string, number>;
+  predicted: string;
+}
+
+export interface ImageEntry {
+  imageId: string;
+  kind: ImageKind;
+  doctorId: string;
+  patientId?: string;
+  imageName: string;
+  pictureKey: string;
+  thumbKey?: string;
+  status: string;
+  /** Form fields of the main upload, in received order. */
+  fields: [string, string][];
+  createdAt: number;
+  prediction?: Prediction;
+  // Assessments written back by the result and review screens.
+  disAgreeComment?: string;
+  assessment?: string;
+  assesCode?: unknown;
+  adminasses?: string;
+  adminCode?: unknown;
+  reviewStatus?: string;
+  adminId?: string;
+  agreement?: Record<string, unknown>;
+  /** Annotation of the annotation-based upload. */
+  shapes?: Record<string, string>;
+}
+
+export interface UploadRecord {
+  doctorId: string;
+  url: string;
+  fields: [string, string][];
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+  size: number;
+}
+
+export interface OneTimeCode {
+  otp: string;
+  doctorId: string;
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+export interface PendingGoogle {
+  email: string;
+  displayName?: string;
+  imageUrl?: string;
+  expiresAt: number;
+}
+
+export interface FailRule {
+  method: string;
+  path: string;
+  status: number;
+  body?: unknown;
+}
+
+export const randomId = (bytes = 12) => randomBytes(bytes).toString('hex');
+
+/** Everything the stand-in knows, in memory only. */
+export class Store {
+  readonly accounts = new Map<string, Account>();
+  readonly patients = new Map<string, Patient>();
+  readonly images = new Map<string, ImageEntry>();
+  readonly pictures = new Map<string, Picture>();
+  readonly uploads: UploadRecord[] = [];
+  readonly codes = new Map<string, OneTimeCode>();
+  /** Last code sent to each e-mail, for the test-control reader. */
+  readonly lastCode = new Map<string, string>();
+  /** Recovery token ids already spent: each step's token works once. */
+  readonly spentTokens = new Set<string>();
+  /** Google accounts whose verified ID token reached users/googleLogin without a Kelvora account. */
+  readonly pendingGoogle = new Map<string, PendingGoogle>();
+  readonly feedbacks: Record<string, unknown>[] = [];
+  readonly failRules: FailRule[] = [];
+  private patientCounter = 1000;
+
+  accountById(id: string): Account | undefined {
+    return this.accounts.get(id);
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    const key = normaliseEmail(email);
+    for (const account of this.accounts.values()) {
+      if (normaliseEmail(account.record.email) === key) return account;
+    }
+    return undefined;
+  }
+
+  addAccount(record: Omit<DoctorRecord, '_id'>, passwordHash: string): Account {
+    const _id = randomId();
+    const account: Account = { record: { _id, ...record }, passwordHash };
+    this.accounts.set(_id, account);
+    return account;
+  }
+
+  nextPatientId(): string {
+    this.patientCounter += 1;
+    return `KP${this.patientCounter}`;
+  }
+
+  putPicture(picture: Picture): string {
+    const key = randomId(16);
+    this.pictures.set(key, picture);
+    return key;
+  }
+
+  /** A stored file name unique among all images, so that delete-by-name removes one row only. */
+  uniqueImageName(wanted: string): string {
+    const base = safeFileName(wanted);
+    const taken = new Set([...this.images.values()].map((image) => image.imageName));
+    if (!taken.has(base)) return base;
+    const dot = base.lastIndexOf('.');
+    const stem = dot > 0 ? base.slice(0, dot) : base;
+    const ext = dot > 0 ? base.slice(dot) : '';
+    for (let n = 2; ; n++) {
+      const candidate = `${stem}-${n}${ext}`;
+      if (!taken.has(candidate)) return candidate;
+    }
+  }
+}
+
+export const normaliseEmail = (email: string) => email.trim().toLowerCase();
+
+/** Client file names are only ever labels: keep a harmless subset of characters. */
+export function safeFileName(name: string | undefined): string {
+  const cleaned = (name ?? '').replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '').slice(0, 120);
+  return cleaned || 'image.jpg';
+}
+
+export const pictureAddress = (key: string) => `/pictures/${key}`;

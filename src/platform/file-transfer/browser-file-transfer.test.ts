@@ -1,0 +1,77 @@
+import { BrowserFileTransfer } from './browser-file-transfer';
+import { FileTransferError, FileUploadOptions } from './file-transfer';
+
+describe('BrowserFileTransfer', () => {
+  const target = 'https://kelvora.test/api/diagnoseImages/uploadDiagnoseImage';
+  const options: FileUploadOptions = {
+    fileKey: 'imagess',
+    fileName: 'lesion_1.jpg',
+    mimeType: 'multipart/form-data',
+    params: [
+      ['imageName', 'lesion_1.jpg'],
+      ['doctor_id', 'd1'],
+      ['bodyPart', ''],
+      ['Bleeding', 'null'],
+    ],
+    headers: { Authorization: 'bearer t1' },
+    httpMethod: 'POST',
+  };
+  let sent: { url: string; init: RequestInit } | undefined;
+  let answer: { status: number; body: string } | 'network-down';
+
+  beforeEach(() => {
+    sent = undefined;
+    answer = { status: 200, body: 'img-1' };
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init?: RequestInit) => {
+        if (!init) return { ok: true, status: 200, blob: async () => new Blob(['jpeg-bytes'], { type: 'image/jpeg' }) };
+        sent = { url, init };
+        if (answer === 'network-down') throw new TypeError('Failed to fetch');
+        const { status, body } = answer;
+        return { ok: status >= 200 && status < 300, status, text: async () => body };
+      }),
+    );
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  const upload = (source = 'data:image/jpeg;base64,AAAA') => new BrowserFileTransfer().create().upload(source, target, options);
+
+  it('posts the params in order, empty ones as "", then the named file part', async () => {
+    const result = await upload();
+    expect(result).toMatchObject({ responseCode: 200, response: 'img-1' });
+    expect(sent?.url).toBe(target);
+    expect(sent?.init.method).toBe('POST');
+    expect(sent?.init.headers).toEqual({ Authorization: 'bearer t1' });
+    const form = sent?.init.body as FormData;
+    const entries: Array<[string, FormDataEntryValue]> = [];
+    form.forEach((value, name) => entries.push([name, value]));
+    expect(entries.slice(0, 4)).toEqual([
+      ['imageName', 'lesion_1.jpg'],
+      ['doctor_id', 'd1'],
+      ['bodyPart', ''],
+      ['Bleeding', 'null'],
+    ]);
+    const [fileKey, file] = entries[4];
+    expect(fileKey).toBe('imagess');
+    expect((file as File).name).toBe('lesion_1.jpg');
+    expect((file as File).type).toBe('multipart/form-data');
+    expect((file as File).size).toBe('jpeg-bytes'.length);
+  });
+
+  it.each([
+    [{ status: 500, body: '{"error":"boom"}' }, { code: 3, http_status: 500, body: '{"error":"boom"}' }],
+    [{ status: 401, body: 'Unauthorized' }, { code: 3, http_status: 401, body: 'Unauthorized' }],
+    ['network-down' as const, { code: 3, http_status: null, body: null }],
+  ])('rejects on %o', async (reply, expected) => {
+    answer = reply;
+    await expect(upload()).rejects.toMatchObject({ ...expected, source: 'data:image/jpeg;base64,AAAA', target });
+  });
+
+  it('refuses a source from another origin without fetching it', async () => {
+    const failure = (await upload('https://elsewhere.test/x.jpg').catch((e: unknown) => e)) as FileTransferError;
+    expect(failure.code).toBe(1);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});

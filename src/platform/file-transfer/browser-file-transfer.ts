@@ -1,0 +1,65 @@
+import {
+  FileTransferErrorCode as CODE,
+  type FileTransfer,
+  type FileTransferError,
+  type FileTransferObject,
+  type FileUploadOptions,
+  type FileUploadResult,
+} from './file-transfer';
+
+/**
+ * Multipart uploads from the browser. The source must be something the page
+ * may load itself: a data: or blob: address, or a path of the app's origin.
+ */
+export class BrowserFileTransfer implements FileTransfer {
+  create(): FileTransferObject {
+    return new BrowserFileTransferObject();
+  }
+}
+
+export class BrowserFileTransferObject implements FileTransferObject {
+  async upload(source: string, url: string, options: FileUploadOptions): Promise<FileUploadResult> {
+    const failure = (code: number, http_status: number | null, body: string | null, exception?: string) =>
+      ({ code, source, target: url, http_status, body, exception }) satisfies FileTransferError;
+
+    if (!isLoadableSource(source)) throw failure(CODE.FILE_NOT_FOUND_ERR, null, null, 'Source cannot be read');
+
+    let file: Blob;
+    try {
+      const loaded = await fetch(source);
+      if (!loaded.ok) throw new Error(`Source answered ${loaded.status}`);
+      file = await loaded.blob();
+    } catch (error) {
+      throw failure(CODE.FILE_NOT_FOUND_ERR, null, null, String(error));
+    }
+
+    const form = new FormData();
+    for (const [name, value] of options.params) form.append(name, value);
+    // The part's type is the one the options name, whatever the source's own type.
+    form.append(options.fileKey, new Blob([file], { type: options.mimeType }), options.fileName);
+
+    let answer: Response;
+    try {
+      answer = await fetch(url, {
+        method: options.httpMethod ?? 'POST',
+        headers: { ...(options.headers ?? {}) },
+        body: form,
+      });
+    } catch (error) {
+      throw failure(CODE.CONNECTION_ERR, null, null, String(error));
+    }
+    const text = await answer.text().catch(() => '');
+    if (answer.status < 200 || answer.status >= 300) throw failure(CODE.CONNECTION_ERR, answer.status, text);
+    return { responseCode: answer.status, response: text, bytesSent: file.size };
+  }
+}
+
+function isLoadableSource(source: string): boolean {
+  if (typeof source !== 'string' || source === '') return false;
+  if (source.startsWith('data:') || source.startsWith('blob:')) return true;
+  try {
+    return new URL(source, document.baseURI).origin === location.origin;
+  } catch {
+    return false;
+  }
+}

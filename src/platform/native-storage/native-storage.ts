@@ -1,0 +1,25 @@
+import { InjectionToken, inject } from '@angular/core';
+import { PreferencesNativeStorage } from './preferences-native-storage';
+
+/**
+ * The device's own key-value storage, apart from the web view's storage.
+ * Values are stored as JSON.
+ */
+export interface NativeStorage {
+  /** Rejects when nothing is stored under the key. */
+  getItem<T = unknown>(key: string): Promise<T>;
+  setItem<T>(key: string, value: T): Promise<T>;
+  remove(key: string): Promise<void>;
+}
+
+export class NativeStorageMissingKey extends Error {
+  constructor(readonly key: string) {
+    super(`Nothing stored under "${key}"`);
+    this.name = 'NativeStorageMissingKey';
+  }
+}
+
+export const NATIVE_STORAGE = new InjectionToken<NativeStorage>('native-storage', {
+  providedIn: 'root',
+  factory: () => inject(PreferencesNativeStorage),
+});

@@ -1,0 +1,11 @@
+import { Injectable } from '@angular/core';
+import { ImageRetrieverService } from './image-retriever-service';
+
+/**
+ * The same holder as `ImageRetrieverService`, but its own instance: the
+ * doctor's profile picture must never reach the patient upload screens.
+ */
+@Injectable({ providedIn: 'root' })
+export class DoctorsProfileService extends ImageRetrieverService {
+  lastName?: string;
+}
