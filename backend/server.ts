@@ -67,7 +67,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
 
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {
-      return reply.code(err.statusCode).send({ error: err.error, message: err.message });
+      // `error` carries the readable text too: the app's JSON client shows that field.
+      return reply.code(err.statusCode).send({ error: err.message, message: err.message });
     }
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) request.log.error(err);

@@ -1,13 +1,208 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, Type, ViewChild, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { StartPage } from './start-page';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import { APP_EXIT } from '../platform/app-exit/app-exit';
+import { HARDWARE_BACK_BUTTON } from '../platform/back-button/back-button';
+import { NETWORK_STATUS } from '../platform/network/network-status';
+import { PUSH_MESSAGES, PushMessage } from '../platform/push/push-messages';
+import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
+import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser';
+import { AppService } from '../services/app-service';
+import { DoctorRecord } from '../services/doctor-record';
+import { HomeService } from '../services/home-service';
+import { LoginService } from '../services/login-service';
+import { StorageKey, clearState, doctorIdFromToken, writeState } from '../services/sign-in-state';
+import { activeNavigation, navOf } from './active-navigation';
+import { backButtonAction } from './back-button-rule';
+import { exposeLanguageHook } from './language-hook';
+import { loadPage } from './page-registry';
+import { MENU_KEYS, SideMenuEntry, buildSideMenu } from './side-menu';
+import { SideMenuPanel } from './side-menu-panel';
+import { StartUpPlan, planStartUp } from './start-up-rules';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [root]="rootPage"></ion-nav></ion-app>`,
+  imports: [IonApp, IonNav, SideMenuPanel],
+  templateUrl: './app-root.html',
 })
 export class AppRoot {
-  rootPage = StartPage;
+  private readonly platform = inject(Platform);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly translate = inject(TranslateService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly homeServ = inject(HomeService);
+  private readonly authServices = inject(LoginService);
+  private readonly appservices = inject(AppService);
+  private readonly fcm = inject(PUSH_MESSAGES);
+  private readonly backButton = inject(HARDWARE_BACK_BUTTON);
+  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  private readonly appExit = inject(APP_EXIT);
+
+  @ViewChild(IonNav, { static: true }) nav!: IonNav;
+  @ViewChild(IonNav, { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLIonNavElement>;
+
+  /** The sign-in page at start (its chunk loads first of all), changed at most once by the version check. */
+  rootPage: Type<unknown> | undefined;
+  pages: SideMenuEntry[] = [];
+  pushPages: SideMenuEntry[] = [];
+
+  private markFirstPageShown!: () => void;
+  // The sign-in page clears the storage when it is created; the doctor answer
+  // is handled only after that, so its write-back is never wiped by the clear.
+  private readonly firstPageShown = new Promise<void>((resolve) => (this.markFirstPageShown = resolve));
+
+  constructor() {
+    void loadPage('LoginPage').then((page) => (this.rootPage ??= page));
+
+    const tokenWasStored = this.authServices.authtokens;
+    this.appservices.getDoctorProfile().subscribe({
+      next: (record) => void this.onDoctorAnswer(record, tokenWasStored),
+      // A failed start-up request leaves the sign-in page; the network alert covers the offline case.
+      error: () => undefined,
+    });
+    this.networkCheck();
+    this.translate.setFallbackLang('en');
+    this.translate.use('en');
+    void this.platform.ready().then(() => this.readySteps());
+    this.translate.onLangChange.subscribe(({ lang }) => this.onLanguageChange(lang));
+    exposeLanguageHook(this.translate);
+  }
+
+  protected onNavChanged(): void {
+    this.markFirstPageShown();
+  }
+
+  private async onDoctorAnswer(record: DoctorRecord, tokenWasStored: boolean): Promise<void> {
+    await this.firstPageShown;
+    const sentToken = this.appservices.versionToken ?? '';
+    let doctorId: string | null;
+    try {
+      doctorId = doctorIdFromToken(sentToken);
+    } catch {
+      doctorId = null;
+    }
+    const plan = planStartUp({ kind: 'answered', record, tokenWasStored, sentToken, doctorId }, this.authServices.version);
+    for (const [key, value] of plan.writes) writeState(key, value);
+    if (doctorId === null) return;
+    await this.checkAppVersion(plan);
+  }
+
+  async checkAppVersion(plan: StartUpPlan): Promise<void> {
+    if (plan.clearAfter) {
+      clearState();
+      this.authServices.Isversion = this.authServices.version;
+      return;
+    }
+    this.authServices.localId = plan.localId;
+    if (plan.firstPage !== 'LoginPage') this.rootPage = await loadPage(plan.firstPage);
+  }
+
+  private async readySteps(): Promise<void> {
+    // Nothing is reported when the device has no token.
+    this.fcm.getToken().then(
+      (token) => {
+        if (token) this.authServices.deviceId = token;
+      },
+      () => undefined,
+    );
+    this.fcm.onMessage((message) => void this.onPushMessage(message));
+    this.splashScreen.hide();
+    this.statusBar.styleDefault();
+    writeState(StorageKey.PlatformWidth, String(this.platform.width()));
+    writeState(StorageKey.PlatformHeight, String(this.platform.height()));
+    if ((await this.network.connectionType()) === 'none') void this.showNetworkAlert();
+    this.backButton.onPress(() => void this.onBackButton());
+  }
+
+  private async onPushMessage(message: PushMessage): Promise<void> {
+    // A message that arrives while the app is open shows nothing.
+    if (message.wasTapped === true) await this.systemBrowser.open(message.url);
+  }
+
+  openPage(page: SideMenuEntry): void {
+    this.closeMenu();
+    void loadPage(page.component).then((component) => this.nav.setRoot(component));
+  }
+
+  pushPage(page: SideMenuEntry): void {
+    this.closeMenu();
+    void loadPage(page.component).then((component) => this.nav.push(component));
+  }
+
+  private closeMenu(): void {
+    void document.querySelector('ion-menu')?.close();
+  }
+
+  networkCheck(): void {
+    this.network.onDisconnect(() => void this.showNetworkAlert());
+  }
+
+  private async showNetworkAlert(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Connection Failed !',
+      subHeader: 'There may be a problem in your internet connection. Please try again !',
+      buttons: ['Okay'],
+    });
+    await alert.present();
+  }
+
+  private onLanguageChange(lang: string): void {
+    document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
+    this.translate.get(MENU_KEYS).subscribe((texts: Record<string, string>) => {
+      const { pages, pushPages } = buildSideMenu(texts);
+      this.pages = pages;
+      this.pushPages = pushPages;
+    });
+  }
+
+  private async onBackButton(): Promise<void> {
+    const { homeFlag, loginFlag, modalFlag } = this.homeServ;
+    const rootNav = this.navRef.nativeElement;
+    const active = activeNavigation(rootNav, await this.modalCtrl.getTop());
+    const root = navOf(rootNav);
+    const [activeCanGoBack, rootCanGoBack] = await Promise.all([active.canGoBack(), root.canGoBack()]);
+    switch (backButtonAction({ homeFlag, loginFlag, modalFlag, activeCanGoBack, rootCanGoBack })) {
+      case 'pop-active':
+        await active.pop();
+        break;
+      case 'pop-root':
+        await root.pop();
+        break;
+      case 'clear-modal-flag-and-pop-active':
+        this.homeServ.modalFlag = false;
+        await active.pop();
+        break;
+      case 'confirm-exit':
+        await this.confirmExit();
+        break;
+      case 'nothing':
+        break;
+    }
+  }
+
+  private async confirmExit(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Confirm Exit',
+      message: 'Do you want to Exit?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel', handler: () => void (this.homeServ.homeFlag = true) },
+        {
+          text: 'Yes',
+          handler: () => {
+            this.homeServ.homeFlag = false;
+            this.appExit.exitApp();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
 }

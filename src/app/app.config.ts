@@ -10,8 +10,13 @@ export const appProviders: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
     provideIonicAngular({
+      // One look on every device (and stable screenshots): iOS mode gives the iOS
+      // page transition on every platform and modals that slide up and down.
+      // (Importing the transition from '@ionic/core' would bundle a second copy
+      // of Ionic's core next to the one @ionic/angular ships.)
       mode: 'ios',
       swipeBackEnabled: false,
+      // On in a browser too, where a `backbutton` event on the document presses it.
       hardwareBackButton: true,
     }),
     provideTranslateService({

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { backendBase } from '../../app/backend-address';
-import { GoogleAccountChooser, GoogleAccountChoice, StandInGoogleAccount } from './google-account-chooser';
+import type { GoogleAccountChoice, StandInGoogleAccount } from './google-account-chooser';
 import type { GoogleSignIn, GoogleSignInOptions, GoogleSignInResult } from './google-sign-in';
 import { GOOGLE_SIGN_IN_CANCELLED } from './google-sign-in';
 
@@ -22,6 +22,8 @@ export class BrowserGoogleSignIn implements GoogleSignIn {
 
   async login(options: GoogleSignInOptions): Promise<GoogleSignInResult> {
     const accounts = await firstValueFrom(this.http.get<StandInGoogleAccount[]>(this.base + 'accounts'));
+    // Loaded on first use: the sign-in screen, which is in the first bundle, only holds this service.
+    const { GoogleAccountChooser } = await import('./google-account-chooser');
     const modal = await this.modalCtrl.create({
       component: GoogleAccountChooser,
       componentProps: { accounts },

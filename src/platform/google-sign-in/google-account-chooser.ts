@@ -74,7 +74,7 @@ export class GoogleAccountChooser {
   protected otherName = '';
 
   protected initial(account: StandInGoogleAccount): string {
-    return (account.displayName || account.email).charAt(0).toUpperCase();
+    return account.email.charAt(0).toUpperCase();
   }
 
   protected pick(account: StandInGoogleAccount): void {

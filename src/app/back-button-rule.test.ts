@@ -1,0 +1,34 @@
+import { BackPress, backButtonAction } from './back-button-rule';
+
+const press = (over: Partial<BackPress>): BackPress => ({
+  homeFlag: undefined,
+  loginFlag: undefined,
+  modalFlag: undefined,
+  activeCanGoBack: false,
+  rootCanGoBack: false,
+  ...over,
+});
+
+describe('backButtonAction', () => {
+  it.each([
+    ['home shown, page pushed in the tab', { homeFlag: true, activeCanGoBack: true, rootCanGoBack: true, loginFlag: true }, 'pop-active'],
+    ['home shown, page pushed on the root', { homeFlag: true, rootCanGoBack: true }, 'pop-root'],
+    ['home shown, page pushed on the root, flag false', { homeFlag: true, rootCanGoBack: true, loginFlag: false }, 'pop-root'],
+    ['sign-in pushed over the tabs after Logout', { homeFlag: true, rootCanGoBack: true, loginFlag: true }, 'nothing'],
+    ['modal flag left by a popped page', { homeFlag: true, modalFlag: true }, 'clear-modal-flag-and-pop-active'],
+    ['home tab root, nothing pushed', { homeFlag: true }, 'confirm-exit'],
+    ['a modal that sets no flag over the tabs', { homeFlag: true, modalFlag: false }, 'confirm-exit'],
+    ['before home, page pushed', { activeCanGoBack: true }, 'pop-active'],
+    ['home flag false, page pushed', { homeFlag: false, activeCanGoBack: true, modalFlag: true }, 'pop-active'],
+    ['before home, modal flag set', { modalFlag: true, rootCanGoBack: true }, 'clear-modal-flag-and-pop-active'],
+    ['sign-in page at start', { loginFlag: true }, 'pop-active'],
+    ['root can go back but home flag absent', { rootCanGoBack: true }, 'pop-active'],
+  ] as const)('%s', (_name, over, expected) => {
+    expect(backButtonAction(press(over))).toBe(expected);
+  });
+
+  it('takes only an exact true as set', () => {
+    const loose = { homeFlag: 'true', modalFlag: 1 } as unknown as Partial<BackPress>;
+    expect(backButtonAction(press(loose))).toBe('pop-active');
+  });
+});

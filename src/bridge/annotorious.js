@@ -1,0 +1,196 @@
+/*
+ * A small local annotation layer published as the page global `anno`: rectangle
+ * annotations with a text over annotatable pictures. It offers what the bridge
+ * uses: makeAnnotatable, addHandler, activateSelector, getAnnotations,
+ * addAnnotation, plus addPlugin for the selector plug-in files.
+ */
+(function (global) {
+  'use strict';
+
+  if (global.anno) return;
+
+  var doc = global.document;
+  var annotations = [];
+  var handlers = {};
+  var layers = [];
+  var plugins = [];
+  var selectorActive = false;
+
+  function fire(eventName, annotation) {
+    (handlers[eventName] || []).forEach(function (handler) {
+      handler(annotation);
+    });
+  }
+
+  function pictureAddress(target) {
+    return target && target.src ? target.src : '';
+  }
+
+  function layerFor(target) {
+    for (var i = 0; i < layers.length; i++) if (layers[i].target === target) return layers[i];
+    return null;
+  }
+
+  function placeLayer(layer) {
+    var target = layer.target;
+    var box = layer.element;
+    box.style.left = target.offsetLeft + 'px';
+    box.style.top = target.offsetTop + 'px';
+    box.style.width = target.offsetWidth + 'px';
+    box.style.height = target.offsetHeight + 'px';
+  }
+
+  function drawBox(layer, geometry, text) {
+    var box = doc.createElement('div');
+    box.className = 'anno-box';
+    box.style.cssText =
+      'position:absolute;border:2px solid #ffcc33;box-sizing:border-box;' +
+      'left:' + geometry.x * 100 + '%;top:' + geometry.y * 100 + '%;' +
+      'width:' + geometry.width * 100 + '%;height:' + geometry.height * 100 + '%;';
+    if (text) {
+      var label = doc.createElement('span');
+      label.className = 'anno-text';
+      label.textContent = text;
+      label.style.cssText = 'position:absolute;top:100%;left:0;background:#fff;color:#000;font-size:12px;padding:2px 4px;';
+      box.appendChild(label);
+    }
+    layer.element.appendChild(box);
+    return box;
+  }
+
+  function redraw(layer) {
+    placeLayer(layer);
+    var address = pictureAddress(layer.target);
+    Array.prototype.slice.call(layer.element.querySelectorAll('.anno-box')).forEach(function (box) {
+      box.remove();
+    });
+    annotations.forEach(function (annotation) {
+      if (annotation.src === address && annotation.shapes && annotation.shapes[0]) {
+        drawBox(layer, annotation.shapes[0].geometry, annotation.text);
+      }
+    });
+  }
+
+  function askText(layer, geometry) {
+    var editor = doc.createElement('div');
+    editor.className = 'anno-editor';
+    editor.style.cssText = 'position:absolute;left:0;right:0;bottom:0;background:#fff;padding:4px;display:flex;gap:4px;';
+    var field = doc.createElement('input');
+    field.type = 'text';
+    field.style.flex = '1';
+    var save = doc.createElement('button');
+    save.type = 'button';
+    save.textContent = 'Save';
+    var cancel = doc.createElement('button');
+    cancel.type = 'button';
+    cancel.textContent = 'Cancel';
+    editor.appendChild(field);
+    editor.appendChild(save);
+    editor.appendChild(cancel);
+    layer.element.appendChild(editor);
+    field.focus();
+    save.addEventListener('click', function () {
+      editor.remove();
+      var annotation = {
+        src: pictureAddress(layer.target),
+        text: field.value,
+        shapes: [{ type: 'rect', geometry: geometry, style: {} }],
+        editable: true,
+        context: global.location.href,
+      };
+      annotations.push(annotation);
+      redraw(layer);
+      fire('onAnnotationCreated', annotation);
+    });
+    cancel.addEventListener('click', function () {
+      editor.remove();
+      redraw(layer);
+    });
+  }
+
+  function startDrawing(layer, event) {
+    var area = layer.element.getBoundingClientRect();
+    if (!area.width || !area.height) return;
+    var startX = (event.clientX - area.left) / area.width;
+    var startY = (event.clientY - area.top) / area.height;
+    var geometry = { x: startX, y: startY, width: 0, height: 0 };
+    var box = drawBox(layer, geometry, '');
+    function clamp(v) {
+      return Math.min(1, Math.max(0, v));
+    }
+    function move(e) {
+      var x = clamp((e.clientX - area.left) / area.width);
+      var y = clamp((e.clientY - area.top) / area.height);
+      geometry = { x: Math.min(startX, x), y: Math.min(startY, y), width: Math.abs(x - startX), height: Math.abs(y - startY) };
+      box.style.left = geometry.x * 100 + '%';
+      box.style.top = geometry.y * 100 + '%';
+      box.style.width = geometry.width * 100 + '%';
+      box.style.height = geometry.height * 100 + '%';
+    }
+    function up() {
+      doc.removeEventListener('pointermove', move);
+      doc.removeEventListener('pointerup', up);
+      selectorActive = false;
+      layer.element.style.pointerEvents = 'none';
+      if (geometry.width > 0 && geometry.height > 0) askText(layer, geometry);
+      else box.remove();
+    }
+    doc.addEventListener('pointermove', move);
+    doc.addEventListener('pointerup', up);
+  }
+
+  global.anno = {
+    makeAnnotatable: function (target) {
+      if (!target || layerFor(target) || !target.parentNode) return;
+      var element = doc.createElement('div');
+      element.className = 'anno-layer';
+      element.style.cssText = 'position:absolute;pointer-events:none;';
+      target.parentNode.insertBefore(element, target.nextSibling);
+      if (global.getComputedStyle(target.parentNode).position === 'static') target.parentNode.style.position = 'relative';
+      var layer = { target: target, element: element };
+      layers.push(layer);
+      element.addEventListener('pointerdown', function (event) {
+        if (!selectorActive) return;
+        event.preventDefault();
+        startDrawing(layer, event);
+      });
+      target.addEventListener('load', function () {
+        redraw(layer);
+      });
+      redraw(layer);
+    },
+
+    addHandler: function (eventName, handler) {
+      (handlers[eventName] = handlers[eventName] || []).push(handler);
+    },
+
+    activateSelector: function () {
+      selectorActive = true;
+      layers.forEach(function (layer) {
+        placeLayer(layer);
+        layer.element.style.pointerEvents = 'auto';
+      });
+      return true;
+    },
+
+    getAnnotations: function () {
+      return annotations.slice();
+    },
+
+    addAnnotation: function (annotation) {
+      annotations.push(annotation);
+      layers.forEach(redraw);
+    },
+
+    addPlugin: function (name) {
+      if (plugins.indexOf(name) === -1) plugins.push(name);
+    },
+
+    plugins: function () {
+      return plugins.slice();
+    },
+  };
+
+  (global.annoPendingPlugins || []).forEach(global.anno.addPlugin);
+  global.annoPendingPlugins = [];
+})(window);

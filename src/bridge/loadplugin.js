@@ -1,0 +1,375 @@
+/*
+ * Page bridge `webGlObject`: the one place that adds the scripts living outside
+ * the bundle (crop widget, body-map kit, annotation layer, map viewer), drives
+ * them and carries their results to the screens through its fields and a few
+ * page globals. Loaded by the start page as a plain script.
+ */
+(function (global) {
+  'use strict';
+
+  var doc = global.document;
+
+  var CROP_STYLE = 'assets/vendor/croppie/croppie.css';
+  var CROP_SCRIPT = 'assets/vendor/croppie/croppie.min.js';
+
+  // Removal matches by containment, so these names are also the removal keys:
+  // "male2x.min" is not contained in "male2x2.min", which keeps the display script.
+  var BODY_STYLE_NAME = 'custom.min';
+  var BODY_SELECT_NAME = 'male2x.min';
+  var BODY_STYLE = 'assets/css/' + BODY_STYLE_NAME + '.css';
+  var BODY_SELECT_SCRIPT = 'assets/js/' + BODY_SELECT_NAME + '.js';
+  var BODY_VIEW_SCRIPT = 'assets/js/male2x2.min.js';
+
+  // The older map viewer and the first annotation script are not shipped; the
+  // annotation release and its selector plug-ins are small local files.
+  var OLD_MAP_SCRIPT = 'assets/js/OpenLayers.js';
+  var ANNO_SCRIPT = 'assets/js/annotorious.min.js';
+  var ANNO_RELEASE = 'assets/js/annotorious.js';
+  var ANNO_PLUGINS = [
+    'assets/js/anno-directed-rect.js',
+    'assets/js/anno-fancybox.js',
+    'assets/js/anno-freehand.js',
+    'assets/js/anno-polygon.js',
+  ];
+
+  var CROP_SQUARE = { viewport: { width: 200, height: 200, type: 'square' }, boundary: { width: 300, height: 400 } };
+  var CROP_CIRCLE = { viewport: { width: 200, height: 200, type: 'circle' }, boundary: { width: 300, height: 300 } };
+
+  // Each crop request gets a number; an answer to an older request is dropped so
+  // that it can never stand in for the crop a screen is waiting for.
+  var cropRequests = 0;
+
+  function addScript(src, place) {
+    var script = doc.createElement('script');
+    script.type = 'text/javascript';
+    script.src = src;
+    (place === 'head' ? doc.head : doc.body).appendChild(script);
+    return script;
+  }
+
+  function addStylesheet(href) {
+    var link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.type = 'text/css';
+    link.href = href;
+    doc.head.appendChild(link);
+    return link;
+  }
+
+  function annotationPackage() {
+    return global.anno;
+  }
+
+  function firstViewport() {
+    return doc.getElementsByClassName('cr-viewport')[0];
+  }
+
+  function addCropFiles() {
+    addStylesheet(CROP_STYLE);
+    return addScript(CROP_SCRIPT, 'body');
+  }
+
+  /** The crop widget on `upload-demo`; when its script has not arrived yet, as soon as it does. */
+  function createCropWidget(options, cropScript) {
+    if (typeof global.Croppie === 'function') {
+      attachCropWidget(options);
+    } else if (cropScript) {
+      cropScript.addEventListener('load', function () {
+        attachCropWidget(options);
+      });
+    }
+  }
+
+  function attachCropWidget(options) {
+    var element = doc.getElementById('upload-demo');
+    var Croppie = global.Croppie;
+    if (!element || typeof Croppie !== 'function') return;
+    var previous = global.$uploadCrop;
+    // A second widget on the same picture would nest inside the first one.
+    if (previous && previous.element && previous.elements && previous.element.contains(element)) {
+      previous.destroy();
+    }
+    global.$uploadCrop = new Croppie(element, {
+      enableExif: true,
+      viewport: { width: options.viewport.width, height: options.viewport.height, type: options.viewport.type },
+      boundary: { width: options.boundary.width, height: options.boundary.height },
+    });
+  }
+
+  function requestCropResult(bridge) {
+    var widget = global.$uploadCrop;
+    if (!widget || typeof widget.result !== 'function') return;
+    var request = ++cropRequests;
+    widget.result({ type: 'base64', size: 'original' }).then(
+      function (dataUrl) {
+        if (request !== cropRequests) return;
+        bridge.zoomValue = dataUrl;
+        var picture = new global.Image();
+        picture.onload = function () {
+          if (request !== cropRequests) return;
+          bridge.imgDetail = { imageUrl: dataUrl, width: picture.width, height: picture.height };
+        };
+        picture.src = dataUrl;
+      },
+      function () {
+        // A failed crop leaves the fields as they were; the screen's wait runs out.
+      },
+    );
+  }
+
+  var webGlObject = {
+    valid1: false,
+    zoomValue: undefined,
+    imgDetail: {},
+    wordCount1: false,
+
+    init: function () {
+      addScript(OLD_MAP_SCRIPT, 'head');
+      setTimeout(function () {
+        webGlObject.loadanno();
+      }, 1000);
+    },
+
+    loadanno: function () {
+      addScript(ANNO_SCRIPT, 'head');
+    },
+
+    myfun: function () {
+      ANNO_PLUGINS.forEach(function (src) {
+        addScript(src, 'head');
+      });
+      var anno = annotationPackage();
+      if (!anno) return;
+      anno.makeAnnotatable(doc.getElementById('hallstatt'));
+      anno.addHandler('onAnnotationCreated', function () {});
+    },
+
+    activateAnnotation: function () {
+      var link = doc.getElementById('map-annotate-button');
+      if (link) link.style.color = '#777';
+      var anno = annotationPackage();
+      return anno ? anno.activateSelector() : undefined;
+    },
+
+    openlayerDisable: function () {
+      if (global.OpenLayers) {
+        global.OpenLayers.Map = function () {
+          return false;
+        };
+      }
+    },
+
+    addImage: function () {
+      var anno = annotationPackage();
+      return anno ? anno.getAnnotations() : [];
+    },
+
+    init3D: function () {
+      addStylesheet(BODY_STYLE);
+      addScript(BODY_SELECT_SCRIPT, 'body');
+    },
+
+    test: function () {
+      return global.bodyData;
+    },
+
+    load3D: function () {},
+
+    setannotoriousinit: function () {
+      addScript(ANNO_RELEASE, 'head');
+      return setTimeout(function () {
+        webGlObject.loadannotarius();
+      }, 1000);
+    },
+
+    loadannotarius: function () {
+      ANNO_PLUGINS.forEach(function (src) {
+        addScript(src, 'head');
+      });
+      var anno = annotationPackage();
+      if (anno) anno.makeAnnotatable(doc.getElementById('hallstatt'));
+      webGlObject.valid1 = true;
+      return true;
+    },
+
+    setAnnotations: function (record) {
+      var anno = annotationPackage();
+      if (!anno || !record) return;
+      anno.addAnnotation({
+        src: record.src,
+        text: 'skin 1',
+        shapes: [{ type: 'rect', geometry: { x: record.x, y: record.y, width: record.width, height: record.height } }],
+        editable: false,
+      });
+    },
+
+    // The searchable-select plug-in is not shipped; the selects are only cleared.
+    select4: function () {
+      var selects = doc.getElementsByTagName('select');
+      for (var i = 0; i < selects.length; i++) selects[i].selectedIndex = -1;
+    },
+
+    zoomAnnote: function () {
+      var anno = annotationPackage();
+      var OpenLayers = global.OpenLayers;
+      if (!anno || !OpenLayers || typeof OpenLayers.Map !== 'function') return;
+      var map = new OpenLayers.Map('map');
+      anno.makeAnnotatable(map);
+    },
+
+    activateAnotation: function () {
+      var anno = annotationPackage();
+      return anno ? anno.activateSelector() : undefined;
+    },
+
+    zoomInZoomOut: function (level, svgId) {
+      var drawing = doc.getElementById(svgId);
+      if (!drawing) return;
+      drawing.style.width = level + 'px';
+      drawing.style.height = level + 'px';
+      drawing.style.position = 'relative';
+      drawing.style.left = '50%';
+      drawing.style.transform = 'translate(-50%, 0%)';
+    },
+
+    removetCss: function () {
+      webGlObject.removejscssfile(BODY_SELECT_NAME, 'js');
+      webGlObject.removejscssfile(BODY_STYLE_NAME, 'css');
+    },
+
+    removejscssfile: function (filename, filetype) {
+      var tag = filetype === 'js' ? 'script' : filetype === 'css' ? 'link' : null;
+      if (!tag) return;
+      var attribute = filetype === 'js' ? 'src' : 'href';
+      var elements = doc.getElementsByTagName(tag);
+      for (var i = elements.length - 1; i >= 0; i--) {
+        var address = elements[i].getAttribute(attribute);
+        if (address && address.indexOf(filename) !== -1) {
+          elements[i].parentNode.removeChild(elements[i]);
+        }
+      }
+    },
+
+    set3d: function () {
+      return global.frt;
+    },
+
+    selectedPart: function () {
+      addStylesheet(BODY_STYLE);
+      addScript(BODY_VIEW_SCRIPT, 'body');
+      webGlObject.removejscssfile(BODY_SELECT_NAME, 'js');
+    },
+
+    threeDselectpart: function (record) {
+      global.bodyID = record ? record.bodyId : undefined;
+      global.bodySide = record ? record.bodySide : undefined;
+    },
+
+    threeDselectpart1: function (record) {
+      global.bodyID1 = record ? record.bodyId : undefined;
+      global.bodySide1 = record ? record.body : undefined;
+    },
+
+    EditedOnimageZoomjs: function (carryfp) {
+      var cropScript = addCropFiles();
+      setTimeout(function () {
+        createCropWidget(CROP_SQUARE, cropScript);
+      }, 200);
+      if (carryfp === 'true') {
+        setTimeout(function () {
+          webGlObject.setViewportHW();
+        }, 300);
+      } else if (carryfp === 'false') {
+        setTimeout(function () {
+          webGlObject.setWidthofvw();
+        }, 300);
+      }
+    },
+
+    onloadimageZoomjs: function () {
+      var cropScript = addCropFiles();
+      setTimeout(function () {
+        createCropWidget(CROP_SQUARE, cropScript);
+      }, 200);
+    },
+
+    setViewportHW: function () {
+      var viewport = firstViewport();
+      if (!viewport) return;
+      viewport.style.width = '200px';
+      viewport.style.height = '400px';
+    },
+
+    setWidthofvw: function () {
+      var viewport = firstViewport();
+      if (!viewport) return;
+      viewport.style.width = '300px';
+      viewport.style.height = '200px';
+    },
+
+    onloadimageZoomjsProfile: function () {
+      var cropScript = addCropFiles();
+      setTimeout(function () {
+        createCropWidget(CROP_CIRCLE, cropScript);
+      }, 500);
+    },
+
+    imageZoomjs: function (mode) {
+      if (mode === 'true') {
+        requestCropResult(webGlObject);
+      } else if (mode === 'circle') {
+        createCropWidget(CROP_CIRCLE);
+      } else {
+        createCropWidget(CROP_SQUARE);
+      }
+    },
+
+    wordcount: function () {
+      var field = doc.getElementById('word_count');
+      if (!field) return;
+      field.addEventListener('keyup', function () {
+        var words = field.value.match(/\S+/g);
+        if (!words || words.length <= 50) return;
+        field.value = words.slice(0, 50).join(' ') + ' ';
+        webGlObject.wordCount1 = true;
+      });
+    },
+
+    iframeset: function (w, h) {
+      var frames = doc.getElementsByClassName('video-container');
+      for (var i = 0; i < frames.length; i++) {
+        frames[i].style.width = w + 'px';
+        frames[i].style.height = h + 'px';
+      }
+    },
+
+    // Reads the last decoded crop's size and does nothing with it.
+    imgOriginalHeight: function () {
+      void webGlObject.imgDetail;
+    },
+
+    heightcontorl: function () {
+      var content = doc.querySelector('ion-infinite-scroll-content');
+      if (content) content.style.minHeight = '0';
+    },
+
+    mergeImage1: function (images) {
+      var canvas = doc.getElementById('canvas');
+      if (!canvas || !images || !images[0] || typeof canvas.getContext !== 'function') return;
+      var context = canvas.getContext('2d');
+      if (!context) return;
+      canvas.width = images[0].naturalWidth || images[0].width;
+      canvas.height = images[0].naturalHeight || images[0].height;
+      context.globalAlpha = 1;
+      context.drawImage(images[0], 0, 0);
+      context.globalAlpha = 0.5;
+      for (var i = 1; i < 4; i++) {
+        if (images[i]) context.drawImage(images[i], 0, 0);
+      }
+      context.globalAlpha = 1;
+      canvas.toDataURL('image/jpeg');
+    },
+  };
+
+  global.webGlObject = webGlObject;
+})(window);

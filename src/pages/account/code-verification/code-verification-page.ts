@@ -1,0 +1,90 @@
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { createOutline } from 'ionicons/icons';
+import { StorageKey, writeState } from '../../../services/sign-in-state';
+import { AccountAnswer, SignupService } from '../../../services/signup-service';
+import { failureText, overlayText } from '../overlay-text';
+import { ResetPasswordPage } from '../reset-password/reset-password-page';
+
+export const CODE_CHECK_FAILED = 'The code could not be checked. Please try again.';
+
+@Component({
+  selector: 'code-verification-page',
+  templateUrl: './code-verification-page.html',
+  styleUrl: './code-verification-page.scss',
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
+  ],
+})
+export class CodeVerificationPage {
+  private readonly navCtrl = inject(IonNav);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly otpverificationService = inject(SignupService);
+
+  protected readonly otp_verifiy = new FormGroup({
+    otp: new FormControl('', { nonNullable: true }),
+  });
+  /** True while the request runs: a second tap sends nothing. */
+  protected busy = false;
+
+  constructor() {
+    addIcons({ 'create-outline': createOutline });
+  }
+
+  protected checkingOtp(): void {
+    this.otp_verifiy.controls.otp.markAsTouched();
+    if (this.busy) return;
+    this.busy = true;
+    this.otpverificationService.otpVerification(this.otp_verifiy.getRawValue()).subscribe({
+      next: (answer) => void this.onAnswer(answer),
+      error: (failure: unknown) => {
+        this.busy = false;
+        void this.showToastPage(failureText(failure, CODE_CHECK_FAILED));
+      },
+    });
+  }
+
+  async showToastPage(text: unknown): Promise<void> {
+    const toast = await this.toastCtrl.create({ message: overlayText(text), duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+
+  private async onAnswer(answer: AccountAnswer | null): Promise<void> {
+    if (answer?.token) {
+      writeState(StorageKey.token, 'bearer ' + answer.token);
+      void this.showToastPage(answer.message);
+      await this.navCtrl.push(ResetPasswordPage);
+    } else {
+      void this.showToastPage(answer?.message);
+    }
+    this.busy = false;
+  }
+}

@@ -1,0 +1,90 @@
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { mailOutline } from 'ionicons/icons';
+import { StorageKey, writeState } from '../../../services/sign-in-state';
+import { AccountAnswer, SignupService } from '../../../services/signup-service';
+import { CodeVerificationPage } from '../code-verification/code-verification-page';
+import { failureText, overlayText } from '../overlay-text';
+
+export const CODE_REQUEST_FAILED = 'The verification code could not be sent. Please try again.';
+
+@Component({
+  selector: 'forgot-password-page',
+  templateUrl: './forgot-password-page.html',
+  styleUrl: './forgot-password-page.scss',
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
+  ],
+})
+export class ForgotPasswordPage {
+  private readonly nav = inject(IonNav);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly passwordresetService = inject(SignupService);
+
+  protected readonly forgot_password = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  /** True while the request runs: a second tap sends nothing. */
+  protected busy = false;
+
+  constructor() {
+    addIcons({ 'mail-outline': mailOutline });
+  }
+
+  protected recoverPassword(): void {
+    this.forgot_password.controls.email.markAsTouched();
+    if (this.forgot_password.invalid || this.busy) return;
+    this.busy = true;
+    this.passwordresetService.forgetPassword(this.forgot_password.getRawValue()).subscribe({
+      next: (answer) => void this.onAnswer(answer),
+      error: (failure: unknown) => {
+        this.busy = false;
+        void this.showToast(failureText(failure, CODE_REQUEST_FAILED));
+      },
+    });
+  }
+
+  async showToast(text: unknown): Promise<void> {
+    const toast = await this.toastCtrl.create({ message: overlayText(text), duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+
+  private async onAnswer(answer: AccountAnswer | null): Promise<void> {
+    if (answer?.token) {
+      writeState(StorageKey.token, 'bearer ' + answer.token);
+      void this.showToast(answer.message);
+      await this.nav.push(CodeVerificationPage);
+    } else {
+      void this.showToast(answer?.message);
+    }
+    this.busy = false;
+  }
+}

@@ -1,0 +1,276 @@
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { GOOGLE_SIGN_IN, GoogleSignInResult } from '../../../platform/google-sign-in/google-sign-in';
+import { NATIVE_STORAGE } from '../../../platform/native-storage/native-storage';
+import { NETWORK_STATUS } from '../../../platform/network/network-status';
+import { AppService } from '../../../services/app-service';
+import { DoctorRecord } from '../../../services/doctor-record';
+import { GOOGLE_WEB_CLIENT_ID, GoogleLoginService } from '../../../services/google-login-service';
+import { AutoAccount, CheckUserAnswer, LoginAnswer, LoginService } from '../../../services/login-service';
+import { StorageKey, doctorIdFromToken, writeState } from '../../../services/sign-in-state';
+import { SignupService } from '../../../services/signup-service';
+import { LoginPage, CONNECTION_FAILED, FILL_DETAILS } from '../login/login-page';
+import { overlayText } from '../overlay-text';
+import { signInRoute } from '../sign-in-route';
+import { randomAccountPassword } from './random-password';
+
+export interface GoogleUserModel {
+  email?: string;
+  name?: string;
+  displayName?: string;
+  userId?: string;
+  imageUrl?: string;
+  friends: unknown[];
+  photos: unknown[];
+}
+
+export const PLACEHOLDER_PICTURE = './assets/images/dummy.png';
+
+function emptyUser(): GoogleUserModel {
+  return { friends: [], photos: [] };
+}
+
+@Component({
+  selector: 'google-login-page',
+  templateUrl: './google-login-page.html',
+  styleUrl: './google-login-page.scss',
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonButton,
+  ],
+})
+export class GoogleLoginPage {
+  private readonly googleLoginService = inject(GoogleLoginService);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly googlePlus = inject(GOOGLE_SIGN_IN);
+  private readonly socialauth = inject(LoginService);
+  private readonly registerService = inject(SignupService);
+  private readonly nav = inject(IonNav);
+  private readonly nativeStorage = inject(NATIVE_STORAGE);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly appService = inject(AppService);
+
+  protected user: GoogleUserModel = emptyUser();
+  protected IsAgree = false;
+  protected ischecked1 = false;
+  protected ischecked2 = false;
+  /** True while "Continue" runs its calls; a second tap then sends nothing. */
+  protected busy = false;
+  /** The ID token of the native sign-in; it authorises the profile-by-e-mail read. */
+  private idToken = '';
+
+  constructor() {
+    void this.glogin();
+  }
+
+  protected get picture(): string {
+    return this.user.imageUrl || PLACEHOLDER_PICTURE;
+  }
+
+  async glogin(): Promise<void> {
+    if ((await this.network.connectionType()) === 'none') {
+      const alert = await this.alertCtrl.create(CONNECTION_FAILED);
+      await alert.present();
+      return;
+    }
+    let result: GoogleSignInResult;
+    try {
+      result = await this.googlePlus.login({ scopes: '', webClientId: GOOGLE_WEB_CLIENT_ID, offline: true });
+    } catch {
+      return;
+    }
+    this.idToken = result.idToken;
+    const body = { ...result, deviceId: this.socialauth.deviceId, appVersion: this.socialauth.version };
+    this.registerService.registerGoogleData(body).subscribe({
+      next: (answer) => {
+        if (answer?.message === 'olduser') {
+          this.IsAgree = false;
+          this.ischecked1 = true;
+          this.ischecked2 = true;
+        } else {
+          this.IsAgree = true;
+        }
+      },
+      error: () => undefined,
+    });
+    this.user = {
+      email: result.email,
+      name: result.displayName,
+      displayName: result.displayName,
+      userId: result.userId,
+      imageUrl: result.imageUrl,
+      friends: [],
+      photos: [],
+    };
+  }
+
+  protected doGoogleLogin(): void {
+    if (this.busy || !this.user.email) return;
+    this.busy = true;
+    this.socialauth.getprofileByemail({ email: this.user.email }, this.idToken).subscribe({
+      next: (answer) => this.onProfileAnswer(answer),
+      error: () => this.done(),
+    });
+  }
+
+  protected agree(): void {
+    this.ischecked1 = !this.ischecked1;
+  }
+
+  protected agree1(): void {
+    this.ischecked2 = !this.ischecked2;
+  }
+
+  protected async disclaimerAgreemnet(): Promise<void> {
+    const { DisclaimerPage } = await import('../../help/disclaimer/disclaimer-page');
+    const modal = await this.modalCtrl.create({ component: DisclaimerPage, componentProps: { GoogleFlag: 'true' } });
+    await modal.present();
+  }
+
+  protected async gotoBackPage(): Promise<void> {
+    await this.nav.push(LoginPage);
+  }
+
+  protected doGoogleLogout(): void {
+    this.googleLoginService.doGoogleLogout().then(
+      async () => {
+        await this.setGoogleUser(0);
+        this.user = emptyUser();
+        await this.nav.push(LoginPage);
+      },
+      () => undefined,
+    );
+  }
+
+  async presentToast(text: unknown): Promise<void> {
+    const toast = await this.toastCtrl.create({ message: overlayText(text), duration: 4000, position: 'bottom' });
+    await toast.present();
+  }
+
+  onloadGetId(): void {
+    let doctorId: string;
+    try {
+      doctorId = doctorIdFromToken();
+    } catch {
+      return;
+    }
+    this.socialauth.localId = doctorId;
+    writeState(StorageKey.DoctorId, doctorId);
+    writeState(StorageKey.isToken, doctorId);
+  }
+
+  setGoogleUser(count: number): Promise<{ count: number }> {
+    return this.nativeStorage.setItem('count', { count });
+  }
+
+  private onProfileAnswer(answer: LoginAnswer | null): void {
+    if (!answer || typeof answer !== 'object') {
+      this.done();
+    } else if (answer.token) {
+      this.signInWithToken(answer.token);
+    } else {
+      this.checkUser();
+    }
+  }
+
+  private signInWithToken(token: string): void {
+    writeState(StorageKey.token, 'bearer ' + token);
+    void this.setGoogleUser(1).catch(() => undefined);
+    this.appService.getDoctorProfile().subscribe({
+      next: (record) => void this.onDoctorRecord(record),
+      error: () => this.done(),
+    });
+  }
+
+  private async onDoctorRecord(record: DoctorRecord): Promise<void> {
+    if (typeof record.appVersion === 'string') writeState(StorageKey.Isversion, record.appVersion);
+    if (typeof record.email === 'string') writeState(StorageKey.DoctorEmail, record.email);
+    const route = signInRoute(record);
+    if (route.page === 'profile-form') {
+      writeState(StorageKey.onCheckSpeciality, route.onCheckSpeciality);
+      this.onloadGetId();
+      const { ProfileSettingsPage } = await import('../../profile/profile-settings/profile-settings-page');
+      await this.nav.push(ProfileSettingsPage, { FromLogin: 'true' });
+      const alert = await this.alertCtrl.create(FILL_DETAILS);
+      await alert.present();
+      this.done();
+      return;
+    }
+    if (route.DoctorIsApproved) writeState(StorageKey.DoctorIsApproved, route.DoctorIsApproved);
+    const { TabsNavigationPage } = await import('../../shell/tabs-navigation/tabs-navigation-page');
+    await this.nav.setRoot(TabsNavigationPage);
+    this.onloadGetId();
+  }
+
+  private checkUser(): void {
+    const email = this.user.email ?? '';
+    this.socialauth.checkUserbyEmail({ email }).subscribe({
+      next: (answer) => this.onCheckUserAnswer(answer),
+      error: () => this.done(),
+    });
+  }
+
+  private onCheckUserAnswer(answer: CheckUserAnswer | null): void {
+    if (answer?.answer === 1) {
+      this.createAutoAccount();
+    } else {
+      if (answer?.answer === 0) void this.presentToast(answer.message);
+      this.done();
+    }
+  }
+
+  /**
+   * An account for the Google e-mail with a password nobody sees; the same ID
+   * token then signs it in, so the doctor lands signed in like any other road.
+   */
+  private createAutoAccount(): void {
+    const password = randomAccountPassword();
+    const account: AutoAccount = {
+      name: this.user.name ?? '',
+      email: this.user.email ?? '',
+      password,
+      confirm_password: password,
+      agreement: true,
+    };
+    this.socialauth.registerAuto(account).subscribe({
+      next: (answer) => {
+        void this.presentToast(answer?.message);
+        this.socialauth.getprofileByemail({ email: account.email }, this.idToken).subscribe({
+          next: (signIn) => (signIn?.token ? this.signInWithToken(signIn.token) : this.done()),
+          error: () => this.done(),
+        });
+      },
+      error: () => this.done(),
+    });
+  }
+
+  private done(): void {
+    this.busy = false;
+  }
+}

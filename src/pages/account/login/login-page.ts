@@ -1,0 +1,234 @@
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { ShowHideContainer } from '../../../components/show-hide-container/show-hide-container';
+import { ShowHideInput } from '../../../components/show-hide-container/show-hide-input';
+import { NETWORK_STATUS } from '../../../platform/network/network-status';
+import { AppService } from '../../../services/app-service';
+import { DoctorRecord } from '../../../services/doctor-record';
+import { FacebookLoginService } from '../../../services/facebook-login-service';
+import { HomeService } from '../../../services/home-service';
+import { LoginAnswer, LoginCredentials, LoginService } from '../../../services/login-service';
+import { StorageKey, clearState, doctorIdFromToken, writeState } from '../../../services/sign-in-state';
+import { TwitterLoginService } from '../../../services/twitter-login-service';
+import { failureText, overlayText } from '../overlay-text';
+import { signInRoute } from '../sign-in-route';
+
+export const CONNECTION_FAILED = {
+  header: 'Connection Failed !',
+  subHeader: 'There may be a problem in your internet connection. Please try again !',
+  buttons: ['Okay'],
+};
+
+export const FILL_DETAILS = {
+  header: ' !',
+  subHeader: 'Please fill the needed details to proceed further',
+  buttons: ['Okay'],
+};
+
+/** The failure alert's title when the back-end sent no readable `message`. */
+export const SIGN_IN_FAILED = 'Sign in failed. Please try again.';
+
+export function signInFailureTitle(failure: unknown): string {
+  return failureText(failure, SIGN_IN_FAILED);
+}
+
+@Component({
+  selector: 'login-page',
+  templateUrl: './login-page.html',
+  styleUrl: './login-page.scss',
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
+    ShowHideContainer,
+    ShowHideInput,
+  ],
+})
+export class LoginPage {
+  private readonly nav = inject(IonNav);
+  private readonly facebookLoginService = inject(FacebookLoginService);
+  private readonly twitterLoginService = inject(TwitterLoginService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loginService = inject(LoginService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly homeService = inject(HomeService);
+  private readonly appService = inject(AppService);
+
+  protected readonly valForm: FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;
+  protected isLoading = false;
+
+  constructor() {
+    addIcons({ 'mail-outline': mailOutline, 'lock-closed-outline': lockClosedOutline });
+    // Opening the sign-in screen signs the doctor out.
+    clearState();
+    this.homeService.loginFlag = true;
+    this.valForm = new FormGroup({
+      email: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    });
+  }
+
+  protected async submitForm(event: Event, value: { email: string; password: string }): Promise<void> {
+    event.preventDefault();
+    this.valForm.markAllAsTouched();
+    // A second submit while one runs must send nothing (the keyboard can submit past the disabled button).
+    if (this.valForm.invalid || this.isLoading) return;
+    this.isLoading = true;
+    if ((await this.network.connectionType()) === 'none') {
+      await this.showAlert(CONNECTION_FAILED);
+      this.isLoading = false;
+      return;
+    }
+    const credentials: LoginCredentials = { email: value.email, password: value.password };
+    this.loginService.loginData(credentials).subscribe({
+      next: (answer) => this.onSignInAnswer(answer),
+      error: (failure: unknown) => void this.onSignInFailure(failure),
+    });
+  }
+
+  /** Stores the doctor id from the stored token; a token without a readable id leaves it unset. */
+  onloadGetId(): void {
+    let doctorId: string;
+    try {
+      doctorId = doctorIdFromToken();
+    } catch {
+      return;
+    }
+    this.loginService.localId = doctorId;
+    writeState(StorageKey.isToken, doctorId);
+    writeState(StorageKey.DoctorId, doctorId);
+  }
+
+  async presentToast(text: unknown): Promise<void> {
+    const toast = await this.toastCtrl.create({ message: overlayText(text), duration: 4000, position: 'bottom' });
+    await toast.present();
+  }
+
+  protected async goToForgotPassword(): Promise<void> {
+    const { ForgotPasswordPage } = await import('../forgot-password/forgot-password-page');
+    await this.nav.push(ForgotPasswordPage);
+  }
+
+  protected async goToSignup(): Promise<void> {
+    const { SignupPage } = await import('../signup/signup-page');
+    await this.nav.push(SignupPage);
+  }
+
+  protected async doGoogleLogin(): Promise<void> {
+    const { GoogleLoginPage } = await import('../google-login/google-login-page');
+    await this.nav.push(GoogleLoginPage);
+  }
+
+  async doLogin(): Promise<void> {
+    const { TabsNavigationPage } = await import('../../shell/tabs-navigation/tabs-navigation-page');
+    await this.nav.setRoot(TabsNavigationPage);
+  }
+
+  async doFacebookLogin(): Promise<void> {
+    const loading = await this.loadingCtrl.create();
+    this.facebookLoginService.getFacebookUser().then(
+      () => this.doLogin(),
+      () =>
+        this.facebookLoginService.doFacebookLogin().then(
+          async () => {
+            await loading.dismiss();
+            await this.doLogin();
+          },
+          () => undefined,
+        ),
+    );
+  }
+
+  async doTwitterLogin(): Promise<void> {
+    const loading = await this.loadingCtrl.create();
+    this.twitterLoginService.getTwitterUser().then(
+      () => this.doLogin(),
+      () =>
+        this.twitterLoginService.doTwitterLogin().then(
+          async () => {
+            await loading.dismiss();
+            await this.doLogin();
+          },
+          () => undefined,
+        ),
+    );
+  }
+
+  private onSignInAnswer(answer: LoginAnswer | null): void {
+    if (!answer || typeof answer !== 'object') {
+      this.isLoading = false;
+      return;
+    }
+    if (!answer.token) {
+      void this.presentToast(answer.message);
+      this.isLoading = false;
+      return;
+    }
+    const bearer = 'bearer ' + answer.token;
+    this.appService.versionToken = bearer;
+    writeState(StorageKey.token, bearer);
+    this.appService.getDoctorProfile().subscribe({
+      next: (record) => void this.onDoctorRecord(record),
+      error: () => {
+        this.isLoading = false;
+      },
+    });
+    // Same turn as the request: the doctor id is stored before any answer or next screen.
+    this.onloadGetId();
+  }
+
+  private async onDoctorRecord(record: DoctorRecord): Promise<void> {
+    if (typeof record.email === 'string') writeState(StorageKey.DoctorEmail, record.email);
+    if (typeof record.appVersion === 'string') writeState(StorageKey.Isversion, record.appVersion);
+    const route = signInRoute(record);
+    if (route.page === 'profile-form') {
+      writeState(StorageKey.onCheckSpeciality, route.onCheckSpeciality);
+      const { ProfileSettingsPage } = await import('../../profile/profile-settings/profile-settings-page');
+      await this.nav.setRoot(ProfileSettingsPage, { FromLogin: 'true' });
+      await this.showAlert(FILL_DETAILS);
+      return;
+    }
+    if (route.DoctorIsApproved) writeState(StorageKey.DoctorIsApproved, route.DoctorIsApproved);
+    const { TabsNavigationPage } = await import('../../shell/tabs-navigation/tabs-navigation-page');
+    await this.nav.setRoot(TabsNavigationPage);
+    this.onloadGetId();
+  }
+
+  private async onSignInFailure(failure: unknown): Promise<void> {
+    // The title is set as text: the back-end's message is never rendered as markup.
+    await this.showAlert({ header: signInFailureTitle(failure), buttons: ['Ok'] });
+    this.isLoading = false;
+  }
+
+  private async showAlert(options: { header: string; subHeader?: string; buttons: string[] }): Promise<void> {
+    const alert = await this.alertCtrl.create(options);
+    await alert.present();
+  }
+}

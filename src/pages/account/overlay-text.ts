@@ -1,0 +1,46 @@
+import { Config } from '@ionic/angular/config';
+
+const MARKUP_CHARACTERS: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => MARKUP_CHARACTERS[c]);
+}
+
+/**
+ * A back-end text for an alert or toast message. Those render markup once the
+ * app enables Ionic's HTML content, so the text is escaped then; otherwise
+ * Ionic already shows it as text.
+ */
+export function overlayText(text: unknown, markupEnabled = new Config().getBoolean('innerHTMLTemplatesEnabled', false)): string {
+  const plain = text === undefined || text === null ? '' : String(text);
+  return markupEnabled ? escapeMarkup(plain) : plain;
+}
+
+/**
+ * The `message` of a failed call's decoded body, when it is a readable text.
+ * A decoding failure (an `Error`) says nothing a doctor can use.
+ */
+export function failureMessage(failure: unknown): string | undefined {
+  if (typeof failure === 'string') return failure.trim() ? failure : undefined;
+  if (typeof failure !== 'object' || failure === null || failure instanceof Error) return undefined;
+  const message = (failure as { message?: unknown }).message;
+  return typeof message === 'string' && message.trim() ? message : undefined;
+}
+
+/** The failure reached no server: the transport's own event, not an answer. */
+export function isNoAnswer(failure: unknown): boolean {
+  return typeof ProgressEvent !== 'undefined' && failure instanceof ProgressEvent;
+}
+
+export const SERVER_UNREACHABLE = 'The server could not be reached. Please check your connection and try again.';
+
+/** What to tell the doctor about a failed call: its `message`, else `fallback`. */
+export function failureText(failure: unknown, fallback: string): string {
+  return failureMessage(failure) ?? (isNoAnswer(failure) ? SERVER_UNREACHABLE : fallback);
+}

@@ -1,0 +1,103 @@
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline } from 'ionicons/icons';
+import { StorageKey, writeState } from '../../../services/sign-in-state';
+import { AccountAnswer, SignupService } from '../../../services/signup-service';
+import { LoginPage } from '../login/login-page';
+import { failureMessage, failureText, overlayText } from '../overlay-text';
+
+export const PASSWORDS_DIFFER = 'Password does not Matched';
+export const RESET_FAILED = 'The password could not be reset. Please try again.';
+
+@Component({
+  selector: 'Reset-Password-Page',
+  templateUrl: './reset-password-page.html',
+  styleUrl: './reset-password-page.scss',
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
+  ],
+})
+export class ResetPasswordPage {
+  private readonly navCtrl = inject(IonNav);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly UpdatePasswordService = inject(SignupService);
+
+  protected readonly chgPass = new FormGroup({
+    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    confirmPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  /** True while the request runs: a second tap sends nothing. */
+  protected busy = false;
+
+  constructor() {
+    addIcons({ 'lock-closed-outline': lockClosedOutline });
+  }
+
+  protected updatePassword(): void {
+    this.chgPass.markAllAsTouched();
+    if (this.chgPass.invalid || this.busy) return;
+    const passwords = this.chgPass.getRawValue();
+    if (passwords.password !== passwords.confirmPassword) {
+      void this.showToastPageFail();
+      return;
+    }
+    this.busy = true;
+    this.UpdatePasswordService.resetPassword(passwords).subscribe({
+      next: (answer) => void this.onAnswer(answer),
+      error: (failure: unknown) => {
+        this.busy = false;
+        void this.showToastPageSuccess(failureText(failure, RESET_FAILED));
+      },
+    });
+  }
+
+  async showToastPageSuccess(text: unknown): Promise<void> {
+    const toast = await this.toastCtrl.create({ message: overlayText(text), duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+
+  async showToastPageFail(): Promise<void> {
+    const toast = await this.toastCtrl.create({ message: PASSWORDS_DIFFER, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+
+  private async onAnswer(answer: AccountAnswer | null): Promise<void> {
+    if (answer?.token) {
+      writeState(StorageKey.token, 'bearer ' + answer.token);
+      void this.showToastPageSuccess(answer.message);
+      await this.navCtrl.push(LoginPage);
+    } else {
+      // A refusal keeps the stored token of the step before, so the doctor can try again; say why.
+      void this.showToastPageSuccess(failureMessage(answer) ?? RESET_FAILED);
+    }
+    this.busy = false;
+  }
+}

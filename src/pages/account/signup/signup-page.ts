@@ -1,0 +1,189 @@
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { ShowHideContainer } from '../../../components/show-hide-container/show-hide-container';
+import { ShowHideInput } from '../../../components/show-hide-container/show-hide-input';
+import { FacebookLoginService } from '../../../services/facebook-login-service';
+import { GoogleLoginService } from '../../../services/google-login-service';
+import { AccountAnswer, SignupService } from '../../../services/signup-service';
+import { TwitterLoginService } from '../../../services/twitter-login-service';
+import { LoginPage } from '../login/login-page';
+import { failureText, overlayText } from '../overlay-text';
+import { DUPLICATE_EMAIL, SignupForm, buildSignupForm, missingRequiredField, shownMessages, signupValidationMessages } from './signup-form';
+
+export const SIGN_UP_FAILED = 'Sign up failed. Please try again.';
+
+@Component({
+  selector: 'signup-page',
+  templateUrl: './signup-page.html',
+  styleUrl: './signup-page.scss',
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+    ShowHideContainer,
+    ShowHideInput,
+  ],
+})
+export class SignupPage {
+  private readonly nav = inject(IonNav);
+  private readonly modal = inject(ModalController);
+  private readonly facebookLoginService = inject(FacebookLoginService);
+  private readonly googleLoginService = inject(GoogleLoginService);
+  private readonly twitterLoginService = inject(TwitterLoginService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly registerService = inject(SignupService);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly modalCtrl = this.modal;
+
+  protected readonly valForm: SignupForm = buildSignupForm();
+  protected readonly validation_messages = signupValidationMessages;
+  protected ischecked = false;
+  protected isLoading = false;
+
+  constructor() {
+    addIcons({ 'person-outline': personOutline, 'mail-outline': mailOutline, 'lock-closed-outline': lockClosedOutline });
+  }
+
+  protected messagesFor(field: keyof typeof signupValidationMessages): string[] {
+    return shownMessages(this.valForm.controls[field], this.validation_messages[field]);
+  }
+
+  protected submitForm(event?: Event): void {
+    event?.preventDefault();
+    this.valForm.markAllAsTouched();
+    if (this.isLoading) return;
+    if (missingRequiredField(this.valForm)) {
+      this.validateAllFormFields(this.valForm);
+      return;
+    }
+    this.isLoading = true;
+    this.registerService.registerData(this.valForm.getRawValue()).subscribe({
+      next: (answer) => void this.onAnswer(answer),
+      error: (failure: unknown) => {
+        // A failed call must not leave the button on "Please wait..." for good.
+        this.isLoading = false;
+        void this.presentToast(failureText(failure, SIGN_UP_FAILED));
+      },
+    });
+  }
+
+  protected agree(): void {
+    this.ischecked = !this.ischecked;
+  }
+
+  protected async disclaimerAgreemnet(): Promise<void> {
+    const { DisclaimerPage } = await import('../../help/disclaimer/disclaimer-page');
+    const modal = await this.modal.create({ component: DisclaimerPage, componentProps: { GoogleFlag: 'true', modalDisclaimer: true } });
+    await modal.present();
+  }
+
+  protected async showPrivacyModal(): Promise<void> {
+    const { PrivacyPolicyPage } = await import('../../help/privacy-policy/privacy-policy-page');
+    const modal = await this.modal.create({ component: PrivacyPolicyPage });
+    await modal.present();
+  }
+
+  async showTermsModal(): Promise<void> {
+    const { TermsOfServicePage } = await import('../../help/terms-of-service/terms-of-service-page');
+    const modal = await this.modalCtrl.create({ component: TermsOfServicePage });
+    await modal.present();
+  }
+
+  async presentToast(text: unknown): Promise<void> {
+    const toast = await this.toastCtrl.create({ message: overlayText(text), duration: 4000, position: 'bottom' });
+    await toast.present();
+  }
+
+  validateAllFormFields(formGroup: FormGroup): void {
+    for (const control of Object.values(formGroup.controls)) {
+      if (control instanceof FormGroup) this.validateAllFormFields(control);
+      else control.markAsTouched({ onlySelf: true });
+    }
+  }
+
+  async doSignup(): Promise<void> {
+    const { TabsNavigationPage } = await import('../../shell/tabs-navigation/tabs-navigation-page');
+    await this.nav.setRoot(TabsNavigationPage);
+  }
+
+  doFacebookSignup(): Promise<void> {
+    return this.socialSignup(
+      () => this.facebookLoginService.getFacebookUser(),
+      () => this.facebookLoginService.doFacebookLogin(),
+    );
+  }
+
+  doTwitterSignup(): Promise<void> {
+    return this.socialSignup(
+      () => this.twitterLoginService.getTwitterUser(),
+      () => this.twitterLoginService.doTwitterLogin(),
+    );
+  }
+
+  doGoogleSignup(): Promise<void> {
+    return this.socialSignup(
+      () => this.googleLoginService.trySilentLogin(),
+      () => this.googleLoginService.doGoogleLogin(),
+    );
+  }
+
+  private async onAnswer(answer: AccountAnswer | null): Promise<void> {
+    if (answer?.message === 'old') {
+      void this.presentToast(DUPLICATE_EMAIL);
+      this.isLoading = false;
+      return;
+    }
+    void this.presentToast(answer?.message);
+    await this.nav.push(LoginPage);
+    this.isLoading = false;
+  }
+
+  private async socialSignup(existing: () => Promise<unknown>, interactive: () => Promise<unknown>): Promise<void> {
+    const loading = await this.loadingCtrl.create();
+    try {
+      await existing();
+      await this.doSignup();
+      return;
+    } catch {
+      // no linked account yet: sign in interactively
+    }
+    try {
+      await interactive();
+      await loading.dismiss();
+      await this.doSignup();
+    } catch {
+      await loading.dismiss();
+    }
+  }
+}

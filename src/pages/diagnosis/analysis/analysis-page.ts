@@ -1,0 +1,239 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, refresh, trash } from 'ionicons/icons';
+import { loadPage } from '../../../app/page-registry';
+import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
+import { AppService } from '../../../services/app-service';
+import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnose-image';
+import { DiagnoseService } from '../../../services/diagnose-service';
+import { ImagesProvider } from '../../../services/images-provider';
+import { isTabShown, watchTab } from '../tab-visibility';
+import { PAGE_ROWS, type PagedList, REVEAL_DELAY_MS, emptyPagedList, firstPage, revealStep } from '../paged-list';
+
+const POLL_MS = 10_000;
+const POLL_TICKS = 2;
+
+interface InfiniteScrollEvent {
+  target: { complete(): void | Promise<void> };
+}
+
+/** The "Diagnose" tab: the doctor's diagnosis uploads with their status. */
+@Component({
+  selector: 'analysis-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonItemOptions,
+    IonItemOption,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+  ],
+  templateUrl: './analysis-page.html',
+  styleUrl: './analysis-page.scss',
+})
+export class AnalysisPage implements AfterViewInit, OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly imagesProvider = inject(ImagesProvider);
+  private readonly appService = inject(AppService);
+  private readonly diagnoseService = inject(DiagnoseService);
+  private readonly bridge = inject(PAGE_BRIDGE);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+
+  private paging: PagedList<DiagnoseImage> = emptyPagedList();
+  /** The polling flag as it was on the last entry. */
+  interval: string | undefined;
+  private readonly pollTimers = new Set<ReturnType<typeof setInterval>>();
+  /** Whether the screen is being shown; an entry while it already is shown is not a new one. */
+  private shown = false;
+  private stopWatchingTab: () => void = () => {};
+
+  constructor() {
+    addIcons({ add, refresh, trash });
+  }
+
+  get diagnoseImagesList(): readonly DiagnoseImage[] {
+    return this.paging.full;
+  }
+
+  get diagnoseImagesList2(): readonly DiagnoseImage[] {
+    return this.paging.shown;
+  }
+
+  get count(): number {
+    return this.paging.count;
+  }
+
+  get count2(): number {
+    return this.paging.count2;
+  }
+
+  get count3(): number {
+    return this.paging.count3;
+  }
+
+  get noscroll(): boolean {
+    return this.paging.noscroll;
+  }
+
+  ngAfterViewInit(): void {
+    this.stopWatchingTab = watchTab(this.host.nativeElement, (tabShown) => {
+      if (!tabShown) {
+        this.shown = false;
+        return;
+      }
+      void this.nav.getActive().then((active) => {
+        if (active?.element === this.host.nativeElement) this.enter();
+      });
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  ionViewDidLeave(): void {
+    this.shown = false;
+  }
+
+  /** Every entry loads the list; after a diagnosis upload it also polls. */
+  private enter(): void {
+    // Built while its tab is hidden: the entry comes when the tab is shown.
+    if (this.shown || !isTabShown(this.host.nativeElement)) return;
+    this.shown = true;
+    this.interval = this.diagnoseService.interval;
+    this.getDiagnoseImagelist();
+    if (this.interval !== undefined && this.interval !== null) this.startPolling();
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatchingTab();
+    for (const timer of this.pollTimers) clearInterval(timer);
+    this.pollTimers.clear();
+  }
+
+  /** The back-end computes the result after the upload: look again twice, 10 s apart. */
+  private startPolling(): void {
+    let ticks = 0;
+    const timer = setInterval(() => {
+      ticks += 1;
+      this.getDiagnoseImagelist();
+      if (ticks >= POLL_TICKS) {
+        clearInterval(timer);
+        this.pollTimers.delete(timer);
+      }
+    }, POLL_MS);
+    this.pollTimers.add(timer);
+  }
+
+  getDiagnoseImagelist(): void {
+    this.imagesProvider.getDiagnoseImages<DiagnoseImage>().subscribe({
+      next: (answer) => {
+        const rows = Array.isArray(answer) ? answer : [];
+        if (rows.length < PAGE_ROWS) {
+          try {
+            this.bridge.webGlObject.heightcontorl();
+          } catch (failure) {
+            console.log(failure);
+          }
+        }
+        for (const row of rows) if (isCompletedStatus(row.status)) row.status = 'Completed';
+        this.paging = firstPage(rows);
+      },
+      // A failed load keeps the rows shown before.
+      error: (failure: unknown) => console.log(failure),
+    });
+  }
+
+  refreshPage(): void {
+    this.paging = { ...this.paging, shown: [] };
+    this.getDiagnoseImagelist();
+  }
+
+  async imageAnalysis(src: string, imageId: string, status: string): Promise<void> {
+    if (isCompletedStatus(status)) {
+      await this.nav.push(await loadPage('DiagnosalysisDetailPage'), { imgSrc: src, imgId: imageId });
+    } else {
+      await this.showToast('Please wait, Diagnosis is in progress', 3000);
+    }
+  }
+
+  async deleteImageDetail(row: DiagnoseImage): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Are you sure you want to delete this image ? ',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Yes',
+          handler: () => {
+            this.appService.deletediagnoseById(row.imageName).subscribe({
+              next: (answer) => {
+                void this.showToast(String(answer?.message ?? ''), 1000);
+                this.getDiagnoseImagelist();
+              },
+              error: (failure: unknown) => console.log(failure),
+            });
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async presentActionSheet(): Promise<void> {
+    await this.nav.push(await loadPage('DiagnosisUploadPage'));
+  }
+
+  /** Reveals the next ten rows after a second, on the list as it then is. */
+  doInfinite(event: InfiniteScrollEvent): void {
+    setTimeout(() => {
+      this.paging = revealStep(this.paging);
+      void event.target.complete();
+    }, REVEAL_DELAY_MS);
+  }
+
+  protected thumbnailOf(row: DiagnoseImage): string {
+    return row.src1 === null || row.src1 === undefined ? './assets/images/noimage.png' : row.src1;
+  }
+
+  private async showToast(message: string, duration: number): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+}

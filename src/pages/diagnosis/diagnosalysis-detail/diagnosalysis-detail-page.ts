@@ -1,0 +1,143 @@
+import { UpperCasePipe } from '@angular/common';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { loadPage } from '../../../app/page-registry';
+import { SYSTEM_BROWSER } from '../../../platform/system-browser/system-browser';
+import {
+  type ClassProbabilityRow,
+  type StoredBodyData,
+  classProbabilityRows,
+  probabilityText,
+} from '../../../services/diagnose-image';
+import { DisagreeService } from '../../../services/disagree-service';
+import { DrAssessment16 } from '../../../services/disease-lists';
+import type { StoredHistory } from '../../../services/history-model';
+import { ImagesProvider } from '../../../services/images-provider';
+import { matchingReferLinks, referLinks } from '../../../services/refer-links';
+import { watchTab } from '../tab-visibility';
+
+/** The back-end's result for one diagnosis: predicted class, every class's probability, links. */
+@Component({
+  selector: 'diagnosalysisdetail-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonGrid,
+    IonRow,
+    IonCol,
+    TranslatePipe,
+    UpperCasePipe,
+  ],
+  templateUrl: './diagnosalysis-detail-page.html',
+  styleUrl: './diagnosalysis-detail-page.scss',
+})
+export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly imagesProvider = inject(ImagesProvider);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  private readonly disagreeService = inject(DisagreeService);
+
+  @Input() imgSrc: string | undefined;
+  @Input() imgId: string | undefined;
+
+  prediction = '';
+  arrList: ClassProbabilityRow[] = [];
+  bodydata: StoredBodyData | null | undefined;
+  history: StoredHistory | null | undefined;
+  readonly referLinks = referLinks;
+  readonly drAssessments = DrAssessment16;
+  readonly drAssessmentOptions = DrAssessment16.pickerColumns();
+
+  protected readonly probabilityText = probabilityText;
+  private stopWatchingTab: () => void = () => {};
+
+  ngOnInit(): void {
+    this.disagreeService.disagree = '';
+    this.getDiagnoseDataByImageId();
+    // Leaving for another tab takes this screen off the Diagnose tab's stack.
+    this.stopWatchingTab = watchTab(this.host.nativeElement, (shown) => {
+      if (!shown) void this.leaveTab();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatchingTab();
+  }
+
+  getDiagnoseDataByImageId(): void {
+    if (!this.imgId) return;
+    this.imagesProvider.getDiagnoseImageDataById<unknown>(this.imgId).subscribe({
+      next: (answer) => {
+        this.history = undefined;
+        this.bodydata = undefined;
+        if (!Array.isArray(answer) || answer.length === 0) return;
+        this.prediction = typeof answer[1] === 'string' ? answer[1] : answer[1] == null ? '' : String(answer[1]);
+        this.bodydata = answer[2] as StoredBodyData | null | undefined;
+        this.history = answer[3] as StoredHistory | null | undefined;
+        this.arrList = classProbabilityRows(answer[0]);
+      },
+      // A failed request leaves the collage and the empty row.
+      error: (failure: unknown) => console.log(failure),
+    });
+  }
+
+  async threeD(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: await loadPage('BodyMapViewPage'),
+      componentProps: { bodydata: this.bodydata },
+    });
+    await modal.present();
+  }
+
+  async referToDrematologist(): Promise<void> {
+    await this.nav.push(await loadPage('ReferDoctorPage'));
+  }
+
+  /** Opens the reference article of every entry whose name matches the class. */
+  async referToLink(className: string): Promise<void> {
+    for (const entry of matchingReferLinks(className, this.referLinks)) {
+      // "Normal skin" has no article: its empty address opens nothing.
+      if (entry.link === '') continue;
+      await this.systemBrowser.open(entry.link);
+    }
+  }
+
+  async patienth(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: await loadPage('PatientsHistoryPage'),
+      componentProps: { history: this.history },
+    });
+    void modal.onDidDismiss();
+    await modal.present();
+  }
+
+  private async leaveTab(): Promise<void> {
+    const active = await this.nav.getActive();
+    if (active?.element === this.host.nativeElement) await this.nav.pop({ animated: false });
+  }
+}

@@ -1,0 +1,491 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { add, camera, close, images } from 'ionicons/icons';
+import { loadPage } from '../../../app/page-registry';
+import { CAMERA, FILE_PATH, PICTURE_FILES, PictureSourceType, type PictureSource } from '../../../platform/camera/camera';
+import { androidGalleryLocation, pickedFileLocation } from '../../../platform/camera/picked-file';
+import { CAMERA_PREVIEW } from '../../../platform/camera-preview/camera-preview';
+import { CROP_NOT_READY, requestCropResult } from '../../../platform/page-bridge/crop-result';
+import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
+import { AnalysisService } from '../../../services/analysis-service';
+import { DiagnoseService } from '../../../services/diagnose-service';
+import { DrAssessment16 } from '../../../services/disease-lists';
+import { HistoryModel } from '../../../services/history-model';
+import { ImageRetrieverService } from '../../../services/image-retriever-service';
+import { type ImageUploadDetails, ImagesProvider, type UploadBodyPart } from '../../../services/images-provider';
+import { StorageKey, readState } from '../../../services/sign-in-state';
+import { TabsHost } from '../../shell/tabs-navigation/tabs-host';
+import { createFileName, splitFileName, withoutFileScheme } from '../capture-names';
+import { dataToImg, fitPicture, imgToData, stretchToTile } from './collage-canvas';
+import { type CollageStyle, acceptsCrop, cropFrameFlag, tileCount, tileSize } from './collage-geometry';
+
+export const FRAMING_HINT =
+  'The affected disease area should occupy 50% of frame if possible. Please wait for camera to focus prior to clicking image';
+const UPLOAD_FAILED = 'There is an error in  upload image please try again';
+const MERGE_DELAY_MS = 1000;
+
+type SourceChoice = { source: 'library' | 'camera' };
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Where a diagnosis starts: collage style, pictures, crop, merge, history, body map, upload. */
+@Component({
+  selector: 'diagnosisUpload',
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonFabButton, IonIcon],
+  templateUrl: './diagnosis-upload-page.html',
+  styleUrl: './diagnosis-upload-page.scss',
+})
+export class DiagnosisUploadPage implements OnInit {
+  private readonly nav = inject(IonNav);
+  private readonly tabs = inject(TabsHost, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly imageRetriever = inject(ImageRetrieverService);
+  private readonly diagnoseService = inject(DiagnoseService);
+  private readonly analysisService = inject(AnalysisService);
+  private readonly imagesProvider = inject(ImagesProvider);
+  private readonly bridge = inject(PAGE_BRIDGE);
+  private readonly camera = inject(CAMERA);
+  private readonly filePath = inject(FILE_PATH);
+  private readonly pictureFiles = inject(PICTURE_FILES);
+  private readonly cameraPreview = inject(CAMERA_PREVIEW);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly modalCtrl = inject(ModalController);
+
+  @Input() diagnoseFlag: string | undefined;
+  @Input() analysisFlag: string | undefined;
+
+  selectedStyle1 = true;
+  selectedStyle2 = false;
+  selectedStyle3 = false;
+  ImagePath = false;
+  Forcrop: string | undefined;
+  carryfpr: string | undefined;
+  duplicateStyle1 = true;
+  lowerPattern = true;
+  currentImagePath: string | undefined;
+  croppedImage: string | null | undefined = null;
+  croppedImage1: string | undefined;
+  ImageImage1 = false;
+  enableContinue = false;
+  UploadedImage: string[] = [];
+  count = 0;
+  historyData: HistoryModel | undefined;
+  selectedHistory: HistoryModel | undefined;
+  three3D: UploadBodyPart | undefined;
+  temp3D: UploadBodyPart | undefined;
+  historydetail = new HistoryModel();
+  readonly drAssessments = DrAssessment16;
+  readonly drAssessmentOptions = DrAssessment16.pickerColumns();
+  dess: ImageUploadDetails = {};
+  lastImage: string | undefined;
+  splitName = '';
+  splitLastname = '';
+
+  /** The copy as the crop picture can load it. */
+  protected cropSource: string | undefined;
+  /** Set while a pick, a crop read, a merge or an upload runs: taps are not taken twice. */
+  protected busy = false;
+  protected uploading = false;
+  /**
+   * The id of a collage the back-end already holds while its thumbnail is
+   * still missing: "Submit" then only sends the thumbnail again.
+   */
+  protected storedImageId: string | undefined;
+  private thumbName: string | undefined;
+
+  constructor() {
+    addIcons({ add, images, camera, close });
+  }
+
+  ngOnInit(): void {
+    if (this.analysisFlag === 'true') {
+      void this.presentActionSheet();
+    } else {
+      this.callBridge((bridge) => bridge.onloadimageZoomjs());
+    }
+  }
+
+  /** The style the flags describe; fixed once the first picture is copied. */
+  get collageStyle(): CollageStyle {
+    if (this.selectedStyle2) return 2;
+    if (this.selectedStyle3) return 3;
+    if (this.ImagePath) return 4;
+    return 1;
+  }
+
+  protected get tiles(): number[] {
+    return Array.from({ length: tileCount(this.collageStyle) }, (_, i) => i);
+  }
+
+  styleSelectFun1(): void {
+    this.chooseStyle(1);
+  }
+
+  styleSelectFun2(): void {
+    this.chooseStyle(2);
+  }
+
+  styleSelectFun3(): void {
+    this.chooseStyle(3);
+  }
+
+  styleSelectFun4(): void {
+    this.chooseStyle(4);
+  }
+
+  private chooseStyle(style: CollageStyle): void {
+    if (!this.lowerPattern) return;
+    this.selectedStyle1 = style === 1;
+    this.selectedStyle2 = style === 2;
+    this.selectedStyle3 = style === 3;
+    this.ImagePath = style === 4;
+    this.Forcrop = style === 2 ? 'true' : style === 3 ? 'false' : undefined;
+  }
+
+  /** The source sheet: gallery, camera or cancel. */
+  async presentActionSheet(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.duplicateStyle1 = false;
+    this.croppedImage = null;
+    const sheet = await this.actionSheetCtrl.create({
+      header: 'Select Image Source',
+      buttons: [
+        { text: 'Load from Library', icon: 'images', data: { source: 'library' } satisfies SourceChoice },
+        { text: 'Use Camera', icon: 'camera', data: { source: 'camera' } satisfies SourceChoice },
+        { text: 'Cancel', icon: 'close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<SourceChoice>();
+    if (data?.source === 'library') {
+      await this.takePicture(PictureSourceType.PHOTOLIBRARY);
+    } else if (data?.source === 'camera') {
+      this.count += 1;
+      if (this.count === 1) await this.openCmaeraPreview();
+      else await this.takePicture(PictureSourceType.CAMERA);
+    } else {
+      await this.pickAbandoned();
+    }
+  }
+
+  async openCmaeraPreview(): Promise<void> {
+    try {
+      await this.cameraPreview.startCamera({
+        x: 0,
+        y: 0,
+        width: window.screen.width,
+        height: window.screen.height,
+        toBack: false,
+        previewDrag: true,
+        tapPhoto: true,
+      });
+    } catch (failure) {
+      console.log(failure);
+      // Without a preview the doctor is back at the tiles, not on a dead screen.
+      this.backToTiles();
+      return;
+    }
+    window.alert(FRAMING_HINT);
+    await this.takePicture(PictureSourceType.CAMERA);
+  }
+
+  async closeCameraPreview(): Promise<void> {
+    try {
+      await this.cameraPreview.stopCamera();
+    } catch (failure) {
+      console.log(failure);
+    }
+  }
+
+  async takePicture(sourceType: PictureSource): Promise<void> {
+    await this.closeCameraPreview();
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await loading.present();
+    try {
+      const picked = await this.camera.getPicture({
+        quality: 100,
+        sourceType,
+        saveToPhotoAlbum: false,
+        correctOrientation: true,
+        targetWidth: 1242,
+        targetHeight: 2688,
+      });
+      this.imageRetriever.imagePath = picked.path;
+      const location =
+        Capacitor.getPlatform() === 'android' && sourceType === PictureSourceType.PHOTOLIBRARY
+          ? androidGalleryLocation(picked.path, await this.filePath.resolveNativePath(picked.path))
+          : pickedFileLocation(picked.path);
+      const pieces = splitFileName(location.fileName);
+      this.splitName = pieces.splitName;
+      this.splitLastname = pieces.splitLastname;
+      this.imageRetriever.imageName = location.fileName;
+      void this.copyFileToLocalDir(location.folder, location.fileName, this.createFileName());
+    } catch {
+      // Cancelled or failed, including a gallery path that cannot be resolved.
+      await loading.dismiss();
+      await this.pickAbandoned();
+      return;
+    }
+    await loading.dismiss();
+  }
+
+  createFileName(): string {
+    return createFileName(this.splitLastname);
+  }
+
+  async copyFileToLocalDir(folder: string, fileName: string, newFileName: string): Promise<void> {
+    // The frame follows the chosen style alone, so a tall or wide frame never carries over.
+    this.carryfpr = cropFrameFlag(this.collageStyle);
+    let copied: string;
+    try {
+      copied = await this.pictureFiles.copyFile(folder, fileName, folder, newFileName);
+    } catch {
+      await this.pickAbandoned();
+      return;
+    }
+    this.imageRetriever.imageRetiver = copied;
+    this.lowerPattern = false;
+    this.lastImage = this.splitName + '_' + this.createFileName();
+    this.thumbName = this.splitName + '_' + newFileName;
+    this.analysisService.lastName = this.thumbName;
+    this.currentImagePath = withoutFileScheme(copied);
+    this.cropSource = this.pictureFiles.loadableAddress(this.currentImagePath);
+    this.busy = false;
+    const frame = this.carryfpr;
+    this.callBridge((bridge) => bridge.EditedOnimageZoomjs(frame));
+  }
+
+  /**
+   * "Proceed": reads this crop's result from the widget, stretches it to the
+   * style's tile size and collects it.
+   */
+  async save(mode: string): Promise<void> {
+    if (this.busy || mode !== 'true') return;
+    const picture = this.host.nativeElement.querySelector('#upload-demo');
+    let pending: Promise<string>;
+    try {
+      if (!picture || !this.bridge.cropWidget?.element?.contains(picture)) throw new Error(CROP_NOT_READY);
+      pending = requestCropResult(this.bridge, { picture });
+    } catch (failure) {
+      await this.showToast(messageOf(failure, CROP_NOT_READY), 3000);
+      return;
+    }
+    this.busy = true;
+    this.duplicateStyle1 = true;
+    this.enableContinue = false;
+    this.currentImagePath = '';
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await loading.present();
+    try {
+      this.croppedImage = await pending;
+      this.collect(await stretchToTile(this.croppedImage, tileSize(this.collageStyle)));
+    } catch (failure) {
+      await this.showToast(messageOf(failure, CROP_NOT_READY), 3000);
+    } finally {
+      // Whatever became of this crop, the crops already held can still be merged.
+      this.enableContinue = this.UploadedImage.length > 0;
+      this.busy = false;
+      await loading.dismiss();
+    }
+  }
+
+  private collect(sized: string): void {
+    if (acceptsCrop(this.collageStyle, this.UploadedImage.length)) {
+      this.UploadedImage = [...this.UploadedImage, sized];
+    }
+  }
+
+  /** "Continue": merges the held crops into the 400 × 400 collage. */
+  async NewMerge(): Promise<void> {
+    if (this.busy || this.UploadedImage.length === 0) return;
+    this.busy = true;
+    this.duplicateStyle1 = false;
+    this.enableContinue = false;
+    const crops = this.UploadedImage.slice(0, 4);
+    try {
+      const [collage] = await Promise.all([
+        imgToData(this.collageStyle, crops).then((pixels) => this.dataToImg(pixels)),
+        delay(MERGE_DELAY_MS),
+      ]);
+      this.croppedImage = collage;
+      this.croppedImage1 = collage;
+      this.currentImagePath = 'true';
+      this.ImagePath = false;
+      this.ImageImage1 = true;
+      this.UploadedImage = [];
+    } catch (failure) {
+      console.log(failure);
+      this.backToTiles();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  imgToData(...crops: (string | undefined)[]): Promise<ImageData> {
+    return imgToData(this.collageStyle, crops);
+  }
+
+  dataToImg(pixels: ImageData): string {
+    return dataToImg(pixels);
+  }
+
+  async historyModal(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: await loadPage('HistoryPage'),
+      componentProps: this.selectedHistory ? { selectedData: this.selectedHistory } : {},
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<HistoryModel>();
+    this.historyData = data ?? undefined;
+    this.selectedHistory = data ?? undefined;
+  }
+
+  async threeD(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: await loadPage('BodyMapSelectPage'),
+      componentProps: { body: this.temp3D },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<UploadBodyPart>();
+    this.three3D = data ?? undefined;
+    this.temp3D = data ?? undefined;
+  }
+
+  /** "Submit": the collage with its record, then its thumbnail. */
+  async getImage(code?: number | string): Promise<void> {
+    if (this.uploading || !this.croppedImage1) return;
+    this.uploading = true;
+    const assessment = this.drAssessments.nameOf(code);
+    this.dess.history = this.historyData ?? this.historydetail;
+    this.dess.bodypart = this.three3D ?? [];
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await loading.present();
+    this.dess.doctor_id = readState(StorageKey.DoctorId) ?? undefined;
+    this.dess.patient_id = this.imageRetriever.getPatientid;
+    this.dess.drAssessment = assessment;
+    const collage = this.croppedImage1;
+    try {
+      if (this.storedImageId === undefined) {
+        const result = await this.imagesProvider.uploadDiagnoseImage1(this.lastImage ?? '', collage, this.dess);
+        this.diagnoseService.thumImageNameCrop = collage;
+        this.diagnoseService.thumbImage_id = result.response;
+        this.diagnoseService.interval = 'start';
+        this.storedImageId = result.response;
+      }
+      const thumbnail = await this.generateFromImage(collage, 200, 200, 0.5);
+      await this.imagesProvider.uploadDiagnoseImagebyId(this.thumbName ?? '', thumbnail, this.storedImageId);
+      this.storedImageId = undefined;
+    } catch (failure) {
+      console.log(failure);
+      await loading.dismiss();
+      this.uploading = false;
+      await this.presentToast1();
+      return;
+    }
+    this.uploading = false;
+    if (this.diagnoseFlag === 'true') {
+      this.selectDiagnoseTab();
+      this.diagnoseFlag = '';
+      void this.presentToast();
+      await loading.dismiss();
+    } else {
+      void this.presentToast();
+      await loading.dismiss();
+      await this.nav.pop();
+    }
+  }
+
+  /** Fits a picture into a box as JPEG; the completion, when given, gets the result too. */
+  async generateFromImage(
+    src: string,
+    maxWidth = 700,
+    maxHeight = 700,
+    quality = 1,
+    completion?: (dataUrl: string) => void,
+  ): Promise<string> {
+    const fitted = await fitPicture(src, maxWidth, maxHeight, quality);
+    completion?.(fitted);
+    return fitted;
+  }
+
+  generateFromImage1(
+    src: string,
+    maxWidth = 1536,
+    maxHeight = 1536,
+    quality = 100,
+    completion?: (dataUrl: string) => void,
+  ): Promise<string> {
+    return this.generateFromImage(src, maxWidth, maxHeight, quality, completion);
+  }
+
+  presentToast(): Promise<void> {
+    return this.showToast('Image uploaded successfully', 3000);
+  }
+
+  presentToast1(): Promise<void> {
+    return this.showToast(UPLOAD_FAILED, 3000);
+  }
+
+  private async showToast(message: string, duration: number): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+
+  private selectDiagnoseTab(): void {
+    if (this.tabs) {
+      this.tabs.select('diagnose');
+      return;
+    }
+    const tabs = this.host.nativeElement.closest('ion-tabs') as HTMLIonTabsElement | null;
+    void tabs?.select('diagnose');
+  }
+
+  /**
+   * A cancelled or failed pick or copy. With crops collected the doctor goes
+   * back to them; with none the screen closes.
+   */
+  private async pickAbandoned(): Promise<void> {
+    if (this.UploadedImage.length > 0) {
+      this.backToTiles();
+      return;
+    }
+    this.busy = false;
+    await this.nav.pop();
+  }
+
+  private backToTiles(): void {
+    this.busy = false;
+    this.currentImagePath = '';
+    this.duplicateStyle1 = true;
+    this.enableContinue = this.UploadedImage.length > 0;
+  }
+
+  private callBridge(action: (bridge: typeof this.bridge.webGlObject) => void): void {
+    try {
+      action(this.bridge.webGlObject);
+    } catch (failure) {
+      console.log(failure);
+    }
+  }
+}
+
+function messageOf(failure: unknown, fallback: string): string {
+  return failure instanceof Error && failure.message ? failure.message : fallback;
+}

@@ -1,0 +1,14 @@
+import { Component } from '@angular/core';
+import { BackHeader } from '../../../components/back-header/back-header';
+import { IonContent } from '@ionic/angular/ion-content';
+
+// Opened as a modal: its back arrow closes it and returns no data.
+@Component({
+  selector: 'play-video',
+  imports: [BackHeader, IonContent],
+  template: `
+    <back-header title="Help Video"></back-header>
+    <ion-content class="ion-padding"></ion-content>
+  `,
+})
+export class PlayVideoPage {}

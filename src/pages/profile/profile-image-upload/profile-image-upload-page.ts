@@ -1,0 +1,119 @@
+import { Component, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+import { loadPage } from '../../../app/page-registry';
+import { PICTURE_FILES } from '../../../platform/camera/camera';
+import { CropResultError, requestCropResult } from '../../../platform/page-bridge/crop-result';
+import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
+import { DoctorsProfileService } from '../../../services/doctors-profile-service';
+import { ImagesProvider } from '../../../services/images-provider';
+import { LoginService } from '../../../services/login-service';
+
+export const UPLOADED = 'Image uploaded successfully';
+export const CROP_FAILED = 'The picture could not be cropped.';
+
+@Component({
+  selector: 'profileImageUpload',
+  templateUrl: './profile-image-upload-page.html',
+  styleUrl: './profile-image-upload-page.scss',
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard],
+})
+export class ProfileImageUploadPage {
+  private readonly nav = inject(IonNav);
+  private readonly translate = inject(TranslateService);
+  private readonly doctorsProfile = inject(DoctorsProfileService);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly imagesProvider = inject(ImagesProvider);
+  private readonly loginService = inject(LoginService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly pageBridge = inject(PAGE_BRIDGE);
+  private readonly file = inject(PICTURE_FILES);
+
+  @ViewChild('uploadDemo') private uploadDemo?: ElementRef<HTMLImageElement>;
+
+  croppedImage: string | undefined;
+  /** The picture the profile form left in the holder, as the page can load it. */
+  protected readonly pictureAddress: string;
+  // One crop request and one upload at a time: a second tap waits for the first.
+  private cropping = false;
+  private uploading = false;
+
+  constructor() {
+    addIcons({ checkmark });
+    this.pictureAddress = this.file.loadableAddress(this.doctorsProfile.imageRetiver ?? '');
+    try {
+      this.pageBridge.webGlObject.onloadimageZoomjsProfile();
+    } catch {
+      // Without the bridge script no crop area comes; the check-mark then says so.
+    }
+  }
+
+  /** Takes this crop's result, however long the widget needs for it. */
+  async save(mode: string): Promise<void> {
+    if (mode !== 'true' || this.cropping) return;
+    this.cropping = true;
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await loading.present();
+    try {
+      this.croppedImage = await requestCropResult(this.pageBridge, { picture: this.uploadDemo?.nativeElement });
+    } catch (failure) {
+      await this.presentToast(failure instanceof CropResultError ? failure.message : CROP_FAILED);
+    } finally {
+      this.cropping = false;
+      await loading.dismiss();
+    }
+  }
+
+  async getImage(): Promise<void> {
+    const picture = this.croppedImage;
+    if (!picture || this.uploading) return;
+    this.uploading = true;
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await loading.present();
+    try {
+      const result = await this.imagesProvider.profileImageUpload(this.doctorsProfile.imageName ?? '', picture, {});
+      await this.nav.setRoot(await loadPage('ProfilePage'), { interval: 'start', ImageId: result.response, cropImage: picture });
+      await loading.dismiss();
+      await this.presentToast(UPLOADED);
+    } catch {
+      await loading.dismiss();
+    } finally {
+      this.uploading = false;
+    }
+  }
+
+  async presentToast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+
+  backImage(): void {
+    this.croppedImage = undefined;
+  }
+
+  annotate(): void {
+    this.pageBridge.webGlObject.activateAnnotation();
+  }
+
+  async alertmessages(): Promise<void> {
+    const alert = await this.alertCtrl.create({ header: 'Please select affected area', buttons: ['Ok'] });
+    await alert.present();
+  }
+}

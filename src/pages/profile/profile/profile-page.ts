@@ -1,0 +1,131 @@
+import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { LowerCasePipe } from '@angular/common';
+import { FormBuilder } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, create } from 'ionicons/icons';
+import { PageName, loadPage } from '../../../app/page-registry';
+import { PreloadImage } from '../../../components/preload-image/preload-image';
+import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
+import { AppService } from '../../../services/app-service';
+import { DoctorRecord } from '../../../services/doctor-record';
+import { Gender, ProfileSpeciality } from '../../../services/profile-choices';
+import { ProfileService } from '../../../services/profile-service';
+import { ProfileModel, SharedPost, phoneText, pictureOf } from './profile-model';
+
+export const DEFAULT_PICTURE = './assets/images/dr.png';
+
+@Component({
+  selector: 'profile-page',
+  templateUrl: './profile-page.html',
+  styleUrl: './profile-page.scss',
+  encapsulation: ViewEncapsulation.None,
+  imports: [TranslatePipe, LowerCasePipe, PreloadImage, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
+})
+export class ProfilePage implements OnInit {
+  private readonly menu = inject(MenuController);
+  private readonly profileService = inject(ProfileService);
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly appService = inject(AppService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly nav = inject(IonNav);
+  private readonly pageBridge = inject(PAGE_BRIDGE);
+
+  profile = new ProfileModel();
+  src = '';
+  specialityView: string | null | undefined;
+  genderView: string | null | undefined;
+  /** The phone as stored: reading it as a number would drop a leading 0 or "+". */
+  phone1 = '';
+  readonly main_page: PageName = 'TabsNavigationPage';
+
+  // Built for a speciality picker that this screen does not show.
+  readonly specialityColumns = ProfileSpeciality.pickerColumns();
+  readonly genders = Gender.names;
+
+  protected readonly defaultPicture = DEFAULT_PICTURE;
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, create });
+  }
+
+  ngOnInit(): void {
+    this.getDoctorProfile();
+  }
+
+  protected get user(): DoctorRecord {
+    return this.profile.user;
+  }
+
+  protected filled(value: unknown): value is string {
+    return typeof value === 'string' && value !== '';
+  }
+
+  getDoctorProfile(): void {
+    this.src = '';
+    this.appService.getDoctorProfile().subscribe({
+      next: (record) => {
+        this.profile.user = record;
+        this.profile.following = record.following;
+        this.profile.followers = record.followers;
+        this.profile.posts = record.posts;
+        this.specialityView = record.speciality;
+        this.phone1 = phoneText(record.phone);
+        this.genderView = record.gender;
+        this.src = pictureOf(record);
+      },
+      error: () => undefined,
+    });
+  }
+
+  async backButtonClick(): Promise<void> {
+    await this.nav.setRoot(await loadPage(this.main_page));
+  }
+
+  async goToSettings(): Promise<void> {
+    if (await this.menu.isOpen()) await this.menu.close();
+    await this.nav.push(await loadPage('ProfileSettingsPage'), { src: this.src });
+  }
+
+  async goToFollowersList(): Promise<void> {
+    await this.openFollowers(this.profile.followers);
+  }
+
+  async goToFollowingList(): Promise<void> {
+    await this.openFollowers(this.profile.following);
+  }
+
+  async goToChangePassword(): Promise<void> {
+    await this.menu.close();
+    await this.nav.push(await loadPage('ChangePasswordPage'));
+  }
+
+  /** Hands the post to the system's share sheet where the browser offers one. */
+  async sharePost(post: SharedPost): Promise<void> {
+    if (typeof navigator.share !== 'function') return;
+    await navigator.share({ text: post.description, title: post.title, url: post.image }).catch(() => undefined);
+  }
+
+  onselect2(): void {
+    this.pageBridge.webGlObject.select4();
+  }
+
+  private async openFollowers(list: unknown): Promise<void> {
+    await this.menu.close();
+    // The followers list goes on the root navigation, not on this page's stack.
+    const rootNav = document.querySelector<HTMLIonNavElement>('ion-app ion-nav');
+    await rootNav?.push(await loadPage('FollowersPage'), { list });
+  }
+}
