@@ -2,7 +2,8 @@ import type { Context } from './context';
 import { hashPassword } from './password';
 import type { DoctorRecord } from './store';
 
-export const DEMO_PASSWORD = 'Kelvora-demo-1';
+// The demo accounts' password is a setting; the default is printed at start for the tester.
+export const DEMO_PASSWORD = process.env.KELVORA_DEMO_PASSWORD || 'Kelvora-demo-1';
 
 type SeedRecord = Omit<DoctorRecord, '_id'>;
 

@@ -1,8 +1,9 @@
 // The "Diagnose" tab list with 1,000 rows, in Chromium on the production build:
 // the doctor scrolls to the end again and again until every row is revealed
-// (ten a step), then scrolls the whole list up and down. Reports the longest
-// main-thread task and the tasks over 50 ms, at CPU slow-down x1 and x4. The
-// list answer is made here; sign-in and the app come from the stand-in.
+// (ten a step, one second each), then scrolls the whole list up and down.
+// Reports the longest main-thread task and the tasks over 50 ms, at CPU
+// slow-down x1 and x4. The list answer is made here; sign-in and the app come
+// from the stand-in. Set APP_DIR to reuse a production build.
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -86,7 +87,6 @@ async function measure(browser, base, doctor, rate) {
     { token: 'bearer ' + doctor.token, DoctorId: doctor._id, DoctorIsApproved: 'true', onCheckSpeciality: 'false', Isversion: '0.2.7' },
   );
   await page.addInitScript(OBSERVE);
-  await page.clock.install();
   await page.goto(base);
   await page.locator('home-page').waitFor();
   await page.locator('ion-tab-button[tab="diagnose"]').click();
@@ -99,16 +99,16 @@ async function measure(browser, base, doctor, rate) {
   await page.evaluate(() => (window.__longTasks = []));
   await page.mouse.move(195, 420);
 
-  // Reveal: scroll to the end, let the one-second step run, until every row shows.
+  // Reveal: scroll to the end and wait out the one-second step, until every row
+  // shows. Real time: a faked clock would add its own cost to every timer.
   let steps = 0;
   while ((await rows.count()) < ROWS && steps < ROWS / 10 + 20) {
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(60);
-    await page.clock.runFor(1000);
-    await page.waitForTimeout(40);
+    await page.waitForTimeout(1150);
     steps += 1;
   }
   const revealed = await rows.count();
+  const revealTasks = await page.evaluate(() => window.__longTasks.splice(0));
   // Then through the whole list, up and down.
   for (const direction of [-1, 1]) {
     for (let i = 0; i < 60; i++) {
@@ -117,9 +117,10 @@ async function measure(browser, base, doctor, rate) {
     }
   }
   await page.waitForTimeout(300);
-  const tasks = await page.evaluate(() => window.__longTasks);
+  const scrollTasks = await page.evaluate(() => window.__longTasks);
   await context.close();
-  return { revealed, steps, longest: tasks.length ? Math.max(...tasks) : 0, over: tasks.filter((t) => t > TARGET_MS).length };
+  const summary = (tasks) => ({ longest: tasks.length ? Math.max(...tasks) : 0, over: tasks.filter((t) => t > TARGET_MS).length });
+  return { revealed, steps, reveal: summary(revealTasks), scroll: summary(scrollTasks) };
 }
 
 async function main() {
@@ -147,10 +148,12 @@ async function main() {
       for (const rate of RATES) {
         const r = await measure(browser, base, doctor, rate);
         if (r.revealed !== ROWS) throw new Error(`only ${r.revealed} of ${ROWS} rows were revealed`);
-        const verdict = rate === 1 ? ` (target: none over ${TARGET_MS} ms) ${r.over === 0 ? 'ok' : 'OVER TARGET'}` : '';
+        const over = r.reveal.over + r.scroll.over;
+        const verdict = rate === 1 ? ` (target: none over ${TARGET_MS} ms) ${over === 0 ? 'ok' : 'OVER TARGET'}` : '';
         console.log(
-          `CPU x${rate}: Diagnose list, ${ROWS} rows revealed in ${r.steps} steps and scrolled: ` +
-            `longest task ${Math.round(r.longest)} ms, ${r.over} over ${TARGET_MS} ms${verdict}`,
+          `CPU x${rate}: Diagnose list of ${ROWS} rows: revealing by scrolling (${r.steps} steps) longest task ` +
+            `${Math.round(r.reveal.longest)} ms, ${r.reveal.over} over ${TARGET_MS} ms; scrolling all rows longest task ` +
+            `${Math.round(r.scroll.longest)} ms, ${r.scroll.over} over ${TARGET_MS} ms${verdict}`,
         );
       }
     } finally {

@@ -72,10 +72,10 @@ async function waitForServer(url, ms) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// Collects the largest contentful paint, the layout shifts of the page's life,
-// and when the sign-in page itself first shows (the splash paints before it).
+// Collects the largest contentful paint (and which element it was), the layout
+// shifts of the page's life, and when the sign-in page itself first shows.
 const OBSERVE = `
-  window.__bench = { lcp: 0, cls: 0, firstPage: 0 };
+  window.__bench = { lcp: 0, lcpElement: 'none', lcpOnSignIn: false, cls: 0, firstPage: 0 };
   new MutationObserver((_, observer) => {
     const page = document.querySelector('login-page.ion-page:not(.ion-page-invisible)');
     if (!page || window.__bench.firstPage) return;
@@ -83,7 +83,14 @@ const OBSERVE = `
     requestAnimationFrame(() => (window.__bench.firstPage = performance.now()));
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__bench.lcp = e.startTime;
+    for (const e of list.getEntries()) {
+      const el = e.element;
+      window.__bench.lcp = e.startTime;
+      window.__bench.lcpOnSignIn = !!el?.closest('login-page');
+      window.__bench.lcpElement = el
+        ? el.localName + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\\s+/).join('.') : '') + (e.url ? ' ' + e.url.replace(location.origin, '') : '')
+        : 'element not exposed (' + (e.url || 'text') + ')';
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) window.__bench.cls += e.value;
@@ -138,6 +145,9 @@ async function main() {
             lcp: median(runs.map((r) => r.lcp)),
             cls: median(runs.map((r) => r.cls)),
             firstPage: median(runs.map((r) => r.firstPage)),
+            // An LCP that is not the sign-in page's own content is no first-screen figure.
+            lcpOnSignIn: runs.every((r) => r.lcpOnSignIn),
+            lcpElements: [...new Set(runs.map((r) => r.lcpElement))],
           });
         }
       } finally {
@@ -145,15 +155,19 @@ async function main() {
       }
 
       const mark = (ok) => (ok ? 'ok' : 'OVER TARGET');
+      let honest = true;
       console.log(`initial JS: ${scripts.length} files, ${gzipKb.toFixed(1)} kB gzip (target <= ${TARGET.gzipKb} kB) ${mark(gzipKb <= TARGET.gzipKb)}`);
-      for (const { rate, lcp, cls, firstPage } of rows) {
+      for (const { rate, lcp, cls, firstPage, lcpOnSignIn, lcpElements } of rows) {
         const lcpOk = rate !== 4 || lcp <= TARGET.lcpMs;
+        honest &&= lcpOnSignIn;
         console.log(
           `CPU x${rate}: LCP ${Math.round(lcp)} ms${rate === 4 ? ` (target <= ${TARGET.lcpMs} ms) ${mark(lcpOk)}` : ''}, ` +
             `CLS ${cls.toFixed(3)} (target <= ${TARGET.cls}) ${mark(cls <= TARGET.cls)}, ` +
             `sign-in page shown ${Math.round(firstPage)} ms  [median of ${RUNS}]`,
         );
+        console.log(`  LCP element: ${lcpElements.join(' | ')}${lcpOnSignIn ? '' : '  NOT THE SIGN-IN PAGE'}`);
       }
+      if (!honest) process.exitCode = 1;
     } finally {
       try {
         process.kill(-server.pid, 'SIGTERM');

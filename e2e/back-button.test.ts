@@ -16,14 +16,27 @@ async function signedInHome(page: Page, request: Parameters<typeof createDoctor>
   await waitForHome(page);
 }
 
+/** Uncaught errors and console errors of the page, as they happen. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
 test.describe('hardware back button', () => {
   test('on the sign-in page at start it does nothing', async ({ page }) => {
+    const errors = pageErrors(page);
     await page.goto('/');
     await expect(page.locator('login-page')).toBeVisible();
     await pressBack(page);
     await pressBack(page);
     await expect(topRootPage(page)).toHaveJSProperty('tagName', 'LOGIN-PAGE');
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    // Nothing to pop is not a failure: the root page simply stays.
+    expect(errors.filter((text) => !text.includes('401'))).toEqual([]);
   });
 
   test('before home, it pops the page pushed on the sign-in page', async ({ page }) => {
@@ -67,6 +80,7 @@ test.describe('hardware back button', () => {
   });
 
   test('a pushed page that sets the modal flag: first press pops, next clears the flag, then the exit question', async ({ page, request }) => {
+    const errors = pageErrors(page);
     await signedInHome(page, request);
     await page.getByText('Diseases List', { exact: true }).click();
     await expect(page.locator('help-video')).toBeVisible();
@@ -78,6 +92,7 @@ test.describe('hardware back button', () => {
     await waitForHome(page);
     await pressBack(page);
     await expect(exitConfirm(page)).toHaveCount(1);
+    expect(errors).toEqual([]);
   });
 
   test('home tab root: the exit question; Cancel stays, Yes ends the app', async ({ page, request }) => {

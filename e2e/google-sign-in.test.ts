@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { settledScreenshot } from './settled-screenshot';
 
 interface TestDoctor {
   _id: string;
@@ -15,9 +16,14 @@ async function createDoctor(request: APIRequestContext, fields: Record<string, u
 
 const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kelvora.test`;
 
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+const shot = settledScreenshot;
+
+/** The navigation parameters of the page on top of the root navigation. */
+function activeParams(page: Page) {
+  return page.evaluate(async () => {
+    const nav = document.querySelector('ion-app ion-nav') as unknown as { getActive(): Promise<{ params?: unknown } | undefined> };
+    return (await nav.getActive())?.params;
+  });
 }
 
 function stored(page: Page) {
@@ -103,6 +109,7 @@ test.describe('Google sign-in', () => {
     const state = await stored(page);
     expect(state['onCheckSpeciality']).toBe('true');
     expect(state['DoctorId']).toBe(doctor._id);
+    expect(await activeParams(page)).toEqual({ FromLogin: true });
     // Pushed, not set as root: the Google screen stays beneath the form.
     await expect(page.locator('google-login-page')).toHaveCount(1);
   });
@@ -241,6 +248,8 @@ test.describe('Google sign-in', () => {
     await page.locator('google-account-chooser').getByRole('button', { name: 'Cancel' }).click();
     await first.locator('ion-back-button').click();
     await expect(page.locator('google-login-page')).toHaveCount(0);
+    // A phone ships its pictures inside the app: offline, the placeholder still comes.
+    await page.route('**/assets/images/dummy.png', (route) => route.fulfill({ path: 'src/assets/images/dummy.png' }));
     await context.setOffline(true);
     await page.waitForTimeout(300);
     // The disconnect watcher may raise its own alert first; close it.
@@ -256,6 +265,8 @@ test.describe('Google sign-in', () => {
     await expect(page.locator('google-account-chooser')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Okay' }).click();
     await isDisabled(continueButton(page.locator('google-login-page')));
+    await expect(page.locator('google-login-page img.google-picture')).toHaveJSProperty('complete', true);
+    expect(await page.locator('google-login-page img.google-picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await shot(page, 'google-offline');
   });
 });

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { settledScreenshot } from './settled-screenshot';
 import { pushUnreachedPage } from './push-unreached-page';
 
 interface TestDoctor {
@@ -16,10 +17,7 @@ async function createDoctor(request: APIRequestContext): Promise<TestDoctor> {
   return answer.json();
 }
 
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
+const shot = settledScreenshot;
 
 function stored(page: Page) {
   return page.evaluate(() => ({ ...localStorage }) as Record<string, string>);

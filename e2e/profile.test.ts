@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
+import { settledScreenshot } from './settled-screenshot';
 
 interface Doctor {
   _id: string;
@@ -106,7 +107,7 @@ test.describe('doctor profile', () => {
     await choose(page, form, 'Medical Council*', 'Karnataka Medical Council');
     await choose(page, form, 'Gender', 'Female');
     await typeInto(form, 'Phone No.', '0987654321');
-    await page.screenshot({ path: 'e2e/screenshots/profile-form.png' });
+    await settledScreenshot(page, 'profile-form');
 
     const saved = page.waitForRequest((r) => r.url().endsWith('/api/doctor/editDrProfile') && r.method() === 'PUT');
     await form.locator('ion-button.save-button').click();
@@ -122,8 +123,7 @@ test.describe('doctor profile', () => {
     });
     const notice = page.locator('ion-alert');
     await expect(notice).toContainText(CREDENTIAL_NOTICE);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'e2e/screenshots/profile-credential-notice.png' });
+    await settledScreenshot(page, 'profile-credential-notice');
     await notice.getByRole('button', { name: 'Ok' }).click();
     await expect(form).toBeVisible();
     expect(await stored(page)).toMatchObject({ DoctorIsApproved: 'false', onCheckSpeciality: 'false' });
@@ -201,8 +201,7 @@ test.describe('doctor profile', () => {
     await expect(profile.locator('ion-item').filter({ hasText: 'Phone No:' })).toContainText('0311112222');
     await expect(profile.locator('ion-item').filter({ hasText: 'Designation:' })).toContainText('Consultant dermatologist');
     await expect(profile.locator('ion-item').filter({ hasText: 'Email:' })).toContainText(doctor.email.toLowerCase());
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'e2e/screenshots/profile-page.png' });
+    await settledScreenshot(page, 'profile-page');
   });
 
   test('a doctor crops a circular profile picture, uploads it and sees it on the profile page', async ({ page, request }) => {
@@ -226,8 +225,7 @@ test.describe('doctor profile', () => {
     await expect(crop.locator('.cr-viewport.cr-vp-circle')).toBeVisible();
     await expect(crop.locator('.cr-boundary')).toHaveCSS('height', '300px');
     await expect(crop.locator('#upload-demo')).toBeHidden();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'e2e/screenshots/profile-crop-area.png' });
+    await settledScreenshot(page, 'profile-crop-area');
 
     await crop.locator('ion-button.crop-button').click();
     const cropped = crop.locator('.cropped-picture');
@@ -235,7 +233,7 @@ test.describe('doctor profile', () => {
     expect(await cropped.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     await expect(crop.locator('.cr-boundary')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.screenshot({ path: 'e2e/screenshots/profile-circular-crop.png' });
+    await settledScreenshot(page, 'profile-circular-crop');
 
     await crop.locator('ion-button.upload-button').click();
     expect(await toastMessage(page)).toBe('Image uploaded successfully');
@@ -250,7 +248,6 @@ test.describe('doctor profile', () => {
       ['imageName', expect.stringMatching(/^\d{13}\.jpg$/)],
       ['doctor_id', doctor._id],
     ]);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e/screenshots/profile-page-picture.png' });
+    await settledScreenshot(page, 'profile-page-picture');
   });
 });

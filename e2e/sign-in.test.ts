@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { settledScreenshot } from './settled-screenshot';
 import { pushUnreachedPage } from './push-unreached-page';
 
 interface TestDoctor {
@@ -41,10 +42,14 @@ function stored(page: Page) {
   return page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
 }
 
-/** A screenshot once every animation (page transitions, overlays) has finished. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+const shot = settledScreenshot;
+
+/** The navigation parameters of the page on top of the root navigation. */
+function activeParams(page: Page) {
+  return page.evaluate(async () => {
+    const nav = document.querySelector('ion-app ion-nav') as unknown as { getActive(): Promise<{ params?: unknown } | undefined> };
+    return (await nav.getActive())?.params;
+  });
 }
 
 const alertOf = (page: Page) => page.locator('ion-alert');
@@ -104,6 +109,7 @@ test.describe('e-mail sign-in', () => {
       await expect(page.locator('settings-page')).toBeVisible();
       // Opened with FromLogin, the form bears its first-sign-in title.
       await expect(page.locator('settings-page ion-title').first()).toHaveText('Doctor Profile');
+      expect(await activeParams(page)).toEqual({ FromLogin: true });
       await expect(alertOf(page).locator('.alert-title')).toHaveText('!');
       await expect(alertOf(page).locator('.alert-sub-title')).toHaveText('Please fill the needed details to proceed further');
       await expect(alertOf(page).getByRole('button', { name: 'Okay' })).toBeVisible();

@@ -1,12 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { settledScreenshot } from './settled-screenshot';
 
 const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kelvora.test`;
 
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
+const shot = settledScreenshot;
 
 async function createDoctor(request: APIRequestContext): Promise<{ email: string }> {
   const answer = await request.post('/test-control/doctors', { data: { speciality: 'MBBS', location: 'Spain' } });

@@ -116,3 +116,18 @@ test('losing the connection shows "Connection Failed !" once per loss', async ({
     await expect(alert).toHaveCount(0);
   }
 });
+
+test('starting without a network shows "Connection Failed !" at once and keeps the sign-in page', async ({ page, request }) => {
+  const doctor = await createDoctor(request, SPAIN_COMPLETE);
+  // The app itself is already on the phone; only the network is gone.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  await page.route('**/api/doctor', (route) => route.abort('internetdisconnected'));
+  await startSignedIn(page, doctor);
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Connection Failed !');
+  await expect(alert).toHaveCount(1);
+  await expect(topRootPage(page)).toHaveJSProperty('tagName', 'LOGIN-PAGE');
+  const stored = await storage(page);
+  expect(stored.token).toBeUndefined();
+  expect(stored.DoctorId).toBeUndefined();
+});

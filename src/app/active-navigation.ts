@@ -4,8 +4,9 @@ export interface Navigation {
   pop(): Promise<unknown>;
 }
 
+/** Popping a navigation that holds only its root page keeps that page (Ionic would throw instead). */
 export function navOf(el: HTMLIonNavElement): Navigation {
-  return { canGoBack: () => el.canGoBack(), pop: () => el.pop() };
+  return { canGoBack: () => el.canGoBack(), pop: async () => ((await el.canGoBack()) ? el.pop() : false) };
 }
 
 /** A modal holds only its own page: popping it closes it. */

@@ -9,8 +9,8 @@
 
   var doc = global.document;
 
-  var CROP_STYLE = 'assets/vendor/croppie/croppie.css';
-  var CROP_SCRIPT = 'assets/vendor/croppie/croppie.min.js';
+  var CROP_STYLE = 'assets/js/croppie.css';
+  var CROP_SCRIPT = 'assets/js/croppie.min.js';
 
   // Removal matches by containment, so these names are also the removal keys:
   // "male2x.min" is not contained in "male2x2.min", which keeps the display script.

@@ -4,16 +4,12 @@ export interface SplashScreen {
   hide(): void;
 }
 
-/** In a browser the splash is the start page's own `#app-splash` block. */
+/** A browser shows no splash screen: the first page is the first thing painted. */
 export class BrowserSplashScreen implements SplashScreen {
-  constructor(private readonly doc: Document) {}
-
-  hide(): void {
-    this.doc.getElementById('app-splash')?.remove();
-  }
+  hide(): void {}
 }
 
 export const SPLASH_SCREEN = new InjectionToken<SplashScreen>('splash-screen', {
   providedIn: 'root',
-  factory: () => new BrowserSplashScreen(document),
+  factory: () => new BrowserSplashScreen(),
 });

@@ -216,7 +216,7 @@ export class GoogleLoginPage {
       writeState(StorageKey.onCheckSpeciality, route.onCheckSpeciality);
       this.onloadGetId();
       const { ProfileSettingsPage } = await import('../../profile/profile-settings/profile-settings-page');
-      await this.nav.push(ProfileSettingsPage, { FromLogin: 'true' });
+      await this.nav.push(ProfileSettingsPage, { FromLogin: true });
       const alert = await this.alertCtrl.create(FILL_DETAILS);
       await alert.present();
       this.done();

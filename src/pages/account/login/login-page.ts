@@ -211,7 +211,7 @@ export class LoginPage {
     if (route.page === 'profile-form') {
       writeState(StorageKey.onCheckSpeciality, route.onCheckSpeciality);
       const { ProfileSettingsPage } = await import('../../profile/profile-settings/profile-settings-page');
-      await this.nav.setRoot(ProfileSettingsPage, { FromLogin: 'true' });
+      await this.nav.setRoot(ProfileSettingsPage, { FromLogin: true });
       await this.showAlert(FILL_DETAILS);
       return;
     }

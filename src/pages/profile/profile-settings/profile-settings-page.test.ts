@@ -5,7 +5,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { CAMERA, FILE_PATH, PICTURE_FILES, PictureCancelled, PictureSourceType } from '../../../platform/camera/camera';
 import { AppService } from '../../../services/app-service';
@@ -98,6 +98,7 @@ describe('ProfileSettingsPage', () => {
         },
       ],
     });
+    TestBed.inject(TranslateService).setTranslation('en', { SAVE: 'Save', PLEASE_WAIT: 'Please wait...' });
   });
 
   function open(params: { FromLogin?: boolean | string; src?: string } = {}) {
@@ -204,6 +205,8 @@ describe('ProfileSettingsPage', () => {
 
     saves[0].answer.next({ location: 'India' });
     await fixture.whenStable();
+    fixture.detectChanges();
+    expect(shown('ion-button.save-button')?.textContent?.trim()).toBe('Save');
     expect(alerts.created[0].options).toEqual({ subHeader: CREDENTIAL_NOTICE, buttons: ['Ok'], backdropDismiss: false });
     await page.saveProfile();
     expect(saves).toHaveLength(2);

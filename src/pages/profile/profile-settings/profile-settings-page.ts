@@ -95,7 +95,7 @@ export class ProfileSettingsPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly doctorsProfile = inject(DoctorsProfileService);
 
-  /** Set by the sign-in pages; they pass it as true or as the text "true". */
+  /** Set to true by the sign-in pages; the text "true" counts the same. */
   @Input() FromLogin?: boolean | string;
   @Input() src?: string;
 

@@ -39,7 +39,13 @@ export class TabsNavigationPage extends TabsHost {
 
   doChange(tab: string): void {
     this.enableTabs(readState(StorageKey.DoctorIsApproved) !== 'false');
-    if (tab === 'home') void this.homeNav?.popToRoot();
+    if (tab === 'home') void this.popHomeToRoot();
+  }
+
+  /** On the first selection the Home tab holds no page yet; there is nothing to pop then. */
+  private async popHomeToRoot(): Promise<void> {
+    const nav = this.homeNav;
+    if (nav && (await nav.canGoBack())) await nav.popToRoot();
   }
 
   enableTabs(value: boolean): void {
