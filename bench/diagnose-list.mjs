@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 const ROWS = 1000;
-const RATES = [1, 4];
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const TARGET_MS = 50;
 const port = Number(process.env.BENCH_PORT ?? 8250 + Math.floor(Math.random() * 50));
 

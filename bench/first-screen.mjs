@@ -72,28 +72,35 @@ async function waitForServer(url, ms) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// Collects the largest contentful paint (and which element it was), the layout
-// shifts of the page's life, and when the sign-in page itself first shows.
+// Collects the largest contentful paint and the element it painted, the layout
+// shifts of the page's life, and when the sign-in page was first painted: the
+// first paint after its page lost `ion-page-invisible` (nothing paints before it).
 const OBSERVE = `
-  window.__bench = { lcp: 0, lcpElement: 'none', lcpOnSignIn: false, cls: 0, firstPage: 0 };
+  const bench = (window.__bench = { lcp: 0, lcpElement: 'none', lcpOnSignIn: false, cls: 0, visibleAt: 0, paints: [] });
   new MutationObserver((_, observer) => {
-    const page = document.querySelector('login-page.ion-page:not(.ion-page-invisible)');
-    if (!page || window.__bench.firstPage) return;
+    if (!document.querySelector('login-page.ion-page:not(.ion-page-invisible)')) return;
     observer.disconnect();
-    requestAnimationFrame(() => (window.__bench.firstPage = performance.now()));
+    bench.visibleAt = performance.now();
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  const describe = (e) => {
+    const el = e.element;
+    if (!el) return 'element in a shadow root (' + (e.url || 'text') + ')';
+    const classes = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\\s+/).join('.') : '';
+    return el.localName + classes + (e.url ? ' ' + e.url.replace(location.origin, '') : '') + (el.closest('login-page') ? ' in login-page' : '');
+  };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      const el = e.element;
-      window.__bench.lcp = e.startTime;
-      window.__bench.lcpOnSignIn = !!el?.closest('login-page');
-      window.__bench.lcpElement = el
-        ? el.localName + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\\s+/).join('.') : '') + (e.url ? ' ' + e.url.replace(location.origin, '') : '')
-        : 'element not exposed (' + (e.url || 'text') + ')';
+      bench.paints.push(e.startTime);
+      bench.lcp = e.startTime;
+      bench.lcpOnSignIn = !!e.element?.closest('login-page');
+      bench.lcpElement = describe(e);
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__bench.cls += e.value;
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.paints.push(e.startTime);
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) bench.cls += e.value;
   }).observe({ type: 'layout-shift', buffered: true });
 `;
 
@@ -109,7 +116,10 @@ async function measure(browser, url, rate) {
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
-  const figures = await page.evaluate(() => window.__bench);
+  const { paints, visibleAt, ...figures } = await page.evaluate(() => window.__bench);
+  // The mutation is seen at the end of the task that made the page visible, before that frame paints.
+  const shown = paints.filter((t) => t >= visibleAt).sort((a, b) => a - b)[0];
+  figures.firstPage = visibleAt && shown !== undefined ? shown : NaN;
   await context.close();
   return figures;
 }

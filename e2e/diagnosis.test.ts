@@ -39,7 +39,12 @@ interface ReceivedUpload {
   size: number;
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/diagnosis-${name}.png` });
+/** A screenshot once overlays and page transitions have settled. */
+async function shot(page: Page, name: string) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `e2e/screenshots/diagnosis-${name}.png` });
+}
 
 /** Starts the app signed in as a fresh approved doctor, with outside windows recorded instead of opened. */
 async function signIn(page: Page, request: APIRequestContext): Promise<TestDoctor> {
@@ -82,8 +87,19 @@ async function openNewDiagnosis(page: Page): Promise<Locator> {
   return upload;
 }
 
-/** A tile tap, the source sheet, the picked file and the crop widget over it. */
-async function pickPicture(page: Page, upload: Locator, tile: Locator, n: number, source: 'Load from Library' | 'Use Camera') {
+const SQUARE = { width: 200, height: 200 };
+const TALL = { width: 200, height: 400 };
+const WIDE = { width: 300, height: 200 };
+
+/** A tile tap, the source sheet, the picked file and the crop widget over it, its frame in the style's shape. */
+async function pickPicture(
+  page: Page,
+  upload: Locator,
+  tile: Locator,
+  n: number,
+  source: 'Load from Library' | 'Use Camera',
+  frame = SQUARE,
+) {
   await tile.click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet).toContainText('Select Image Source');
@@ -92,6 +108,8 @@ async function pickPicture(page: Page, upload: Locator, tile: Locator, n: number
   await (await chooser).setFiles(picture(n));
   await expect(upload.locator('.cr-viewport')).toBeVisible();
   await expect(upload.getByRole('button', { name: 'Proceed' })).toBeVisible();
+  // The widget shows a square frame first and takes the style's shape a moment later.
+  await expect.poll(() => viewportSize(upload)).toEqual(frame);
 }
 
 async function proceed(upload: Locator) {
@@ -115,9 +133,11 @@ async function coloursAt(image: Locator, points: [number, number][]): Promise<[n
   }, points);
 }
 
+const distance = (a: [number, number, number], b: [number, number, number]) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
+
 function expectColour(actual: [number, number, number], expected: [number, number, number]) {
   // JPEG keeps colours only approximately.
-  for (let i = 0; i < 3; i++) expect(Math.abs(actual[i] - expected[i])).toBeLessThan(24);
+  expect(distance(actual, expected)).toBeLessThan(24);
 }
 
 async function answer(history: Locator, field: string, option: string) {
@@ -214,6 +234,13 @@ async function submitAndFollowToResult(page: Page, request: APIRequestContext, d
   await result.locator('.know-more').nth(keysInText.indexOf('Normal skin')).click();
   await page.waitForTimeout(200);
   expect(await page.evaluate(() => (window as unknown as { openedWindows: unknown[] }).openedWindows)).toHaveLength(1);
+
+  // Another tab takes the result off the Diagnose tab: coming back shows the list.
+  await page.locator('ion-tab-button[tab="home"]').click();
+  await expect(page.locator('home-page')).toBeVisible();
+  await page.locator('ion-tab-button[tab="diagnose"]').click();
+  await expect(list).toBeVisible();
+  await expect(result).toHaveCount(0);
 }
 
 test.describe('the road of one diagnosis', () => {
@@ -231,15 +258,14 @@ test.describe('the road of one diagnosis', () => {
 
     await upload.getByRole('button', { name: 'Two side by side' }).click();
     await expect(upload.locator('.tile')).toHaveCount(2);
-    await pickPicture(page, upload, upload.locator('.tile-box'), 1, 'Load from Library');
-    await expect.poll(() => viewportSize(upload)).toEqual({ width: 200, height: 400 });
+    await pickPicture(page, upload, upload.locator('.tile-box'), 1, 'Load from Library', TALL);
     await expect(upload.locator('.style-chooser')).toHaveCount(0);
     await shot(page, 'side-2-crop');
     await proceed(upload);
     await expect(upload.locator('.tile-crop')).toHaveCount(1);
     await expect(upload.getByRole('button', { name: 'Continue' })).toBeVisible();
 
-    await pickPicture(page, upload, upload.locator('.tile-box'), 2, 'Load from Library');
+    await pickPicture(page, upload, upload.locator('.tile-box'), 2, 'Load from Library', TALL);
     await proceed(upload);
     await expect(upload.locator('.tile-crop')).toHaveCount(2);
     await shot(page, 'side-3-tiles');
@@ -254,6 +280,13 @@ test.describe('the road of one diagnosis', () => {
     ]);
     expectColour(left, LESION_COLOURS[1]);
     expectColour(right, LESION_COLOURS[2]);
+    // Round lesions stay round: a quarter of the way down each half is skin, not lesion.
+    const [leftAbove, rightAbove] = await coloursAt(collage, [
+      [100, 100],
+      [300, 100],
+    ]);
+    expect(distance(leftAbove, LESION_COLOURS[1])).toBeGreaterThan(60);
+    expect(distance(rightAbove, LESION_COLOURS[2])).toBeGreaterThan(60);
     await shot(page, 'side-4-collage');
 
     await upload.getByRole('button', { name: 'History (optional)' }).click();
@@ -288,9 +321,8 @@ test.describe('the road of one diagnosis', () => {
 
     const sources = ['Use Camera', 'Load from Library', 'Use Camera', 'Load from Library'] as const;
     for (let n = 1; n <= 4; n++) {
-      await pickPicture(page, upload, upload.locator('.tile').nth(n - 1).locator('.tile-plus'), n, sources[n - 1]);
       // A style without a shape of its own crops square.
-      await expect.poll(() => viewportSize(upload)).toEqual({ width: 200, height: 200 });
+      await pickPicture(page, upload, upload.locator('.tile').nth(n - 1).locator('.tile-plus'), n, sources[n - 1], SQUARE);
       if (n === 1) await shot(page, 'four-1-crop');
       await proceed(upload);
       await expect(upload.locator('.tile-crop')).toHaveCount(n);
@@ -381,8 +413,7 @@ test.describe('nothing is lost on the way', () => {
     await signIn(page, request);
     const upload = await openNewDiagnosis(page);
     await upload.getByRole('button', { name: 'Two stacked' }).click();
-    await pickPicture(page, upload, upload.locator('.tile-box'), 1, 'Load from Library');
-    await expect.poll(() => viewportSize(upload)).toEqual({ width: 300, height: 200 });
+    await pickPicture(page, upload, upload.locator('.tile-box'), 1, 'Load from Library', WIDE);
     await proceed(upload);
     await expect(upload.locator('.tile-crop')).toHaveCount(1);
 
@@ -399,11 +430,11 @@ test.describe('nothing is lost on the way', () => {
     await expect(upload.locator('.tile-crop')).toHaveCount(1);
     await expect(upload.getByRole('button', { name: 'Continue' })).toBeVisible();
 
-    await pickPicture(page, upload, upload.locator('.tile-box'), 2, 'Load from Library');
+    await pickPicture(page, upload, upload.locator('.tile-box'), 2, 'Load from Library', WIDE);
     await proceed(upload);
     await expect(upload.locator('.tile-crop')).toHaveCount(2);
     // A third crop for two tiles is not collected, and the two held can still be merged.
-    await pickPicture(page, upload, upload.locator('.tile-box'), 3, 'Load from Library');
+    await pickPicture(page, upload, upload.locator('.tile-box'), 3, 'Load from Library', WIDE);
     await proceed(upload);
     await expect(upload.locator('.tile-crop')).toHaveCount(2);
     await expect(upload.getByRole('button', { name: 'Continue' })).toBeVisible();
@@ -426,8 +457,7 @@ test.describe('nothing is lost on the way', () => {
     await upload.getByRole('button', { name: 'Two side by side' }).click();
     await upload.getByRole('button', { name: 'One picture' }).click();
     await expect(upload.locator('.tile')).toHaveCount(1);
-    await pickPicture(page, upload, upload.locator('.tile-plus'), 4, 'Load from Library');
-    await expect.poll(() => viewportSize(upload)).toEqual({ width: 200, height: 200 });
+    await pickPicture(page, upload, upload.locator('.tile-plus'), 4, 'Load from Library', SQUARE);
     await proceed(upload);
     await expect(upload.locator('.tile-crop')).toHaveCount(1);
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Type, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Type, ViewChild, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -53,6 +53,8 @@ export class AppRoot {
   rootPage: Type<unknown> | undefined;
   pages: SideMenuEntry[] = [];
   pushPages: SideMenuEntry[] = [];
+  /** Set after the first page has painted, so that the side menu never delays it. */
+  protected readonly menuWanted = signal(false);
 
   private markFirstPageShown!: () => void;
   // The sign-in page clears the storage when it is created; the doctor answer
@@ -78,6 +80,8 @@ export class AppRoot {
 
   protected onNavChanged(): void {
     this.markFirstPageShown();
+    // A timer from the next frame runs once that frame is painted.
+    if (!this.menuWanted()) requestAnimationFrame(() => setTimeout(() => this.menuWanted.set(true)));
   }
 
   private async onDoctorAnswer(record: DoctorRecord, tokenWasStored: boolean): Promise<void> {

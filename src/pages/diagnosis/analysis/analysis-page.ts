@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -65,6 +65,8 @@ interface InfiniteScrollEvent {
   ],
   templateUrl: './analysis-page.html',
   styleUrl: './analysis-page.scss',
+  // A long list: scroll events elsewhere must not re-check every row.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AnalysisPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(IonNav);
@@ -76,7 +78,17 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
 
-  private paging: PagedList<DiagnoseImage> = emptyPagedList();
+  private readonly paging = signal<PagedList<DiagnoseImage>>(emptyPagedList());
+  /**
+   * The shown rows in groups of ten. A new row then has nine siblings, not a
+   * thousand, and the browser's style work for it stays small.
+   */
+  protected readonly shownGroups = computed(() => {
+    const shown = this.paging().shown;
+    const groups: DiagnoseImage[][] = [];
+    for (let i = 0; i < shown.length; i += PAGE_ROWS) groups.push(shown.slice(i, i + PAGE_ROWS));
+    return groups;
+  });
   /** The polling flag as it was on the last entry. */
   interval: string | undefined;
   private readonly pollTimers = new Set<ReturnType<typeof setInterval>>();
@@ -89,27 +101,27 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   }
 
   get diagnoseImagesList(): readonly DiagnoseImage[] {
-    return this.paging.full;
+    return this.paging().full;
   }
 
   get diagnoseImagesList2(): readonly DiagnoseImage[] {
-    return this.paging.shown;
+    return this.paging().shown;
   }
 
   get count(): number {
-    return this.paging.count;
+    return this.paging().count;
   }
 
   get count2(): number {
-    return this.paging.count2;
+    return this.paging().count2;
   }
 
   get count3(): number {
-    return this.paging.count3;
+    return this.paging().count3;
   }
 
   get noscroll(): boolean {
-    return this.paging.noscroll;
+    return this.paging().noscroll;
   }
 
   ngAfterViewInit(): void {
@@ -174,7 +186,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
           }
         }
         for (const row of rows) if (isCompletedStatus(row.status)) row.status = 'Completed';
-        this.paging = firstPage(rows);
+        this.paging.set(firstPage(rows));
       },
       // A failed load keeps the rows shown before.
       error: (failure: unknown) => console.log(failure),
@@ -182,7 +194,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   }
 
   refreshPage(): void {
-    this.paging = { ...this.paging, shown: [] };
+    this.paging.update((paging) => ({ ...paging, shown: [] }));
     this.getDiagnoseImagelist();
   }
 
@@ -223,7 +235,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   /** Reveals the next ten rows after a second, on the list as it then is. */
   doInfinite(event: InfiniteScrollEvent): void {
     setTimeout(() => {
-      this.paging = revealStep(this.paging);
+      this.paging.update(revealStep);
       void event.target.complete();
     }, REVEAL_DELAY_MS);
   }

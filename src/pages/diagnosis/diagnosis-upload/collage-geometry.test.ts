@@ -3,6 +3,8 @@ import {
   acceptsCrop,
   collagePlacements,
   cropFrameFlag,
+  cropFrameSize,
+  frameHasShape,
   fitIntoBox,
   jpegQuality,
   tileCount,
@@ -61,6 +63,28 @@ describe('collage tiles', () => {
     [4, 'square'],
   ])('style %i crops with the %s frame', (style, flag) => {
     expect(cropFrameFlag(style)).toBe(flag);
+  });
+});
+
+describe('crop frame', () => {
+  it.each([
+    ['true', 200, 400],
+    ['false', 300, 200],
+    ['square', 200, 200],
+  ] as const)('frame %s is %i x %i', (flag, width, height) => {
+    expect(cropFrameSize(flag)).toEqual({ width, height });
+  });
+
+  it.each([
+    ['true', 200, 400, true],
+    ['true', 200, 200, false],
+    ['false', 300, 200, true],
+    ['false', 200, 200, false],
+    ['square', 200, 200, true],
+    ['square', 201, 199, true],
+    ['square', 200, 400, false],
+  ] as const)('frame %s shown at %i x %i has its shape: %s', (flag, width, height, shaped) => {
+    expect(frameHasShape(flag, width, height)).toBe(shaped);
   });
 });
 

@@ -81,6 +81,27 @@ export function cropFrameFlag(style: CollageStyle): 'true' | 'false' | 'square' 
   return style === 2 ? 'true' : style === 3 ? 'false' : 'square';
 }
 
+const FRAME_SIZES: Record<ReturnType<typeof cropFrameFlag>, Size> = {
+  true: { width: 200, height: 400 },
+  false: { width: 300, height: 200 },
+  square: { width: 200, height: 200 },
+};
+
+/** The crop frame on screen for a frame flag. */
+export function cropFrameSize(flag: ReturnType<typeof cropFrameFlag>): Size {
+  return { ...FRAME_SIZES[flag] };
+}
+
+/**
+ * Whether the crop frame on screen already has the style's shape: the widget
+ * first shows a square frame and is reshaped a moment later, and a crop read
+ * before that would be stretched out of shape into its tile.
+ */
+export function frameHasShape(flag: ReturnType<typeof cropFrameFlag>, width: number, height: number): boolean {
+  const wanted = FRAME_SIZES[flag];
+  return Math.abs(width - wanted.width) <= 1 && Math.abs(height - wanted.height) <= 1;
+}
+
 /**
  * Fits w × h into a box, keeping proportions and never enlarging: the longer
  * side (the height for a square) is brought down to the box; fractions of a

@@ -23,7 +23,13 @@ describe('DiagnosisUploadPage', () => {
   let modalResult: unknown;
   const nav = { pop: vi.fn(async () => true) };
   const tabs = { select: vi.fn() };
-  const webGlObject = { onloadimageZoomjs: vi.fn(), EditedOnimageZoomjs: vi.fn() };
+  const webGlObject = {
+    onloadimageZoomjs: vi.fn(),
+    EditedOnimageZoomjs: vi.fn(),
+    imageZoomjs: vi.fn(),
+    zoomValue: undefined as string | undefined,
+  };
+  const bridge: { webGlObject: typeof webGlObject; cropWidget: unknown } = { webGlObject, cropWidget: undefined };
   const getPicture = vi.fn(async () => ({ path: 'file:///pics/7/IMG_0042.jpg', webPath: 'blob:x' }));
   const copyFile = vi.fn(async (folder: string, _name: string, newFolder: string, newName: string) => newFolder + newName);
   const startCamera = vi.fn(async () => {});
@@ -69,12 +75,15 @@ describe('DiagnosisUploadPage', () => {
   beforeEach(() => {
     sheetChoice = { source: 'library' };
     modalResult = undefined;
+    bridge.cropWidget = undefined;
+    webGlObject.zoomValue = undefined;
     localStorage.setItem('DoctorId', 'doc-1');
     for (const mock of [
       nav.pop,
       tabs.select,
       webGlObject.onloadimageZoomjs,
       webGlObject.EditedOnimageZoomjs,
+      webGlObject.imageZoomjs,
       getPicture,
       copyFile,
       startCamera,
@@ -93,7 +102,7 @@ describe('DiagnosisUploadPage', () => {
         provideIonicAngular({ animated: false }),
         { provide: IonNav, useValue: nav },
         { provide: TabsHost, useValue: tabs },
-        { provide: PAGE_BRIDGE, useValue: { webGlObject, cropWidget: undefined } },
+        { provide: PAGE_BRIDGE, useValue: bridge },
         { provide: CAMERA, useValue: { getPicture } },
         { provide: FILE_PATH, useValue: { resolveNativePath: async (p: string) => p } },
         { provide: PICTURE_FILES, useValue: { copyFile, loadableAddress: (p: string) => 'blob:' + p } },
@@ -229,6 +238,44 @@ describe('DiagnosisUploadPage', () => {
       expect(page.duplicateStyle1).toBe(true);
       expect(getPicture).not.toHaveBeenCalled();
       expect(nav.pop).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('"Proceed"', () => {
+    /** The crop area as the widget leaves it: the picture inside the widget, and its frame. */
+    function cropping(frame: { width: number; height: number }) {
+      const made = create();
+      made.page.styleSelectFun2();
+      made.page.currentImagePath = '/pics/7/1.jpg';
+      made.fixture.detectChanges();
+      const area = made.el.querySelector('.crop-area') as HTMLElement;
+      const viewport = document.createElement('div');
+      viewport.className = 'cr-viewport';
+      Object.defineProperty(viewport, 'offsetWidth', { value: frame.width });
+      Object.defineProperty(viewport, 'offsetHeight', { value: frame.height });
+      area.appendChild(viewport);
+      bridge.cropWidget = { element: area, result: vi.fn() };
+      return made;
+    }
+
+    it('before the frame has the style\'s shape reads no crop and keeps the crop area', async () => {
+      const { page, el } = cropping({ width: 200, height: 200 });
+      await page.save('true');
+      expect(webGlObject.imageZoomjs).not.toHaveBeenCalled();
+      expect(messages()).toEqual(['The crop area is not ready. Please try again.']);
+      expect(page.currentImagePath).toBe('/pics/7/1.jpg');
+      expect(el.querySelector('#upload-demo')).not.toBeNull();
+    });
+
+    it('with the tall frame of side by side asks the widget for this crop and hides the crop area', async () => {
+      const { page } = cropping({ width: 200, height: 400 });
+      // jsdom loads no pictures, so the sizing that follows never ends here; the read is what counts.
+      void page.save('true');
+      expect(webGlObject.imageZoomjs).toHaveBeenCalledWith('true');
+      expect(page.currentImagePath).toBe('');
+      expect(page.enableContinue).toBe(false);
+      webGlObject.zoomValue = 'data:image/png;base64,crop';
+      await vi.waitFor(() => expect(page.croppedImage).toBe('data:image/png;base64,crop'));
     });
   });
 

@@ -31,7 +31,7 @@ import { StorageKey, readState } from '../../../services/sign-in-state';
 import { TabsHost } from '../../shell/tabs-navigation/tabs-host';
 import { createFileName, splitFileName, withoutFileScheme } from '../capture-names';
 import { dataToImg, fitPicture, imgToData, stretchToTile } from './collage-canvas';
-import { type CollageStyle, acceptsCrop, cropFrameFlag, tileCount, tileSize } from './collage-geometry';
+import { type CollageStyle, acceptsCrop, cropFrameFlag, frameHasShape, tileCount, tileSize } from './collage-geometry';
 
 export const FRAMING_HINT =
   'The affected disease area should occupy 50% of frame if possible. Please wait for camera to focus prior to clicking image';
@@ -279,9 +279,13 @@ export class DiagnosisUploadPage implements OnInit {
   async save(mode: string): Promise<void> {
     if (this.busy || mode !== 'true') return;
     const picture = this.host.nativeElement.querySelector('#upload-demo');
+    const frame = this.host.nativeElement.querySelector<HTMLElement>('.cr-viewport');
     let pending: Promise<string>;
     try {
       if (!picture || !this.bridge.cropWidget?.element?.contains(picture)) throw new Error(CROP_NOT_READY);
+      if (!frame || !frameHasShape(cropFrameFlag(this.collageStyle), frame.offsetWidth, frame.offsetHeight)) {
+        throw new Error(CROP_NOT_READY);
+      }
       pending = requestCropResult(this.bridge, { picture });
     } catch (failure) {
       await this.showToast(messageOf(failure, CROP_NOT_READY), 3000);
