@@ -74,17 +74,20 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Collects the largest contentful paint and the element it painted, the layout
 // shifts of the page's life, and when the sign-in page was first painted: the
-// first paint after its page lost `ion-page-invisible` (nothing paints before it).
+// first paint after its page lost `ion-page-invisible`. Should something else
+// have painted before it, so that no paint entry follows, the start of the next
+// frame stands in.
 const OBSERVE = `
-  const bench = (window.__bench = { lcp: 0, lcpElement: 'none', lcpOnSignIn: false, cls: 0, visibleAt: 0, paints: [] });
+  const bench = (window.__bench = { lcp: 0, lcpElement: 'none', lcpInSignIn: null, cls: 0, visibleAt: 0, nextFrame: 0, paints: [] });
   new MutationObserver((_, observer) => {
     if (!document.querySelector('login-page.ion-page:not(.ion-page-invisible)')) return;
     observer.disconnect();
     bench.visibleAt = performance.now();
+    requestAnimationFrame(() => (bench.nextFrame = performance.now()));
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   const describe = (e) => {
     const el = e.element;
-    if (!el) return 'element in a shadow root (' + (e.url || 'text') + ')';
+    if (!el) return 'an element since removed or in a shadow root (' + (e.url ? e.url.replace(location.origin, '') : 'text') + ')';
     const classes = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\\s+/).join('.') : '';
     return el.localName + classes + (e.url ? ' ' + e.url.replace(location.origin, '') : '') + (el.closest('login-page') ? ' in login-page' : '');
   };
@@ -92,7 +95,7 @@ const OBSERVE = `
     for (const e of list.getEntries()) {
       bench.paints.push(e.startTime);
       bench.lcp = e.startTime;
-      bench.lcpOnSignIn = !!e.element?.closest('login-page');
+      bench.lcpInSignIn = e.element ? !!e.element.closest('login-page') : null;
       bench.lcpElement = describe(e);
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -116,10 +119,14 @@ async function measure(browser, url, rate) {
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
-  const { paints, visibleAt, ...figures } = await page.evaluate(() => window.__bench);
+  const { paints, visibleAt, nextFrame, lcpInSignIn, ...figures } = await page.evaluate(() => window.__bench);
+  // An element the entry cannot name (inside a shadow root, or removed since) counts as the
+  // sign-in page's only if it painted after that page became visible.
+  figures.lcpOnSignIn = lcpInSignIn ?? (visibleAt > 0 && figures.lcp >= visibleAt);
   // The mutation is seen at the end of the task that made the page visible, before that frame paints.
   const shown = paints.filter((t) => t >= visibleAt).sort((a, b) => a - b)[0];
-  figures.firstPage = visibleAt && shown !== undefined ? shown : NaN;
+  figures.shownByPaint = visibleAt > 0 && shown !== undefined;
+  figures.firstPage = figures.shownByPaint ? shown : visibleAt > 0 ? nextFrame : NaN;
   await context.close();
   return figures;
 }
@@ -158,6 +165,7 @@ async function main() {
             // An LCP that is not the sign-in page's own content is no first-screen figure.
             lcpOnSignIn: runs.every((r) => r.lcpOnSignIn),
             lcpElements: [...new Set(runs.map((r) => r.lcpElement))],
+            shownByPaint: runs.every((r) => r.shownByPaint),
           });
         }
       } finally {
@@ -165,19 +173,20 @@ async function main() {
       }
 
       const mark = (ok) => (ok ? 'ok' : 'OVER TARGET');
-      let honest = true;
+      let lcpIsSignIn = true;
       console.log(`initial JS: ${scripts.length} files, ${gzipKb.toFixed(1)} kB gzip (target <= ${TARGET.gzipKb} kB) ${mark(gzipKb <= TARGET.gzipKb)}`);
-      for (const { rate, lcp, cls, firstPage, lcpOnSignIn, lcpElements } of rows) {
+      for (const { rate, lcp, cls, firstPage, lcpOnSignIn, lcpElements, shownByPaint } of rows) {
         const lcpOk = rate !== 4 || lcp <= TARGET.lcpMs;
-        honest &&= lcpOnSignIn;
+        lcpIsSignIn &&= lcpOnSignIn;
         console.log(
           `CPU x${rate}: LCP ${Math.round(lcp)} ms${rate === 4 ? ` (target <= ${TARGET.lcpMs} ms) ${mark(lcpOk)}` : ''}, ` +
             `CLS ${cls.toFixed(3)} (target <= ${TARGET.cls}) ${mark(cls <= TARGET.cls)}, ` +
-            `sign-in page shown ${Math.round(firstPage)} ms  [median of ${RUNS}]`,
+            `sign-in page shown ${Math.round(firstPage)} ms${shownByPaint ? '' : ' (next frame)'}  [median of ${RUNS}]`,
         );
         console.log(`  LCP element: ${lcpElements.join(' | ')}${lcpOnSignIn ? '' : '  NOT THE SIGN-IN PAGE'}`);
       }
-      if (!honest) process.exitCode = 1;
+      // A figure that measured something other than the first screen must not pass as one.
+      if (!lcpIsSignIn) process.exitCode = 1;
     } finally {
       try {
         process.kill(-server.pid, 'SIGTERM');

@@ -30,6 +30,10 @@ const HISTORY_FIELDS = [
   'familyaffected',
 ];
 
+// "fail-next" makes the stand-in's next matching call fail, whoever makes it: the
+// uploads of this file must not run beside each other.
+test.describe.configure({ mode: 'serial' });
+
 interface ReceivedUpload {
   url: string;
   fields: [string, string][];
