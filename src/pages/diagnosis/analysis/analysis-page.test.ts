@@ -169,6 +169,28 @@ describe('AnalysisPage', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
+  it('builds the revealed rows within the next frames, and a load shows its first page at once', () => {
+    vi.useFakeTimers();
+    answer = () => rows(25);
+    const { fixture, page, el } = create();
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    const rowCount = () => el.querySelectorAll('.diagnose-row').length;
+    expect(rowCount()).toBe(10);
+    page.doInfinite({ target: { complete: vi.fn() } });
+    vi.advanceTimersByTime(1000 + 100);
+    fixture.detectChanges();
+    expect(rowCount()).toBe(20);
+    expect(el.querySelectorAll('.row-status')[19].innerHTML).toContain('pending');
+
+    page.doInfinite({ target: { complete: vi.fn() } });
+    vi.advanceTimersByTime(1000);
+    page.getDiagnoseImagelist();
+    vi.advanceTimersByTime(100);
+    fixture.detectChanges();
+    expect(rowCount()).toBe(10);
+  });
+
   it.each(['Completed', 'completed'])('a %s row opens the result with its picture and id', async (status) => {
     const { page } = create();
     await page.imageAnalysis('/pictures/a', 'id-a', status);

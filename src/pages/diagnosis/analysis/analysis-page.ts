@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,11 +9,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -30,10 +25,13 @@ import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnos
 import { DiagnoseService } from '../../../services/diagnose-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { isTabShown, watchTab } from '../tab-visibility';
+import { RowSwipe } from './row-swipe';
 import { PAGE_ROWS, type PagedList, REVEAL_DELAY_MS, emptyPagedList, firstPage, revealStep } from '../paged-list';
 
 const POLL_MS = 10_000;
 const POLL_TICKS = 2;
+/** Rows given elements per frame while a revealed page is built. */
+const BUILD_ROWS_PER_FRAME = 5;
 
 interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
@@ -52,11 +50,6 @@ interface InfiniteScrollEvent {
     IonIcon,
     IonContent,
     IonList,
-    IonItemSliding,
-    IonItem,
-    IonLabel,
-    IonItemOptions,
-    IonItemOption,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFab,
@@ -84,20 +77,32 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
    * thousand, and the browser's style work for it stays small.
    */
   protected readonly shownGroups = computed(() => {
-    const shown = this.paging().shown;
+    const shown = this.paging().shown.slice(0, this.built());
     const groups: DiagnoseImage[][] = [];
     for (let i = 0; i < shown.length; i += PAGE_ROWS) groups.push(shown.slice(i, i + PAGE_ROWS));
     return groups;
   });
+  /**
+   * How many of the shown rows have elements. Revealed rows get theirs over
+   * consecutive frames, a few a frame, so that no single frame builds a whole
+   * page of rows on a slow phone.
+   */
+  private readonly built = signal(0);
+  private buildFrame = 0;
+  private buildTimer?: ReturnType<typeof setTimeout>;
   /** The polling flag as it was on the last entry. */
   interval: string | undefined;
   private readonly pollTimers = new Set<ReturnType<typeof setInterval>>();
   /** Whether the screen is being shown; an entry while it already is shown is not a new one. */
   private shown = false;
   private stopWatchingTab: () => void = () => {};
+  @ViewChild('list', { read: ElementRef, static: true }) private readonly list!: ElementRef<HTMLElement>;
+  private swipe?: RowSwipe;
 
   constructor() {
-    addIcons({ add, refresh, trash });
+    addIcons({ add, refresh });
+    // Drawn as a mask: an icon component in every row is a cost the list does not need.
+    this.host.nativeElement.style.setProperty('--trash-icon', `url("${trash.replace("class='ionicon-fill-none'", "fill='none'")}")`);
   }
 
   get diagnoseImagesList(): readonly DiagnoseImage[] {
@@ -125,6 +130,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    this.swipe = new RowSwipe(this.list.nativeElement);
     this.stopWatchingTab = watchTab(this.host.nativeElement, (tabShown) => {
       if (!tabShown) {
         this.shown = false;
@@ -156,6 +162,8 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.stopWatchingTab();
+    this.swipe?.destroy();
+    this.stopBuilding();
     for (const timer of this.pollTimers) clearInterval(timer);
     this.pollTimers.clear();
   }
@@ -186,7 +194,10 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
           }
         }
         for (const row of rows) if (isCompletedStatus(row.status)) row.status = 'Completed';
+        // The rows are rebuilt in place: none stays uncovered over another row's data.
+        this.swipe?.close(false);
         this.paging.set(firstPage(rows));
+        this.buildAll();
       },
       // A failed load keeps the rows shown before.
       error: (failure: unknown) => console.log(failure),
@@ -195,6 +206,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
 
   refreshPage(): void {
     this.paging.update((paging) => ({ ...paging, shown: [] }));
+    this.buildAll();
     this.getDiagnoseImagelist();
   }
 
@@ -237,7 +249,38 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
     setTimeout(() => {
       this.paging.update(revealStep);
       void event.target.complete();
+      // The loading footer goes in this frame; the rows come in the next ones.
+      this.buildNext();
     }, REVEAL_DELAY_MS);
+  }
+
+  private stopBuilding(): void {
+    cancelAnimationFrame(this.buildFrame);
+    clearTimeout(this.buildTimer);
+  }
+
+  private buildAll(): void {
+    this.stopBuilding();
+    this.built.set(this.paging().shown.length);
+  }
+
+  private buildMore(): void {
+    this.stopBuilding();
+    const target = this.paging().shown.length;
+    const built = Math.min(this.built(), target);
+    this.built.set(Math.min(built + BUILD_ROWS_PER_FRAME, target));
+    if (this.built() < target) this.buildNext();
+  }
+
+  /**
+   * Builds more rows once the coming frame has been drawn: built inside a
+   * frame callback they would add their cost to that frame.
+   */
+  private buildNext(): void {
+    this.stopBuilding();
+    this.buildFrame = requestAnimationFrame(() => {
+      this.buildTimer = setTimeout(() => this.buildMore());
+    });
   }
 
   protected thumbnailOf(row: DiagnoseImage): string {
