@@ -31,7 +31,7 @@ import { PAGE_ROWS, type PagedList, REVEAL_DELAY_MS, emptyPagedList, firstPage, 
 const POLL_MS = 10_000;
 const POLL_TICKS = 2;
 /** Rows given elements per frame while a revealed page is built. */
-const BUILD_ROWS_PER_FRAME = 5;
+const BUILD_ROWS_PER_FRAME = 3;
 
 interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
