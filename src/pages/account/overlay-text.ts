@@ -1,4 +1,5 @@
 import { Config } from '@ionic/angular/config';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 const MARKUP_CHARACTERS: Record<string, string> = {
   '&': '&amp;',
@@ -43,4 +44,10 @@ export const SERVER_UNREACHABLE = 'The server could not be reached. Please check
 /** What to tell the doctor about a failed call: its `message`, else `fallback`. */
 export function failureText(failure: unknown, fallback: string): string {
   return failureMessage(failure) ?? (isNoAnswer(failure) ? SERVER_UNREACHABLE : fallback);
+}
+
+/** Shows a back-end or fixed text as a toast at the bottom, as text, never markup. */
+export async function presentTextToast(toastCtrl: ToastController, text: unknown, duration: number): Promise<void> {
+  const toast = await toastCtrl.create({ message: overlayText(text), duration, position: 'bottom' });
+  await toast.present();
 }

@@ -19,7 +19,7 @@ import { lockClosedOutline } from 'ionicons/icons';
 import { ShowHideContainer } from '../../../components/show-hide-container/show-hide-container';
 import { ShowHideInput } from '../../../components/show-hide-container/show-hide-input';
 import { AppService, MessageAnswer } from '../../../services/app-service';
-import { overlayText } from '../overlay-text';
+import { presentTextToast } from '../overlay-text';
 
 export const PASSWORD_MISMATCHED = 'Password Mismatched';
 export const PASSWORD_NOT_CHANGED = 'The password was not changed.';
@@ -90,8 +90,7 @@ export class ChangePasswordPage {
   }
 
   async presentToast(text: unknown): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: overlayText(text), duration: 2000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, text, 2000);
   }
 
   private async onChanged(answer: MessageAnswer | null): Promise<void> {

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { StorageKey, writeState } from '../../../services/sign-in-state';
 import { AccountAnswer, SignupService } from '../../../services/signup-service';
-import { failureText, overlayText } from '../overlay-text';
+import { failureText, presentTextToast } from '../overlay-text';
 import { ResetPasswordPage } from '../reset-password/reset-password-page';
 
 export const CODE_CHECK_FAILED = 'The code could not be checked. Please try again.';
@@ -73,8 +73,7 @@ export class CodeVerificationPage {
   }
 
   async showToastPage(text: unknown): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: overlayText(text), duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, text, 3000);
   }
 
   private async onAnswer(answer: AccountAnswer | null): Promise<void> {

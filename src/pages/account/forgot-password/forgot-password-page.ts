@@ -19,7 +19,7 @@ import { mailOutline } from 'ionicons/icons';
 import { StorageKey, writeState } from '../../../services/sign-in-state';
 import { AccountAnswer, SignupService } from '../../../services/signup-service';
 import { CodeVerificationPage } from '../code-verification/code-verification-page';
-import { failureText, overlayText } from '../overlay-text';
+import { failureText, presentTextToast } from '../overlay-text';
 
 export const CODE_REQUEST_FAILED = 'The verification code could not be sent. Please try again.';
 
@@ -73,8 +73,7 @@ export class ForgotPasswordPage {
   }
 
   async showToast(text: unknown): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: overlayText(text), duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, text, 3000);
   }
 
   private async onAnswer(answer: AccountAnswer | null): Promise<void> {

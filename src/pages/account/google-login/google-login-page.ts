@@ -24,7 +24,7 @@ import { AutoAccount, CheckUserAnswer, LoginAnswer, LoginService } from '../../.
 import { StorageKey, doctorIdFromToken, writeState } from '../../../services/sign-in-state';
 import { SignupService } from '../../../services/signup-service';
 import { LoginPage, CONNECTION_FAILED, FILL_DETAILS } from '../login/login-page';
-import { overlayText } from '../overlay-text';
+import { presentTextToast } from '../overlay-text';
 import { signInRoute } from '../sign-in-route';
 import { randomAccountPassword } from './random-password';
 
@@ -169,8 +169,7 @@ export class GoogleLoginPage {
   }
 
   async presentToast(text: unknown): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: overlayText(text), duration: 4000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, text, 4000);
   }
 
   onloadGetId(): void {

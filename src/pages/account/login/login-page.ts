@@ -26,7 +26,7 @@ import { HomeService } from '../../../services/home-service';
 import { LoginAnswer, LoginCredentials, LoginService } from '../../../services/login-service';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../../../services/sign-in-state';
 import { TwitterLoginService } from '../../../services/twitter-login-service';
-import { failureText, overlayText } from '../overlay-text';
+import { failureText, presentTextToast } from '../overlay-text';
 import { signInRoute } from '../sign-in-route';
 
 export const CONNECTION_FAILED = {
@@ -127,8 +127,7 @@ export class LoginPage {
   }
 
   async presentToast(text: unknown): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: overlayText(text), duration: 4000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, text, 4000);
   }
 
   protected async goToForgotPassword(): Promise<void> {

@@ -19,7 +19,7 @@ import { lockClosedOutline } from 'ionicons/icons';
 import { StorageKey, writeState } from '../../../services/sign-in-state';
 import { AccountAnswer, SignupService } from '../../../services/signup-service';
 import { LoginPage } from '../login/login-page';
-import { failureMessage, failureText, overlayText } from '../overlay-text';
+import { failureMessage, failureText, presentTextToast } from '../overlay-text';
 
 export const PASSWORDS_DIFFER = 'Password does not Matched';
 export const RESET_FAILED = 'The password could not be reset. Please try again.';
@@ -80,8 +80,7 @@ export class ResetPasswordPage {
   }
 
   async showToastPageSuccess(text: unknown): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: overlayText(text), duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, text, 3000);
   }
 
   async showToastPageFail(): Promise<void> {

@@ -26,7 +26,7 @@ import { GoogleLoginService } from '../../../services/google-login-service';
 import { AccountAnswer, SignupService } from '../../../services/signup-service';
 import { TwitterLoginService } from '../../../services/twitter-login-service';
 import { LoginPage } from '../login/login-page';
-import { failureText, overlayText } from '../overlay-text';
+import { failureText, presentTextToast } from '../overlay-text';
 import { DUPLICATE_EMAIL, SignupForm, buildSignupForm, missingRequiredField, shownMessages, signupValidationMessages } from './signup-form';
 
 export const SIGN_UP_FAILED = 'Sign up failed. Please try again.';
@@ -121,8 +121,7 @@ export class SignupPage {
   }
 
   async presentToast(text: unknown): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: overlayText(text), duration: 4000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, text, 4000);
   }
 
   validateAllFormFields(formGroup: FormGroup): void {
