@@ -52,7 +52,7 @@ async function shot(page: Page, name: string) {
 
 /** Starts the app signed in as a fresh approved doctor, with outside windows recorded instead of opened. */
 async function signIn(page: Page, request: APIRequestContext): Promise<TestDoctor> {
-  const doctor = await createDoctor(request, SPAIN_COMPLETE);
+  const doctor = await createDoctor(request, { ...SPAIN_COMPLETE, completeByHand: true });
   await page.addInitScript(
     (state) => {
       const opened: [string, string | undefined][] = [];

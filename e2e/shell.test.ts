@@ -90,7 +90,7 @@ test.describe('home screen and tabs', () => {
     await startSignedIn(other, doctor);
     await waitForHome(other);
     await expect(other.getByText(/^Welcome Back!$/)).toBeVisible();
-    await expect(other.locator('home-page .home-name')).toHaveText(/Dr\. Test/);
+    await expect(other.locator('home-page .home-name')).toHaveText(/^Test /);
     await expect(other.getByText('Reviews', { exact: true })).toHaveCount(0);
     await expect(other.getByText('My Reviews', { exact: true })).toHaveCount(0);
     await other.close();
