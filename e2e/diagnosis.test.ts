@@ -93,7 +93,7 @@ async function openNewDiagnosis(page: Page): Promise<Locator> {
 
 const SQUARE = { width: 200, height: 200 };
 const TALL = { width: 200, height: 400 };
-const WIDE = { width: 300, height: 200 };
+const WIDE = { width: 300, height: 150 };
 
 /** A tile tap, the source sheet, the picked file and the crop widget over it, its frame in the style's shape. */
 async function pickPicture(
