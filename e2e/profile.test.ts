@@ -204,13 +204,15 @@ test.describe('doctor profile', () => {
     await settledScreenshot(page, 'profile-page');
   });
 
-  test('a doctor crops a circular profile picture, uploads it and sees it on the profile page', async ({ page, request }) => {
+  test('a doctor crops a circular profile picture, uploads it as JPEG, keeps the form as typed and sees it on the profile page', async ({ page, request }) => {
     const doctor = await createDoctor(request, { name: 'Lina Haddad', speciality: 'MBBS', location: 'Jordan' });
     await startSignedIn(page, doctor);
     const profile = await openMyProfile(page);
     await profile.locator('ion-button.edit-profile').click();
     const form = page.locator('settings-page');
     await expect(form.locator('ion-title')).toHaveText('Edit Profile');
+    await expect(field(form, 'Name').locator('input')).toHaveValue('Lina Haddad');
+    await typeInto(form, 'Designation', 'Typed before the picture');
 
     await form.locator('ion-button.camera-button').click();
     const chooser = page.waitForEvent('filechooser');
@@ -237,6 +239,19 @@ test.describe('doctor profile', () => {
 
     await crop.locator('ion-button.upload-button').click();
     expect(await toastMessage(page)).toBe('Image uploaded successfully');
+    // Back on the form, with what was typed and the new picture.
+    await expect(crop).toHaveCount(0);
+    await expect(form.locator('ion-title')).toHaveText('Edit Profile');
+    await expect(field(form, 'Designation').locator('input')).toHaveValue('Typed before the picture');
+    await expect(form.locator('preload-image img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await settledScreenshot(page, 'profile-form-new-picture');
+
+    // The ".jpg" file holds JPEG bytes.
+    const picture = await request.get(String((await recordOf(request, doctor)).src));
+    expect(picture.ok()).toBe(true);
+    expect([...(await picture.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+
+    await form.locator('ion-back-button').click();
     const shown = page.locator('profile-page preload-image img');
     await expect(shown).toHaveAttribute('src', /\/pictures\//);
     await expect(page.locator('profile-page preload-image')).toHaveClass(/img-loaded/);

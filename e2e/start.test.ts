@@ -75,7 +75,8 @@ test.describe('the first page after start', () => {
       expect((await answer).status()).toBe(200);
       await page.waitForTimeout(500);
       await expect(topRootPage(page)).toHaveJSProperty('tagName', 'LOGIN-PAGE');
-      expect(await storage(page)).toEqual({});
+      // Only the screen size, which belongs to the device, not to the sign-in.
+      expect(await storage(page)).toEqual({ PlatformWidth: '390', PlatformHeight: '844' });
     });
   }
 

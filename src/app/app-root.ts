@@ -66,10 +66,13 @@ export class AppRoot {
   constructor() {
     void loadPage('LoginPage').then((page) => (this.rootPage ??= page));
 
-    this.sessionEnd.attach(async () => {
-      this.closeMenu();
-      await this.nav.setRoot(await loadPage('LoginPage'));
-    });
+    // From the first page on: a token refused at start-up is already cleared by the sign-in page.
+    void this.firstPageShown.then(() =>
+      this.sessionEnd.attach(async () => {
+        this.closeMenu();
+        await this.nav.setRoot(await loadPage('LoginPage'));
+      }),
+    );
     const tokenWasStored = this.authServices.authtokens;
     this.appservices.getDoctorProfile().subscribe({
       next: (record) => void this.onDoctorAnswer(record, tokenWasStored),
@@ -108,6 +111,7 @@ export class AppRoot {
   async checkAppVersion(plan: StartUpPlan): Promise<void> {
     if (plan.clearAfter) {
       clearState();
+      this.storeScreenSize();
       this.authServices.Isversion = this.authServices.version;
       return;
     }
@@ -127,12 +131,14 @@ export class AppRoot {
     this.splashScreen.hide();
     this.statusBar.styleDefault();
     // After the sign-in page's clear, as the doctor answer's write-back is.
-    void this.firstPageShown.then(() => {
-      writeState(StorageKey.PlatformWidth, String(this.platform.width()));
-      writeState(StorageKey.PlatformHeight, String(this.platform.height()));
-    });
+    void this.firstPageShown.then(() => this.storeScreenSize());
     if ((await this.network.connectionType()) === 'none') void this.showNetworkAlert();
     this.backButton.onPress(() => void this.onBackButton());
+  }
+
+  private storeScreenSize(): void {
+    writeState(StorageKey.PlatformWidth, String(this.platform.width()));
+    writeState(StorageKey.PlatformHeight, String(this.platform.height()));
   }
 
   private async onPushMessage(message: PushMessage): Promise<void> {

@@ -4,8 +4,10 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { JSON_CALL_TIME_LIMIT_MS, backendCallPolicy, watchUpload } from './backend-call-policy';
+import { CallFailedNotice } from './call-failed-notice';
 import { SessionEnd } from './session-end';
 
 const STORED = 'bearer stored.token.sig';
@@ -13,12 +15,13 @@ const STORED = 'bearer stored.token.sig';
 describe('backend call policy', () => {
   let http: HttpClient;
   let httpMock: HttpTestingController;
-  const alertCreate = vi.fn(async (_options: Record<string, unknown>) => ({ present: async () => {} }));
+  const alertCreate = vi.fn(async (_options: Record<string, unknown>) => ({ present: async () => {}, onDidDismiss: async () => ({}) }));
   const modalTop = vi.fn(async () => undefined as { dismiss: () => Promise<boolean> } | undefined);
   const showSignIn = vi.fn(async () => true);
+  const toastCreate = vi.fn(async (_options: Record<string, unknown>) => ({ present: async () => {} }));
 
   beforeEach(() => {
-    for (const mock of [alertCreate, modalTop, showSignIn]) mock.mockClear();
+    for (const mock of [alertCreate, modalTop, showSignIn, toastCreate]) mock.mockClear();
     localStorage.setItem('token', STORED);
     localStorage.setItem('DoctorId', 'doc-1');
     TestBed.configureTestingModule({
@@ -28,6 +31,7 @@ describe('backend call policy', () => {
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: AlertController, useValue: { create: alertCreate } },
         { provide: ModalController, useValue: { getTop: modalTop } },
+        { provide: ToastController, useValue: { create: toastCreate } },
       ],
     });
     http = TestBed.inject(HttpClient);
@@ -61,12 +65,36 @@ describe('backend call policy', () => {
       for (const failed of failures) expect((failed[0] as HttpErrorResponse).status).toBe(401);
     });
 
+    it('keeps the screens\' call-failed message away while the session ends, and lets it back after', async () => {
+      let close!: () => void;
+      alertCreate.mockResolvedValueOnce({ present: async () => {}, onDidDismiss: () => new Promise((resolve) => (close = () => resolve({}))) });
+      const notice = TestBed.inject(CallFailedNotice);
+      call(STORED);
+      refuse();
+      await notice.show();
+      expect(toastCreate).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(close).toBeDefined());
+      close();
+      await vi.waitFor(() => expect(TestBed.inject(SessionEnd).ending).toBe(false));
+      await notice.show();
+      expect(toastCreate).toHaveBeenCalledWith(expect.objectContaining({ message: 'CALL_FAILED' }));
+    });
+
     it.each([
       ['no token', undefined],
       ['an empty token', ''],
       ['an older token', 'bearer older.token.sig'],
     ])('ends nothing for a call sent with %s (a wrong password, a previous session)', async (_case, token) => {
       call(token);
+      refuse();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(alertCreate).not.toHaveBeenCalled();
+      expect(localStorage.getItem('token')).toBe(STORED);
+    });
+
+    it('ends nothing for a refused password-recovery step, which stores a token but no doctor id', async () => {
+      localStorage.removeItem('DoctorId');
+      call(STORED);
       refuse();
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(alertCreate).not.toHaveBeenCalled();

@@ -38,7 +38,10 @@ export class BrowserFileTransferObject implements FileTransferObject {
     // The part's type is the one the options name, whatever the source's own type.
     form.append(options.fileKey, new Blob([file], { type: options.mimeType }), options.fileName);
 
-    const limit = options.timeoutMs ? AbortSignal.timeout(options.timeoutMs) : undefined;
+    // A plain timer rather than AbortSignal.timeout: the page's clock drives it.
+    const stop = new AbortController();
+    const limit = options.timeoutMs ? stop.signal : undefined;
+    const timer = options.timeoutMs ? setTimeout(() => stop.abort(), options.timeoutMs) : undefined;
     let answer: Response;
     let text: string;
     try {
@@ -55,6 +58,8 @@ export class BrowserFileTransferObject implements FileTransferObject {
     } catch (error) {
       if (limit?.aborted) throw failure(CODE.ABORT_ERR, null, null, 'Timed out');
       throw failure(CODE.CONNECTION_ERR, null, null, String(error));
+    } finally {
+      clearTimeout(timer);
     }
     if (answer.status < 200 || answer.status >= 300) throw failure(CODE.CONNECTION_ERR, answer.status, text);
     return { responseCode: answer.status, response: text, bytesSent: file.size };

@@ -59,6 +59,7 @@ export class ProfilePage implements OnInit {
   readonly genders = Gender.names;
 
   protected readonly defaultPicture = DEFAULT_PICTURE;
+  private entered = false;
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, create });
@@ -66,6 +67,12 @@ export class ProfilePage implements OnInit {
 
   ngOnInit(): void {
     this.getDoctorProfile();
+  }
+
+  /** Back from the form: the picture (or more) may have changed there. */
+  ionViewWillEnter(): void {
+    if (this.entered) this.getDoctorProfile();
+    this.entered = true;
   }
 
   protected get user(): DoctorRecord {
