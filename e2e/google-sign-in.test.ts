@@ -130,8 +130,14 @@ test.describe('Google sign-in', () => {
     await isEnabled(continueButton(screen));
     await shot(page, 'google-new-doctor');
 
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     await screen.getByRole('button', { name: 'Read Terms of Agreement' }).click();
     await expect(page.locator('ion-modal').last()).toContainText('Disclaimer');
+    await page.waitForTimeout(300);
+    expect(errors).toEqual([]);
   });
 
   test('"Continue" for a new doctor creates the account automatically and signs it in', async ({ page }) => {

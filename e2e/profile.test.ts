@@ -265,4 +265,33 @@ test.describe('doctor profile', () => {
     ]);
     await settledScreenshot(page, 'profile-page-picture');
   });
+
+  test('values that name object members are shown as written, and the rows after them stay', async ({ page, request }) => {
+    const doctor = await createDoctor(request, {
+      name: 'Toby Lane',
+      speciality: 'toString',
+      designation: 'constructor',
+      experience: '__proto__',
+      location: 'hasOwnProperty',
+    });
+    await startSignedIn(page, doctor);
+    const profile = await openMyProfile(page);
+    const rows = profile.locator('ion-item');
+    await expect(rows.filter({ hasText: 'Speciality:' })).toHaveText('Speciality: toString');
+    await expect(rows.filter({ hasText: 'Designation:' })).toHaveText('Designation: constructor');
+    await expect(rows.filter({ hasText: 'Experience:' })).toHaveText('Experience: __proto__');
+    await expect(rows.filter({ hasText: 'Country:' })).toHaveText('Country: hasOwnProperty');
+    await expect(rows.filter({ hasText: 'Email:' })).toHaveText(`Email: ${doctor.email}`);
+  });
+
+  test('a demo account is titled "Dr." once', async ({ page }) => {
+    await page.goto('/');
+    const login = page.locator('login-page');
+    await login.locator('input[placeholder="Email"]').fill('outside@kelvora.test');
+    await login.locator('input[placeholder="Password"]').fill(process.env.KELVORA_DEMO_PASSWORD || 'Kelvora-demo-1');
+    await login.locator('ion-button.sign-in-button').click();
+    await expect(page.locator('home-page')).toBeVisible();
+    const profile = await openMyProfile(page);
+    await expect(profile.locator('.doctor-name')).toHaveText('Dr. Elena Ruiz');
+  });
 });
