@@ -11,6 +11,7 @@ import { discardScratch, UPLOAD_LIMITS } from './multipart';
 import { seedDemo } from './seed';
 import { Store } from './store';
 import { Tokens } from './tokens';
+import { cancelCompletions, COMPLETION_DELAY_MS, selfCompletion } from './self-completion';
 import { authRoutes } from './routes/auth';
 import { usersRoutes } from './routes/users';
 import { doctorRoutes } from './routes/doctor';
@@ -32,6 +33,8 @@ export interface ServerOptions {
   /** Called with each one-time code sent; the default keeps it for test-control only. */
   onCode?: (email: string, code: string) => void;
   googleWebClientId?: string;
+  /** Delay before an upload completes by itself; null leaves completion to the test-control route. */
+  completionDelayMs?: number | null;
 }
 
 const API_PREFIXES = ['/api/', '/auth/'];
@@ -66,8 +69,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     tokens: new Tokens(store),
     google: new GoogleStandIn(opts.googleWebClientId ?? STAND_IN_WEB_CLIENT_ID),
     sendCode: opts.onCode ?? (() => undefined),
+    completion: selfCompletion(opts.completionDelayMs === undefined ? COMPLETION_DELAY_MS : opts.completionDelayMs),
   };
   app.decorate('standIn', ctx);
+  app.addHook('onClose', async () => cancelCompletions(ctx.completion));
   if (opts.seed !== false) await seedDemo(ctx);
 
   await app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });

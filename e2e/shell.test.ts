@@ -90,7 +90,7 @@ test.describe('home screen and tabs', () => {
     await startSignedIn(other, doctor);
     await waitForHome(other);
     await expect(other.getByText(/^Welcome Back!$/)).toBeVisible();
-    await expect(other.locator('home-page .home-name')).toHaveText(/Dr\. Test/);
+    await expect(other.locator('home-page .home-name')).toHaveText(/^Test /);
     await expect(other.getByText('Reviews', { exact: true })).toHaveCount(0);
     await expect(other.getByText('My Reviews', { exact: true })).toHaveCount(0);
     await other.close();
@@ -141,9 +141,11 @@ test('Arabic turns the document right to left and rebuilds the menu', async ({ p
   await waitForHome(page);
   await page.screenshot({ path: 'e2e/screenshots/shell-home-en.png' });
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
   await page.evaluate(() => window.__kelvoraLanguage?.('ar'));
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   const rows = page.locator('ion-menu ion-item');
   await expect(rows.first()).toHaveText('الرئيسية');
   await expect(rows.nth(4)).toHaveText('إخلاء المسؤولية');
@@ -156,8 +158,12 @@ test('Arabic turns the document right to left and rebuilds the menu', async ({ p
   await page.screenshot({ path: 'e2e/screenshots/shell-menu-ar.png' });
   await page.keyboard.press('Escape');
 
+  await page.evaluate(() => window.__kelvoraLanguage?.('es'));
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await page.evaluate(() => window.__kelvoraLanguage?.('en'));
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(rows.first()).toHaveText('Home');
 });
 

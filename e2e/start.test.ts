@@ -19,6 +19,8 @@ test.describe('the first page after start', () => {
     const stored = await storage(page);
     expect(stored.token).toBeUndefined();
     expect(stored.DoctorId).toBeUndefined();
+    // Written after the sign-in page's clear, so they are kept.
+    await expect.poll(async () => [(await storage(page)).PlatformWidth, (await storage(page)).PlatformHeight]).toEqual(['390', '844']);
   });
 
   test('a stored sign-in of a complete doctor opens the tabs and is written back', async ({ page, request }) => {
@@ -33,6 +35,8 @@ test.describe('the first page after start', () => {
       DoctorId: doctor._id,
       DoctorIsApproved: 'true',
       onCheckSpeciality: 'false',
+      PlatformWidth: '390',
+      PlatformHeight: '844',
     });
     // Only start-up's keys come back; the sign-in page's clear removed the rest.
     expect(stored.DoctorEmail).toBeUndefined();
@@ -75,7 +79,8 @@ test.describe('the first page after start', () => {
       expect((await answer).status()).toBe(200);
       await page.waitForTimeout(500);
       await expect(topRootPage(page)).toHaveJSProperty('tagName', 'LOGIN-PAGE');
-      expect(await storage(page)).toEqual({});
+      // Only the screen size, which belongs to the device, not to the sign-in.
+      expect(await storage(page)).toEqual({ PlatformWidth: '390', PlatformHeight: '844' });
     });
   }
 

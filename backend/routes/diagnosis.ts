@@ -5,6 +5,7 @@ import { badRequest, forbidden, notFound } from '../http-error';
 import { deleteOwnImage, imagesOf, mainUpload, thumbnailUpload } from '../image-uploads';
 import { imageRow, resultArray } from '../image-results';
 import type { Account, ImageEntry } from '../store';
+import { scheduleCompletion } from '../self-completion';
 
 const isAdmin = (account: Account) => account.record.role === 'Admin';
 
@@ -30,9 +31,11 @@ export const diagnosisRoutes =
       return reply.type('text/plain; charset=utf-8').send(image.imageId);
     });
 
-    app.post('/diagnoseImages/uploadDiagnoseImagebyId', async (request) =>
-      thumbnailUpload(ctx, request, 'diagnosis', 'imagess'),
-    );
+    app.post('/diagnoseImages/uploadDiagnoseImagebyId', async (request) => {
+      const answer = await thumbnailUpload(ctx, request, 'diagnosis', 'imagess');
+      scheduleCompletion(ctx, 'diagnosis', answer.imageId);
+      return answer;
+    });
 
     app.get<{ Params: { doctorId: string } }>('/diagnoseImages/getAllDiagnoseImages/:doctorId', async (request) => {
       const account = tokens.doctorOf(request);

@@ -90,8 +90,10 @@ export const testControlRoutes =
       if (!looksLikeEmail(email)) throw badRequest('Enter a valid email.');
       if (store.accountByEmail(email)) throw conflict('An account already exists for this e-mail');
       const password = optionalText(body, 'password') ?? DEMO_PASSWORD;
-      const account = store.addAccount({ email, name: `Dr. Test ${randomId(2)}`, appVersion: '0.2.7' }, await hashPassword(password));
+      const account = store.addAccount({ email, name: `Test ${randomId(2)}`, appVersion: '0.2.7' }, await hashPassword(password));
       applyFields(account.record, body);
+      // A test that looks at the pending state completes this doctor's uploads itself.
+      if (body.completeByHand === true) ctx.completion.byHand.add(account.record._id);
       ctx.google.account(email, account.record.name);
       return { _id: account.record._id, email, password, token: await tokens.session(account.record._id) };
     });

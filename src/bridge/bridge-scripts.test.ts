@@ -122,7 +122,7 @@ describe('page bridge webGlObject', () => {
 
     it.each([
       ['true', '200px', '400px'],
-      ['false', '300px', '200px'],
+      ['false', '300px', '150px'],
       ['yes', '200px', '200px'],
       [undefined, '200px', '200px'],
     ])('EditedOnimageZoomjs(%s) shapes the frame to %s x %s at 300 ms', (flag, width, height) => {
@@ -234,7 +234,7 @@ describe('page bridge webGlObject', () => {
       document.body.innerHTML = '<div class="cr-viewport"></div><div class="cr-viewport"></div>';
       bridge()['setWidthofvw']();
       const [first, second] = Array.from(document.getElementsByClassName('cr-viewport')) as HTMLElement[];
-      expect([first.style.width, first.style.height]).toEqual(['300px', '200px']);
+      expect([first.style.width, first.style.height]).toEqual(['300px', '150px']);
       expect(second.style.width).toBe('');
     });
   });

@@ -303,8 +303,9 @@
     setWidthofvw: function () {
       var viewport = firstViewport();
       if (!viewport) return;
+      // The stacked tile is 400 x 200: a 2 : 1 frame fills it without stretching.
       viewport.style.width = '300px';
-      viewport.style.height = '200px';
+      viewport.style.height = '150px';
     },
 
     onloadimageZoomjsProfile: function () {

@@ -69,6 +69,24 @@ describe('BrowserFileTransfer', () => {
     await expect(upload()).rejects.toMatchObject({ ...expected, source: 'data:image/jpeg;base64,AAAA', target });
   });
 
+  it('gives up on an upload that gets no answer within its time limit', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init?: RequestInit) => {
+        if (!init) return Promise.resolve({ ok: true, status: 200, blob: async () => new Blob(['jpeg-bytes']) });
+        // A back-end that never answers: only the signal ends the wait.
+        return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+      }),
+    );
+    const started = Date.now();
+    const failure = await new BrowserFileTransfer()
+      .create()
+      .upload('data:image/jpeg;base64,AAAA', target, { ...options, timeoutMs: 50 })
+      .catch((e: unknown) => e as FileTransferError);
+    expect(failure).toMatchObject({ code: 4, http_status: null, body: null, exception: 'Timed out' });
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
   it('refuses a source from another origin without fetching it', async () => {
     const failure = (await upload('https://elsewhere.test/x.jpg').catch((e: unknown) => e)) as FileTransferError;
     expect(failure.code).toBe(1);

@@ -38,17 +38,29 @@ export class BrowserFileTransferObject implements FileTransferObject {
     // The part's type is the one the options name, whatever the source's own type.
     form.append(options.fileKey, new Blob([file], { type: options.mimeType }), options.fileName);
 
+    // A plain timer rather than AbortSignal.timeout: the page's clock drives it.
+    const stop = new AbortController();
+    const limit = options.timeoutMs ? stop.signal : undefined;
+    const timer = options.timeoutMs ? setTimeout(() => stop.abort(), options.timeoutMs) : undefined;
     let answer: Response;
+    let text: string;
     try {
       answer = await fetch(url, {
         method: options.httpMethod ?? 'POST',
         headers: { ...(options.headers ?? {}) },
         body: form,
+        signal: limit,
+      });
+      text = await answer.text().catch((error: unknown) => {
+        if (limit?.aborted) throw error;
+        return '';
       });
     } catch (error) {
+      if (limit?.aborted) throw failure(CODE.ABORT_ERR, null, null, 'Timed out');
       throw failure(CODE.CONNECTION_ERR, null, null, String(error));
+    } finally {
+      clearTimeout(timer);
     }
-    const text = await answer.text().catch(() => '');
     if (answer.status < 200 || answer.status >= 300) throw failure(CODE.CONNECTION_ERR, answer.status, text);
     return { responseCode: answer.status, response: text, bytesSent: file.size };
   }

@@ -21,6 +21,7 @@ import { add, refresh, trash } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
 import { AppService } from '../../../services/app-service';
+import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnose-image';
 import { DiagnoseService } from '../../../services/diagnose-service';
 import { ImagesProvider } from '../../../services/images-provider';
@@ -70,6 +71,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   private readonly bridge = inject(PAGE_BRIDGE);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly callFailed = inject(CallFailedNotice);
 
   private readonly paging = signal<PagedList<DiagnoseImage>>(emptyPagedList());
   /**
@@ -200,13 +202,12 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
         this.buildAll();
       },
       // A failed load keeps the rows shown before.
-      error: (failure: unknown) => console.log(failure),
+      error: () => void this.callFailed.show(),
     });
   }
 
+  /** The rows stay until the new answer replaces them, so a failed refresh loses nothing. */
   refreshPage(): void {
-    this.paging.update((paging) => ({ ...paging, shown: [] }));
-    this.buildAll();
     this.getDiagnoseImagelist();
   }
 

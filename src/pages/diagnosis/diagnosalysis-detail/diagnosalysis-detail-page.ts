@@ -27,6 +27,7 @@ import {
 import { DisagreeService } from '../../../services/disagree-service';
 import { DrAssessment16 } from '../../../services/disease-lists';
 import type { StoredHistory } from '../../../services/history-model';
+import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { ImagesProvider } from '../../../services/images-provider';
 import { matchingReferLinks, referLinks } from '../../../services/refer-links';
 import { watchTab } from '../tab-visibility';
@@ -61,6 +62,7 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly disagreeService = inject(DisagreeService);
+  private readonly callFailed = inject(CallFailedNotice);
 
   @Input() imgSrc: string | undefined;
   @Input() imgId: string | undefined;
@@ -101,8 +103,8 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
         this.history = answer[3] as StoredHistory | null | undefined;
         this.arrList = classProbabilityRows(answer[0]);
       },
-      // A failed request leaves the collage and the empty row.
-      error: (failure: unknown) => console.log(failure),
+      // The collage stays; an empty result would read as "nothing found".
+      error: () => void this.callFailed.show(),
     });
   }
 

@@ -135,3 +135,16 @@ export async function fitPicture(src: string, boxWidth: number, boxHeight: numbe
   context.drawImage(picture, 0, 0, size.width, size.height);
   return encodeJpeg(canvas, jpegQuality(quality));
 }
+
+/**
+ * The picture as JPEG bytes at its own size, on white: a round crop's
+ * transparent corners would otherwise come out black.
+ */
+export async function jpegOnWhite(src: string, quality: number): Promise<string> {
+  const picture = await loadPicture(src);
+  const { canvas, context } = canvasOf({ width: picture.naturalWidth || picture.width, height: picture.naturalHeight || picture.height });
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(picture, 0, 0);
+  return encodeJpeg(canvas, jpegQuality(quality));
+}

@@ -69,16 +69,23 @@ describe('collage tiles', () => {
 describe('crop frame', () => {
   it.each([
     ['true', 200, 400],
-    ['false', 300, 200],
+    ['false', 300, 150],
     ['square', 200, 200],
   ] as const)('frame %s is %i x %i', (flag, width, height) => {
     expect(cropFrameSize(flag)).toEqual({ width, height });
   });
 
+  it.each([1, 2, 3, 4] as const)('style %i crops in its tile\'s proportions, so a circle stays round', (style) => {
+    const frame = cropFrameSize(cropFrameFlag(style));
+    const tile = tileSize(style);
+    expect(frame.width / frame.height).toBeCloseTo(tile.width / tile.height, 5);
+  });
+
   it.each([
     ['true', 200, 400, true],
     ['true', 200, 200, false],
-    ['false', 300, 200, true],
+    ['false', 300, 150, true],
+    ['false', 300, 200, false],
     ['false', 200, 200, false],
     ['square', 200, 200, true],
     ['square', 201, 199, true],

@@ -13,10 +13,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, camera, close, images } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
-import { CAMERA, FILE_PATH, PICTURE_FILES, PictureSourceType, type PictureSource } from '../../../platform/camera/camera';
+import { CAMERA, FILE_PATH, NotAPicture, PICTURE_FILES, PictureSourceType, type PictureSource } from '../../../platform/camera/camera';
 import { androidGalleryLocation, pickedFileLocation } from '../../../platform/camera/picked-file';
 import { CAMERA_PREVIEW } from '../../../platform/camera-preview/camera-preview';
 import { CROP_NOT_READY, requestCropResult } from '../../../platform/page-bridge/crop-result';
@@ -66,6 +67,7 @@ export class DiagnosisUploadPage implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   @Input() diagnoseFlag: string | undefined;
   @Input() analysisFlag: string | undefined;
@@ -163,6 +165,8 @@ export class DiagnosisUploadPage implements OnInit {
     if (this.busy) return;
     this.busy = true;
     this.duplicateStyle1 = false;
+    // Merging now would drop the picture about to be picked and cropped.
+    this.enableContinue = false;
     this.croppedImage = null;
     const sheet = await this.actionSheetCtrl.create({
       header: 'Select Image Source',
@@ -237,9 +241,15 @@ export class DiagnosisUploadPage implements OnInit {
       this.splitLastname = pieces.splitLastname;
       this.imageRetriever.imageName = location.fileName;
       void this.copyFileToLocalDir(location.folder, location.fileName, this.createFileName());
-    } catch {
-      // Cancelled or failed, including a gallery path that cannot be resolved.
+    } catch (failure) {
       await loading.dismiss();
+      if (failure instanceof NotAPicture) {
+        // The doctor picked the wrong file: say so and let them pick again.
+        this.backToTiles();
+        await this.showToast(this.translate.instant('NOT_A_PICTURE'), 3000);
+        return;
+      }
+      // Cancelled or failed, including a gallery path that cannot be resolved.
       await this.pickAbandoned();
       return;
     }

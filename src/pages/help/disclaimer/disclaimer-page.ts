@@ -18,7 +18,8 @@ import { HomeService } from '../../../services/home-service';
 })
 export class DisclaimerPage implements OnInit {
   private readonly homeService = inject(HomeService);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not "modal": Ionic sets that property on a page it opens as a modal.
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly nav = inject(IonNav, { optional: true });
 
   @Input() GoogleFlag: string | undefined;
@@ -34,7 +35,7 @@ export class DisclaimerPage implements OnInit {
 
   async backButtonClick(): Promise<void> {
     if (this.GoogleFlag === 'true') {
-      await this.modal?.dismiss();
+      await this.modalElement?.dismiss();
       return;
     }
     const tabs = await loadPage('TabsNavigationPage');

@@ -25,9 +25,10 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class TermsOfServicePage {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not "modal": Ionic sets that property on a page it opens as a modal.
+  private readonly modalElement = inject(IonModalToken, { optional: true });
 
   dismiss(): void {
-    void this.modal?.dismiss();
+    void this.modalElement?.dismiss();
   }
 }
