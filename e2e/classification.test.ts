@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
 import { settledScreenshot } from './settled-screenshot';
-import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn, waitForHome } from './shell-support';
+import { SPAIN_COMPLETE, type TestDoctor, createDoctor, pressBack, startSignedIn, waitForHome } from './shell-support';
 
 const LESION = fileURLToPath(new URL('./fixtures/lesion-1.jpg', import.meta.url));
 const HISTORY_FIELDS = [
@@ -214,6 +214,12 @@ test.describe('the road of one classification', () => {
     const upload = await startUpload(page, list);
     await upload.getByRole('button', { name: 'Proceed' }).click();
     await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+    // The hardware back button closes the picker, not the screen under it.
+    await upload.locator('.disease-picker').click();
+    await expect(page.locator('disease-picker ion-item')).toHaveCount(173);
+    await pressBack(page);
+    await expect(page.locator('disease-picker')).toHaveCount(0);
+    await expect(upload).toBeVisible();
     await pickDisease(page, upload, 'chilb', 'Chilblains');
 
     const failNext = async (path: string) => {

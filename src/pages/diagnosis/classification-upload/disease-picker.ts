@@ -9,6 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { BackHeader } from '../../../components/back-header/back-header';
+import { HomeService } from '../../../services/home-service';
 import type { ChoiceOption } from '../../../services/profile-choices';
 
 /** Lower case, one kind of apostrophe, no outer blanks: "hansen's" finds "Hansen’s". */
@@ -73,6 +74,8 @@ export class DiseasePicker implements OnInit {
 
   constructor() {
     addIcons({ checkmark });
+    // The hardware back button closes this modal while the flag is set.
+    inject(HomeService).modalFlag = true;
   }
 
   ngOnInit(): void {
