@@ -10,7 +10,10 @@ import { ClassificationDetailPage } from './classification-detail-page';
 describe('ClassificationDetailPage', () => {
   let answer: Subject<unknown>;
   const getClassificationdetailDataById = vi.fn((_id: string) => answer);
-  const modalCreate = vi.fn(async (_options: { component: unknown; componentProps: Record<string, unknown> }) => ({ present: async () => {} }));
+  const modalCreate = vi.fn(async (_options: { component: unknown; componentProps: Record<string, unknown> }) => ({
+    present: async () => {},
+    onDidDismiss: async () => ({}),
+  }));
 
   function create() {
     const fixture = TestBed.createComponent(ClassificationDetailPage);

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { loadPage } from '../../../app/page-registry';
+import { type PageName, loadPage } from '../../../app/page-registry';
 import type { ClassificationImageData } from '../../../services/classification-image';
 import { ImagesProvider } from '../../../services/images-provider';
 
@@ -56,6 +56,7 @@ export class ClassificationDetailPage implements OnInit {
 
   bodydata: unknown;
   history: unknown;
+  private showing = false;
 
   ngOnInit(): void {
     this.getClassificationByImageId();
@@ -77,18 +78,23 @@ export class ClassificationDetailPage implements OnInit {
   }
 
   async threeD(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await loadPage('BodyMapViewPage'),
-      componentProps: { bodydata: this.bodydata },
-    });
-    await modal.present();
+    await this.openModal('BodyMapViewPage', { bodydata: this.bodydata });
   }
 
   async patienth(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await loadPage('PatientsHistoryPage'),
-      componentProps: { history: this.history },
-    });
-    await modal.present();
+    await this.openModal('PatientsHistoryPage', { history: this.history });
+  }
+
+  /** One modal at a time: a second tap while one opens or shows does nothing. */
+  private async openModal(page: PageName, componentProps: Record<string, unknown>): Promise<void> {
+    if (this.showing) return;
+    this.showing = true;
+    try {
+      const modal = await this.modalCtrl.create({ component: await loadPage(page), componentProps });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.showing = false;
+    }
   }
 }

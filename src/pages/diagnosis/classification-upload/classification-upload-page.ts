@@ -178,10 +178,9 @@ export class ClassificationUploadPage {
   }
 
   async openDiseasePicker(): Promise<void> {
-    if (this.busy || this.uploading || this.storedImageId !== undefined) return;
-    this.agree();
-    this.busy = true;
-    try {
+    if (this.storedImageId !== undefined) return;
+    await this.oneAtATime(async () => {
+      this.agree();
       const modal = await this.modalCtrl.create({
         component: DiseasePicker,
         componentProps: { options: this.drAssessmentOptions[0].options, selected: this.drAssessment },
@@ -189,21 +188,34 @@ export class ClassificationUploadPage {
       await modal.present();
       const { data, role } = await modal.onDidDismiss<number>();
       if (role === 'select' && typeof data === 'number') this.drAssessment = data;
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   async historyModal(): Promise<void> {
-    const data = await openHistory(this.modalCtrl, this.selectedHistory);
-    this.historyData = data;
-    this.selectedHistory = data;
+    await this.oneAtATime(async () => {
+      const data = await openHistory(this.modalCtrl, this.selectedHistory);
+      this.historyData = data;
+      this.selectedHistory = data;
+    });
   }
 
   async threeD(): Promise<void> {
-    const data = await openBodyMapSelect(this.modalCtrl, this.temp3D);
-    this.three3D = data;
-    this.temp3D = data;
+    await this.oneAtATime(async () => {
+      const data = await openBodyMapSelect(this.modalCtrl, this.temp3D);
+      this.three3D = data;
+      this.temp3D = data;
+    });
+  }
+
+  /** A second tap while a modal opens does not open another one. */
+  private async oneAtATime(open: () => Promise<void>): Promise<void> {
+    if (this.busy || this.uploading) return;
+    this.busy = true;
+    try {
+      await open();
+    } finally {
+      this.busy = false;
+    }
   }
 
   /**

@@ -19,7 +19,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, refresh } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
+import { type PageName, loadPage } from '../../../app/page-registry';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { AppService } from '../../../services/app-service';
 import type { ClassificationImage } from '../../../services/classification-image';
@@ -74,6 +74,7 @@ export class ClassificationPage implements AfterViewInit, OnDestroy {
   private readonly paging = signal<PagedList<ClassificationImage>>(emptyPagedList());
   @ViewChild('list', { read: ElementRef, static: true }) private readonly list!: ElementRef<HTMLElement>;
   private swipe?: RowSwipe;
+  private opening = false;
 
   constructor() {
     addIcons({ add, refresh });
@@ -141,12 +142,12 @@ export class ClassificationPage implements AfterViewInit, OnDestroy {
   }
 
   async presentActionSheet(): Promise<void> {
-    await this.nav.push(await loadPage('ClassificationUploadPage'), { analysisFlag: 'true' });
+    await this.open('ClassificationUploadPage', { analysisFlag: 'true' });
   }
 
   async imageAnalysis(src: string, imageId: string, status: string): Promise<void> {
     if (isCompletedStatus(status)) {
-      await this.nav.push(await loadPage('ClassificationDetailPage'), { imgSrc: src, imgId: imageId });
+      await this.open('ClassificationDetailPage', { imgSrc: src, imgId: imageId });
     } else {
       await this.presentToast();
     }
@@ -184,6 +185,17 @@ export class ClassificationPage implements AfterViewInit, OnDestroy {
   }
 
   protected readonly rowTitle = rowTitle;
+
+  /** A second tap while a screen opens does not push it twice. */
+  private async open(page: PageName, params: Record<string, unknown>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.nav.push(await loadPage(page), params);
+    } finally {
+      this.opening = false;
+    }
+  }
 
   private async showToast(message: string, duration: number): Promise<void> {
     const toast = await this.toastCtrl.create({ message, duration, position: 'bottom' });
