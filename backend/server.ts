@@ -23,6 +23,7 @@ import { annotatedImagesRoutes } from './routes/annotated-images';
 import { feedbacksRoutes } from './routes/feedbacks';
 import { takeFailRule, testControlRoutes } from './routes/test-control';
 import { googleStandInRoutes } from './routes/google-stand-in';
+import { questionServiceRoutes } from './routes/question-service';
 
 export interface ServerOptions {
   /** Folder of the built app to serve; left out in back-end tests. */
@@ -134,6 +135,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   await app.register(imagesRoutes(ctx));
   await app.register(testControlRoutes(ctx), { prefix: '/test-control' });
   await app.register(googleStandInRoutes(ctx), { prefix: '/stand-in/google' });
+  // The outside question service's stand-in, on the app's own origin.
+  await app.register(questionServiceRoutes(ctx));
 
   const appDir = opts.appDir && existsSync(opts.appDir) ? resolve(opts.appDir) : undefined;
   if (appDir) {

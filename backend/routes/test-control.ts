@@ -125,6 +125,13 @@ export const testControlRoutes =
       return { imageId: image.imageId, status: image.status, prediction: image.prediction };
     });
 
+    app.post<{ Params: { imageId: string } }>('/classifications/:imageId/complete', async (request) => {
+      const image = store.images.get(request.params.imageId);
+      if (!image || image.kind !== 'classification') throw notFound('No such classification image');
+      completeImage(store, image);
+      return { imageId: image.imageId, status: image.status };
+    });
+
     app.post('/fail-next', async (request) => {
       const body = bodyOf(request);
       const method = (optionalText(body, 'method') ?? '').trim().toUpperCase();

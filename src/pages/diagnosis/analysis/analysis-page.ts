@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, refresh, trash } from 'ionicons/icons';
+import { add, refresh } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
 import { AppService } from '../../../services/app-service';
@@ -26,7 +26,7 @@ import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnos
 import { DiagnoseService } from '../../../services/diagnose-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { isTabShown, watchTab } from '../tab-visibility';
-import { RowSwipe } from './row-swipe';
+import { RowSwipe, useTrashIcon } from './row-swipe';
 import { PAGE_ROWS, type PagedList, REVEAL_DELAY_MS, emptyPagedList, firstPage, revealStep } from '../paged-list';
 
 const POLL_MS = 10_000;
@@ -103,8 +103,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ add, refresh });
-    // Drawn as a mask: an icon component in every row is a cost the list does not need.
-    this.host.nativeElement.style.setProperty('--trash-icon', `url("${trash.replace("class='ionicon-fill-none'", "fill='none'")}")`);
+    useTrashIcon(this.host.nativeElement);
   }
 
   get diagnoseImagesList(): readonly DiagnoseImage[] {

@@ -1,7 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Component, ElementRef, Injector, Input, OnDestroy, OnInit, inject, runInInjectionContext } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -16,9 +14,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, camera, close, images } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
-import { CAMERA, FILE_PATH, NotAPicture, PICTURE_FILES, PictureSourceType, type PictureSource } from '../../../platform/camera/camera';
-import { androidGalleryLocation, pickedFileLocation } from '../../../platform/camera/picked-file';
+import { NotAPicture, PictureSourceType, type PictureSource } from '../../../platform/camera/camera';
 import { CAMERA_PREVIEW } from '../../../platform/camera-preview/camera-preview';
 import { CROP_NOT_READY, requestCropResult } from '../../../platform/page-bridge/crop-result';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
@@ -30,7 +26,10 @@ import { ImageRetrieverService } from '../../../services/image-retriever-service
 import { type ImageUploadDetails, ImagesProvider, type UploadBodyPart } from '../../../services/images-provider';
 import { StorageKey, readState } from '../../../services/sign-in-state';
 import { TabsHost } from '../../shell/tabs-navigation/tabs-host';
-import { createFileName, splitFileName, withoutFileScheme } from '../capture-names';
+import { createFileName, withoutFileScheme } from '../capture-names';
+import { PictureCapture } from '../picture-capture';
+import { openBodyMapSelect, openHistory } from '../upload-modals';
+import { RefinementStart } from '../refinement/refinement-start';
 import { dataToImg, fitPicture, imgToData, stretchToTile } from './collage-canvas';
 import { type CollageStyle, acceptsCrop, cropFrameFlag, frameHasShape, tileCount, tileSize } from './collage-geometry';
 
@@ -38,8 +37,6 @@ export const FRAMING_HINT =
   'The affected disease area should occupy 50% of frame if possible. Please wait for camera to focus prior to clicking image';
 const UPLOAD_FAILED = 'There is an error in  upload image please try again';
 const MERGE_DELAY_MS = 1000;
-
-type SourceChoice = { source: 'library' | 'camera' };
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -50,7 +47,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
   templateUrl: './diagnosis-upload-page.html',
   styleUrl: './diagnosis-upload-page.scss',
 })
-export class DiagnosisUploadPage implements OnInit {
+export class DiagnosisUploadPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly tabs = inject(TabsHost, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -59,11 +56,8 @@ export class DiagnosisUploadPage implements OnInit {
   private readonly analysisService = inject(AnalysisService);
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly bridge = inject(PAGE_BRIDGE);
-  private readonly camera = inject(CAMERA);
-  private readonly filePath = inject(FILE_PATH);
-  private readonly pictureFiles = inject(PICTURE_FILES);
+  private readonly capture = inject(PictureCapture);
   private readonly cameraPreview = inject(CAMERA_PREVIEW);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly modalCtrl = inject(ModalController);
@@ -71,6 +65,8 @@ export class DiagnosisUploadPage implements OnInit {
 
   @Input() diagnoseFlag: string | undefined;
   @Input() analysisFlag: string | undefined;
+  /** The image whose first prediction a refinement dialogue starts from; no screen passes it. */
+  @Input() imageIdTo: { _id?: string } | undefined;
 
   selectedStyle1 = true;
   selectedStyle2 = false;
@@ -121,6 +117,33 @@ export class DiagnosisUploadPage implements OnInit {
     } else {
       this.callBridge((bridge) => bridge.onloadimageZoomjs());
     }
+    const refined = this.imageIdTo?._id;
+    if (refined) void this.refinement.begin(refined);
+  }
+
+  ngOnDestroy(): void {
+    void this.refinementStart?.stop();
+  }
+
+  // The refinement dialogue: reached only with `imageIdTo`.
+  private refinementStart: RefinementStart | undefined;
+  private readonly injector = inject(Injector);
+
+  private get refinement(): RefinementStart {
+    this.refinementStart ??= runInInjectionContext(this.injector, () => new RefinementStart(this.nav));
+    return this.refinementStart;
+  }
+
+  getInitalPre(): Promise<void> {
+    return this.refinement.getInitalPre(this.imageIdTo?._id);
+  }
+
+  getPredictionfirst(): Promise<void> {
+    return this.refinement.getPredictionfirst();
+  }
+
+  uuidv4(): string {
+    return this.refinement.uuidv4();
   }
 
   /** The style the flags describe; fixed once the first picture is copied. */
@@ -168,19 +191,10 @@ export class DiagnosisUploadPage implements OnInit {
     // Merging now would drop the picture about to be picked and cropped.
     this.enableContinue = false;
     this.croppedImage = null;
-    const sheet = await this.actionSheetCtrl.create({
-      header: 'Select Image Source',
-      buttons: [
-        { text: 'Load from Library', icon: 'images', data: { source: 'library' } satisfies SourceChoice },
-        { text: 'Use Camera', icon: 'camera', data: { source: 'camera' } satisfies SourceChoice },
-        { text: 'Cancel', icon: 'close', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss<SourceChoice>();
-    if (data?.source === 'library') {
+    const source = await this.capture.chooseSource();
+    if (source === 'library') {
       await this.takePicture(PictureSourceType.PHOTOLIBRARY);
-    } else if (data?.source === 'camera') {
+    } else if (source === 'camera') {
       this.count += 1;
       if (this.count === 1) await this.openCmaeraPreview();
       else await this.takePicture(PictureSourceType.CAMERA);
@@ -223,24 +237,10 @@ export class DiagnosisUploadPage implements OnInit {
     const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
     await loading.present();
     try {
-      const picked = await this.camera.getPicture({
-        quality: 100,
-        sourceType,
-        saveToPhotoAlbum: false,
-        correctOrientation: true,
-        targetWidth: 1242,
-        targetHeight: 2688,
-      });
-      this.imageRetriever.imagePath = picked.path;
-      const location =
-        Capacitor.getPlatform() === 'android' && sourceType === PictureSourceType.PHOTOLIBRARY
-          ? androidGalleryLocation(picked.path, await this.filePath.resolveNativePath(picked.path))
-          : pickedFileLocation(picked.path);
-      const pieces = splitFileName(location.fileName);
-      this.splitName = pieces.splitName;
-      this.splitLastname = pieces.splitLastname;
-      this.imageRetriever.imageName = location.fileName;
-      void this.copyFileToLocalDir(location.folder, location.fileName, this.createFileName());
+      const picked = await this.capture.pick(sourceType);
+      this.splitName = picked.splitName;
+      this.splitLastname = picked.splitLastname;
+      void this.copyFileToLocalDir(picked.folder, picked.fileName, this.createFileName());
     } catch (failure) {
       await loading.dismiss();
       if (failure instanceof NotAPicture) {
@@ -265,18 +265,17 @@ export class DiagnosisUploadPage implements OnInit {
     this.carryfpr = cropFrameFlag(this.collageStyle);
     let copied: string;
     try {
-      copied = await this.pictureFiles.copyFile(folder, fileName, folder, newFileName);
+      copied = await this.capture.copy(folder, fileName, newFileName);
     } catch {
       await this.pickAbandoned();
       return;
     }
-    this.imageRetriever.imageRetiver = copied;
     this.lowerPattern = false;
     this.lastImage = this.splitName + '_' + this.createFileName();
     this.thumbName = this.splitName + '_' + newFileName;
     this.analysisService.lastName = this.thumbName;
     this.currentImagePath = withoutFileScheme(copied);
-    this.cropSource = this.pictureFiles.loadableAddress(this.currentImagePath);
+    this.cropSource = this.capture.loadableAddress(this.currentImagePath);
     this.busy = false;
     const frame = this.carryfpr;
     this.callBridge((bridge) => bridge.EditedOnimageZoomjs(frame));
@@ -361,25 +360,15 @@ export class DiagnosisUploadPage implements OnInit {
   }
 
   async historyModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await loadPage('HistoryPage'),
-      componentProps: this.selectedHistory ? { selectedData: this.selectedHistory } : {},
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<HistoryModel>();
-    this.historyData = data ?? undefined;
-    this.selectedHistory = data ?? undefined;
+    const data = await openHistory(this.modalCtrl, this.selectedHistory);
+    this.historyData = data;
+    this.selectedHistory = data;
   }
 
   async threeD(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await loadPage('BodyMapSelectPage'),
-      componentProps: { body: this.temp3D },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<UploadBodyPart>();
-    this.three3D = data ?? undefined;
-    this.temp3D = data ?? undefined;
+    const data = await openBodyMapSelect(this.modalCtrl, this.temp3D);
+    this.three3D = data;
+    this.temp3D = data;
   }
 
   /** "Submit": the collage with its record, then its thumbnail. */
