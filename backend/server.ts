@@ -21,6 +21,8 @@ import { annotatedImagesRoutes } from './routes/annotated-images';
 import { feedbacksRoutes } from './routes/feedbacks';
 import { takeFailRule, testControlRoutes } from './routes/test-control';
 import { googleStandInRoutes } from './routes/google-stand-in';
+import { blogMediaRoutes, blogRoutes } from './routes/blog';
+import { twitterStandInRoutes } from './routes/twitter-stand-in';
 
 export interface ServerOptions {
   /** Folder of the built app to serve; left out in back-end tests. */
@@ -34,7 +36,7 @@ export interface ServerOptions {
 }
 
 const API_PREFIXES = ['/api/', '/auth/'];
-const OWN_PREFIXES = [...API_PREFIXES, '/test-control/', '/stand-in/', '/pictures/'];
+const OWN_PREFIXES = [...API_PREFIXES, '/test-control/', '/stand-in/', '/pictures/', '/blog/'];
 
 export type StandInServer = FastifyInstance & { standIn: Context };
 
@@ -103,6 +105,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   await app.register(imagesRoutes(ctx));
   await app.register(testControlRoutes(ctx), { prefix: '/test-control' });
   await app.register(googleStandInRoutes(ctx), { prefix: '/stand-in/google' });
+  await app.register(twitterStandInRoutes(), { prefix: '/stand-in/twitter' });
+  // The blog of the integration demos: a separate site in reality, served here under /blog/.
+  await app.register(blogRoutes(), { prefix: '/blog/wp-json' });
+  await app.register(blogMediaRoutes(), { prefix: '/blog/wp-content' });
 
   const appDir = opts.appDir && existsSync(opts.appDir) ? resolve(opts.appDir) : undefined;
   if (appDir) {
