@@ -2,11 +2,12 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { resolve } from 'node:path';
 import type { Context } from './context';
 import { GoogleStandIn, STAND_IN_WEB_CLIENT_ID } from './google';
 import { HttpError, reasonOf } from './http-error';
-import { UPLOAD_LIMITS } from './multipart';
+import { discardScratch, UPLOAD_LIMITS } from './multipart';
 import { seedDemo } from './seed';
 import { Store } from './store';
 import { Tokens } from './tokens';
@@ -40,8 +41,27 @@ const OWN_PREFIXES = [...API_PREFIXES, '/test-control/', '/stand-in/', '/picture
 
 export type StandInServer = FastifyInstance & { standIn: Context };
 
+/** How long a client may take; a slow or stalled one is cut off instead of holding a connection. */
+export const CONNECTION_LIMITS = {
+  headersMs: 10_000,
+  /** The whole request, body included: a 20 MB upload takes well under this on any network the app is used on. */
+  requestMs: 120_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  perAddress: 256,
+};
+
 export async function buildServer(opts: ServerOptions = {}): Promise<StandInServer> {
-  const app = Fastify({ logger: opts.logger ?? false, routerOptions: { ignoreTrailingSlash: true } });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true },
+    requestTimeout: CONNECTION_LIMITS.requestMs,
+    connectionTimeout: CONNECTION_LIMITS.idleMs,
+    keepAliveTimeout: CONNECTION_LIMITS.keepAliveMs,
+    // Node checks the header and request time limits on this beat (30 s by default).
+    http: { headersTimeout: CONNECTION_LIMITS.headersMs, connectionsCheckingInterval: 1_000 },
+  });
+  limitConnectionsPerAddress(app, CONNECTION_LIMITS.perAddress);
   const store = new Store();
   const ctx: Context = {
     store,
@@ -53,6 +73,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   if (opts.seed !== false) await seedDemo(ctx);
 
   await app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
+  // A refused or broken upload leaves nothing behind.
+  app.addHook('onResponse', async (request) => discardScratch(request));
+  app.addHook('onRequestAbort', async (request) => discardScratch(request));
+  app.addHook('onClose', async () => store.pictures.clear());
 
   // The app sends "Content-Type: application/json" on every call, bodiless DELETEs included.
   app.removeContentTypeParser('application/json');
@@ -77,6 +101,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     const message = status >= 500 ? 'Something went wrong' : err.message;
     return reply.code(status).send({ error: reasonOf(status), message });
   });
+
+  app.addHook('onRequest', async (request) => ctx.tokens.check(request));
 
   // A test may ask that the next matching API call fail with a given status.
   app.addHook('onRequest', async (request, reply) => {
@@ -124,4 +150,23 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   });
 
   return app as unknown as StandInServer;
+}
+
+/** Refuses connections from one address beyond `max` open at once. */
+function limitConnectionsPerAddress(app: FastifyInstance, max: number): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
 }

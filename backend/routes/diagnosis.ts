@@ -82,9 +82,12 @@ export const diagnosisRoutes =
       return { message: 'Comment saved' };
     });
 
+    // The doctor's own assessment: a reviewer reads it but never writes it.
     app.put('/diagnoseImages/diagnoseAssesments', async (request) => {
       const body = bodyOf(request);
-      const image = readable(tokens.doctorOf(request), optionalText(body, 'imgId'));
+      const account = tokens.doctorOf(request);
+      const image = readable(account, optionalText(body, 'imgId'));
+      if (image.doctorId !== account.record._id) throw forbidden("Only the doctor who filed a diagnosis records its assessment");
       image.assessment = optionalText(body, 'assessment') ?? '';
       if (body.assesCode !== undefined) image.assesCode = body.assesCode;
       return { message: 'Assessment saved' };

@@ -9,9 +9,29 @@ import { completeImage } from '../image-results';
 import { publicRecord } from './doctor';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** The host name of a Host or Origin value, lower case, without its port. */
+function hostName(value: string): string | undefined {
+  try {
+    return new URL(value.includes('://') ? value : `http://${value}`).hostname.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A request from this machine, addressed to this machine, and not sent by a page of another
+ * site: a loopback socket alone would let any web page reach these routes through DNS rebinding.
+ */
 export function fromLoopback(request: FastifyRequest): boolean {
-  return LOOPBACK.has(request.socket.remoteAddress ?? '');
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return false;
+  const host = hostName(request.headers.host ?? '');
+  if (!host || !LOOPBACK_NAMES.has(host)) return false;
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  const originHost = hostName(origin);
+  return originHost !== undefined && LOOPBACK_NAMES.has(originHost);
 }
 
 const LIST_FIELDS = new Set(['following', 'followers', 'posts']);
@@ -73,7 +93,7 @@ export const testControlRoutes =
       const account = store.addAccount({ email, name: `Dr. Test ${randomId(2)}`, appVersion: '0.2.7' }, await hashPassword(password));
       applyFields(account.record, body);
       ctx.google.account(email, account.record.name);
-      return { _id: account.record._id, email, password, token: tokens.session(account.record._id) };
+      return { _id: account.record._id, email, password, token: await tokens.session(account.record._id) };
     });
 
     app.patch<{ Params: { id: string } }>('/doctors/:id', async (request) => {
