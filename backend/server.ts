@@ -23,7 +23,8 @@ import { feedbacksRoutes } from './routes/feedbacks';
 import { takeFailRule, testControlRoutes } from './routes/test-control';
 import { googleStandInRoutes } from './routes/google-stand-in';
 import { blogMediaRoutes, blogRoutes } from './routes/blog';
-import { twitterStandInRoutes } from './routes/twitter-stand-in';
+import { TwitterStandIn, twitterStandInRoutes } from './routes/twitter-stand-in';
+import { cloudStandInRoutes } from './routes/cloud-stand-in';
 
 export interface ServerOptions {
   /** Folder of the built app to serve; left out in back-end tests. */
@@ -37,7 +38,7 @@ export interface ServerOptions {
 }
 
 const API_PREFIXES = ['/api/', '/auth/'];
-const OWN_PREFIXES = [...API_PREFIXES, '/test-control/', '/stand-in/', '/pictures/', '/blog/'];
+const OWN_PREFIXES = [...API_PREFIXES, '/test-control/', '/stand-in/', '/pictures/', '/blog/', '/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/', '/v1/projects/', '/v0/b/'];
 
 export type StandInServer = FastifyInstance & { standIn: Context };
 
@@ -131,7 +132,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   await app.register(imagesRoutes(ctx));
   await app.register(testControlRoutes(ctx), { prefix: '/test-control' });
   await app.register(googleStandInRoutes(ctx), { prefix: '/stand-in/google' });
-  await app.register(twitterStandInRoutes(), { prefix: '/stand-in/twitter' });
+  const twitter = new TwitterStandIn();
+  await app.register(twitterStandInRoutes(twitter), { prefix: '/stand-in/twitter' });
+  // The cloud demo's back-end: the subset of its public REST protocol that the demo's SDK speaks.
+  await app.register(cloudStandInRoutes(ctx, twitter));
   // The blog of the integration demos: a separate site in reality, served here under /blog/.
   await app.register(blogRoutes(), { prefix: '/blog/wp-json' });
   await app.register(blogMediaRoutes(), { prefix: '/blog/wp-content' });

@@ -17,9 +17,15 @@ const DEMO_ACCOUNT = {
   profile_image_url: '/stand-in/twitter/avatar/1462003307771142_normal.svg',
 };
 
+/** The stand-in Twitter: one demo account and the session tokens it issued. */
+export class TwitterStandIn {
+  readonly account = DEMO_ACCOUNT;
+  readonly sessions = new Set<string>();
+}
+
 /** The stand-in for the phone's Twitter sign-in: one demo account, a session token, its lookup. */
-export const twitterStandInRoutes = (): FastifyPluginAsync => async (app) => {
-  const sessions = new Set<string>();
+export const twitterStandInRoutes = (twitter: TwitterStandIn): FastifyPluginAsync => async (app) => {
+  const { sessions } = twitter;
 
   app.addHook('onRequest', async (request) => {
     if (!fromLoopback(request)) throw notFound(`No route ${request.method} ${request.url.split('?')[0]}`);
