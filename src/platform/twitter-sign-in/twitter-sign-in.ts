@@ -6,6 +6,8 @@ export interface TwitterSession {
   userName: string;
   userId: string;
   token: string;
+  /** The token secret of the sign-in, where the service issues one. */
+  secret?: string;
 }
 
 /** The user record of the Twitter service as its user lookup answers it (the members read here). */
