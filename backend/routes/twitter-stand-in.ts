@@ -35,7 +35,8 @@ export const twitterStandInRoutes = (twitter: TwitterStandIn): FastifyPluginAsyn
     const token = randomBytes(24).toString('base64url');
     sessions.add(token);
     if (sessions.size > 1000) sessions.delete(sessions.values().next().value!);
-    return { userName: DEMO_ACCOUNT.screen_name, userId: DEMO_ACCOUNT.id_str, token };
+    // An access token and its secret, as the phone's Twitter sign-in hands them over.
+    return { userName: DEMO_ACCOUNT.screen_name, userId: DEMO_ACCOUNT.id_str, token, secret: randomBytes(16).toString('base64url') };
   });
 
   app.get<{ Querystring: { user_id?: string } }>('/users/show', async (request) => {

@@ -48,6 +48,9 @@ export class FirebaseFeedPage {
   age_filtered_items: PersonEntry[] = [];
   searchValue = '';
   readonly rangeForm = new FormGroup({ dual: new FormControl<AgeRange>({ lower: 1, upper: 99 }, { nonNullable: true }) });
+  // The newest request of each filter wins: a slower, older answer must not replace what the controls now show.
+  private searchRequest = 0;
+  private rangeRequest = 0;
 
   constructor() {
     addIcons({ add, 'arrow-forward': arrowForward });
@@ -79,8 +82,10 @@ export class FirebaseFeedPage {
   }
 
   async onInputChange(): Promise<void> {
+    const request = ++this.searchRequest;
     try {
       const answer = await this.firebaseService.searchPeople((this.searchValue ?? '').toLowerCase());
+      if (request !== this.searchRequest) return;
       this.name_filtered_items = answer;
       this.items = combineLists(answer, this.age_filtered_items);
     } catch (failure) {
@@ -90,8 +95,10 @@ export class FirebaseFeedPage {
 
   async rangeChange(): Promise<void> {
     const { lower, upper } = this.range;
+    const request = ++this.rangeRequest;
     try {
       const answer = await this.firebaseService.searchPeopleByAge(lower, upper);
+      if (request !== this.rangeRequest) return;
       this.age_filtered_items = answer;
       this.items = combineLists(answer, this.name_filtered_items);
     } catch (failure) {

@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -29,7 +28,7 @@ export const PROFILE_DESCRIPTION =
   selector: 'firebase-profile-page',
   imports: [
     ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList,
-    IonItem, IonLabel, IonInput, IonTextarea, PreloadImage,
+    IonItem, IonInput, IonTextarea, PreloadImage,
   ],
   templateUrl: './firebase-profile-page.html',
   styleUrl: '../firebase-details/cloud-person.scss',
