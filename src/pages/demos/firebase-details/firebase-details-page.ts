@@ -54,6 +54,8 @@ export class FirebaseDetailsPage implements OnInit {
 
   ngOnInit(): void {
     this.getData();
+    // A message about an earlier save goes once the doctor edits again.
+    this.details_form.valueChanges.subscribe(() => (this.message = ''));
   }
 
   getData(): void {
