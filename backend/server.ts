@@ -24,6 +24,9 @@ import { feedbacksRoutes } from './routes/feedbacks';
 import { takeFailRule, testControlRoutes } from './routes/test-control';
 import { googleStandInRoutes } from './routes/google-stand-in';
 import { questionServiceRoutes } from './routes/question-service';
+import { blogMediaRoutes, blogRoutes } from './routes/blog';
+import { TwitterStandIn, twitterStandInRoutes } from './routes/twitter-stand-in';
+import { cloudStandInRoutes } from './routes/cloud-stand-in';
 
 export interface ServerOptions {
   /** Folder of the built app to serve; left out in back-end tests. */
@@ -39,7 +42,7 @@ export interface ServerOptions {
 }
 
 const API_PREFIXES = ['/api/', '/auth/'];
-const OWN_PREFIXES = [...API_PREFIXES, '/test-control/', '/stand-in/', '/pictures/'];
+const OWN_PREFIXES = [...API_PREFIXES, '/test-control/', '/stand-in/', '/pictures/', '/blog/', '/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/', '/v1/projects/', '/v0/b/'];
 
 export type StandInServer = FastifyInstance & { standIn: Context };
 
@@ -137,6 +140,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   await app.register(googleStandInRoutes(ctx), { prefix: '/stand-in/google' });
   // The outside question service's stand-in, on the app's own origin.
   await app.register(questionServiceRoutes(ctx));
+  const twitter = new TwitterStandIn();
+  await app.register(twitterStandInRoutes(twitter), { prefix: '/stand-in/twitter' });
+  // The cloud demo's back-end: the subset of its public REST protocol that the demo's SDK speaks.
+  await app.register(cloudStandInRoutes(ctx, twitter));
+  // The blog of the integration demos: a separate site in reality, served here under /blog/.
+  await app.register(blogRoutes(), { prefix: '/blog/wp-json' });
+  await app.register(blogMediaRoutes(), { prefix: '/blog/wp-content' });
 
   const appDir = opts.appDir && existsSync(opts.appDir) ? resolve(opts.appDir) : undefined;
   if (appDir) {
