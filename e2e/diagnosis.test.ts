@@ -415,6 +415,24 @@ test.describe('nothing is lost on the way', () => {
     await expect(page.locator('analysis-page .diagnose-row')).toHaveCount(1);
   });
 
+  test('a refused upload shows the back-end\'s reason and keeps the collage', async ({ page, request }) => {
+    await signIn(page, request);
+    const upload = await openNewDiagnosis(page);
+    await pickPicture(page, upload, upload.locator('.tile-plus'), 2, 'Load from Library');
+    await proceed(upload);
+    await upload.getByRole('button', { name: 'Continue' }).click();
+    await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+    const reason = 'Your picture storage is full. Delete some pictures and try again.';
+    await request.post('/test-control/fail-next', {
+      data: { method: 'POST', path: 'diagnoseImages/uploadDiagnoseImage', status: 507, body: { error: 'Insufficient Storage', message: reason } },
+    });
+    await upload.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast')).toContainText(reason);
+    await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+    await expect(upload.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    await shot(page, 'refused-upload');
+  });
+
   test('an upload that hangs ends after its time limit with the collage kept', async ({ page, request }) => {
     await page.clock.install();
     const doctor = await signIn(page, request);

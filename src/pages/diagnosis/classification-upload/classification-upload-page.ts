@@ -29,6 +29,7 @@ import { fitPicture } from '../diagnosis-upload/collage-canvas';
 import { PictureCapture } from '../picture-capture';
 import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { DiseasePicker } from './disease-picker';
+import { uploadRefusalText } from '../../../services/backend-errors';
 
 export const UPLOADED = 'Image uploaded successfully';
 export const UPLOAD_FAILED = 'There is an error in upload image please try again';
@@ -253,7 +254,7 @@ export class ClassificationUploadPage {
       console.log(failure);
       await loading.dismiss();
       this.uploading = false;
-      await this.presentToast1();
+      await this.presentToast1(failure);
       return;
     }
     await loading.dismiss();
@@ -274,8 +275,9 @@ export class ClassificationUploadPage {
     return this.showToast(UPLOADED);
   }
 
-  presentToast1(): Promise<void> {
-    return this.showToast(UPLOAD_FAILED);
+  /** The failure toast: the back-end's reason when it refused the picture, else the general text. */
+  presentToast1(failure?: unknown): Promise<void> {
+    return this.showToast(uploadRefusalText(failure) ?? UPLOAD_FAILED);
   }
 
   private async showToast(message: string): Promise<void> {

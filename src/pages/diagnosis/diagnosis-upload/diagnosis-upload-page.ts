@@ -32,6 +32,7 @@ import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { RefinementStart } from '../refinement/refinement-start';
 import { dataToImg, fitPicture, imgToData, stretchToTile } from './collage-canvas';
 import { type CollageStyle, acceptsCrop, cropFrameFlag, frameHasShape, tileCount, tileSize } from './collage-geometry';
+import { uploadRefusalText } from '../../../services/backend-errors';
 
 export const FRAMING_HINT =
   'The affected disease area should occupy 50% of frame if possible. Please wait for camera to focus prior to clicking image';
@@ -399,7 +400,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
       console.log(failure);
       await loading.dismiss();
       this.uploading = false;
-      await this.presentToast1();
+      await this.presentToast1(failure);
       return;
     }
     this.uploading = false;
@@ -442,8 +443,9 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
     return this.showToast('Image uploaded successfully', 3000);
   }
 
-  presentToast1(): Promise<void> {
-    return this.showToast(UPLOAD_FAILED, 3000);
+  /** The failure toast: the back-end's reason when it refused the picture, else the general text. */
+  presentToast1(failure?: unknown): Promise<void> {
+    return this.showToast(uploadRefusalText(failure) ?? UPLOAD_FAILED, 3000);
   }
 
   private async showToast(message: string, duration: number): Promise<void> {
