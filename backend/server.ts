@@ -21,6 +21,7 @@ import { annotatedImagesRoutes } from './routes/annotated-images';
 import { feedbacksRoutes } from './routes/feedbacks';
 import { takeFailRule, testControlRoutes } from './routes/test-control';
 import { googleStandInRoutes } from './routes/google-stand-in';
+import { videoStandInRoutes } from './routes/video-stand-in';
 
 export interface ServerOptions {
   /** Folder of the built app to serve; left out in back-end tests. */
@@ -103,6 +104,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   await app.register(imagesRoutes(ctx));
   await app.register(testControlRoutes(ctx), { prefix: '/test-control' });
   await app.register(googleStandInRoutes(ctx), { prefix: '/stand-in/google' });
+  await app.register(videoStandInRoutes, { prefix: '/stand-in/videos' });
 
   const appDir = opts.appDir && existsSync(opts.appDir) ? resolve(opts.appDir) : undefined;
   if (appDir) {
