@@ -25,7 +25,7 @@ import { PlayVideoPage } from '../play-video/play-video-page';
       <ion-list lines="none" class="help-topic">
         <ion-item>
           <!-- Built-in markup; the binding still sanitises it. -->
-          <div class="help-topic-text" [innerHTML]="text ?? ''"></div>
+          <div class="help-topic-text" lang="en" dir="ltr" [innerHTML]="text ?? ''"></div>
         </ion-item>
       </ion-list>
       @if (formatFlag === 'true') {
@@ -34,7 +34,7 @@ import { PlayVideoPage } from '../play-video/play-video-page';
       }
       @if (diseaseFlag !== 'true' && formatFlag !== 'true') {
         <ion-list class="help-play" lines="none">
-          <ion-item button detail="false" (click)="playVideo()"><ion-label class="ion-text-center">Play Video</ion-label></ion-item>
+          <ion-item button detail="false" (click)="playVideo()"><ion-label class="ion-text-center" lang="en">Play Video</ion-label></ion-item>
         </ion-list>
       }
     </ion-content>

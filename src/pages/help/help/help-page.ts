@@ -36,19 +36,19 @@ import {
     </ion-header>
     <ion-content class="ion-padding">
       <ion-list class="help-block help-intro" lines="none">
-        <ion-item><ion-label class="ion-text-wrap">Hey there! Select one of the options below to get started.</ion-label></ion-item>
+        <ion-item><ion-label class="ion-text-wrap" lang="en" dir="auto">Hey there! Select one of the options below to get started.</ion-label></ion-item>
       </ion-list>
       <ion-list class="help-block" lines="none">
-        <ion-item button detail="true" (click)="goToHelp(newDiagnosis, newDiagnosisText)"><ion-label>{{ newDiagnosis }}</ion-label></ion-item>
+        <ion-item button detail="true" (click)="goToHelp(newDiagnosis, newDiagnosisText)"><ion-label lang="en" dir="auto">{{ newDiagnosis }}</ion-label></ion-item>
       </ion-list>
       <ion-list class="help-block" lines="none">
-        <ion-item button detail="true" (click)="goToHelp(myPatients, myPatientsText)"><ion-label>{{ myPatients }}</ion-label></ion-item>
+        <ion-item button detail="true" (click)="goToHelp(myPatients, myPatientsText)"><ion-label lang="en" dir="auto">{{ myPatients }}</ion-label></ion-item>
       </ion-list>
       <ion-list class="help-block" lines="none">
-        <ion-item button detail="true" (click)="goToHelp(classification, classificationText)"><ion-label>{{ classification }}</ion-label></ion-item>
+        <ion-item button detail="true" (click)="goToHelp(classification, classificationText)"><ion-label lang="en" dir="auto">{{ classification }}</ion-label></ion-item>
       </ion-list>
       <ion-list class="help-block" lines="none">
-        <ion-item button detail="true" (click)="goToformatList(formatList, formatListText)"><ion-label>{{ formatList }}</ion-label></ion-item>
+        <ion-item button detail="true" (click)="goToformatList(formatList, formatListText)"><ion-label lang="en" dir="auto">{{ formatList }}</ion-label></ion-item>
       </ion-list>
     </ion-content>
   `,

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { outsideAddresses } from '../../../app/outside-addresses';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
@@ -56,6 +57,13 @@ describe('PlayVideoPage', () => {
   it.each(['javascript:alert(1)', 'https://evil.example/embed', '', undefined])('never frames the back-end answer %j', (videoSrc) => {
     const { el } = enter('New Diagnosis help', videoSrc);
     expect(el.querySelector('iframe')?.getAttribute('src')).toBe(outsideAddresses.helpVideoEmbedA);
+  });
+
+  it('falls back to the screen size when the stored sizes were wiped', () => {
+    localStorage.clear();
+    const platform = TestBed.inject(Platform);
+    enter('New Diagnosis help');
+    expect(iframeset).toHaveBeenCalledWith(String(platform.width()), platform.height() / 2);
   });
 
   it('shows no title and no frame for another heading, and the arrow still closes', () => {

@@ -3,6 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { Platform } from '@ionic/angular/platform';
 import { BackHeader } from '../../../components/back-header/back-header';
 import { outsideAddresses } from '../../../app/outside-addresses';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
@@ -37,6 +38,7 @@ export class PlayVideoPage {
   private readonly modal = inject(IonModalToken, { optional: true });
   private readonly pageBridge = inject(PAGE_BRIDGE);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly platform = inject(Platform);
 
   /** The topic page's help-video answer; kept, but the frame never depends on it. */
   @Input() videoSrc: unknown;
@@ -53,9 +55,10 @@ export class PlayVideoPage {
 
   ionViewDidEnter(): void {
     this.Isvideo = this.Isvideo1 = this.Isvideo2 = false;
-    const height = readState(StorageKey.PlatformHeight);
-    const width = readState(StorageKey.PlatformWidth);
-    this.pageBridge.webGlObject.iframeset(width ?? '', Number(height) / 2);
+    // The sign-in page's clear can wipe the sizes stored at start; the screen's own then serve.
+    const height = readState(StorageKey.PlatformHeight) ?? String(this.platform.height());
+    const width = readState(StorageKey.PlatformWidth) ?? String(this.platform.width());
+    this.pageBridge.webGlObject.iframeset(width, Number(height) / 2);
     const video = helpVideoFor(this.heading);
     if (!video) return;
     this.heading1 = video.title;
