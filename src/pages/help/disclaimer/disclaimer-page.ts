@@ -45,7 +45,7 @@ import { DISCLAIMER_SECTIONS } from './disclaimer-text';
 })
 export class DisclaimerPage implements OnInit {
   private readonly homeService = inject(HomeService);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalView = inject(IonModalToken, { optional: true });
   private readonly nav = inject(IonNav, { optional: true });
 
   @Input() GoogleFlag: string | undefined;
@@ -63,7 +63,7 @@ export class DisclaimerPage implements OnInit {
 
   async backButtonClick(): Promise<void> {
     if (this.GoogleFlag === 'true') {
-      await this.modal?.dismiss();
+      await this.modalView?.dismiss();
       return;
     }
     const tabs = await loadPage('TabsNavigationPage');

@@ -45,7 +45,7 @@ export class HelpVideoPage {
   private readonly appService = inject(AppService);
   private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalView = inject(IonModalToken, { optional: true });
   private readonly nav = inject(IonNav, { optional: true });
 
   @Input() heading: string | undefined;
@@ -80,7 +80,7 @@ export class HelpVideoPage {
   }
 
   backButtonClick(): void {
-    if (this.modal) void this.modal.dismiss();
+    if (this.modalView) void this.modalView.dismiss();
     else void this.nav?.pop();
   }
 }

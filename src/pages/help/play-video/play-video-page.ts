@@ -35,7 +35,7 @@ import { helpVideoFor } from './help-videos';
   `,
 })
 export class PlayVideoPage {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalView = inject(IonModalToken, { optional: true });
   private readonly pageBridge = inject(PAGE_BRIDGE);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly platform = inject(Platform);
@@ -66,6 +66,6 @@ export class PlayVideoPage {
   }
 
   backButtonClick(): void {
-    void this.modal?.dismiss();
+    void this.modalView?.dismiss();
   }
 }

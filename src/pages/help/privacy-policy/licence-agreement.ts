@@ -6,7 +6,8 @@ export interface AgreementSection {
   paragraphs: AgreementParagraph[];
 }
 
-export const AGREEMENT_DATE = ': July 18, 2022';
+/** Shown after the translated "Last modified" and ": ". */
+export const AGREEMENT_DATE = 'July 18, 2022';
 
 export const AGREEMENT_INTRODUCTION: readonly string[] = [
   'Welcome to Kelvora. This End-User Licence Agreement (the "Agreement") is made between Quandel ("Quandel", the "Company", "we", "us" or "our") and you, the person or entity using our services ("you" or the "User"), and governs your use of the Kelvora website and mobile services. The Kelvora decision-support service (the "Service") is offered through the Company\'s website at www.kelvora.com, through the Kelvora mobile application (the "App"), or through an interface hosted on the website of our health-care partner (the "Partner").',

@@ -14,7 +14,8 @@ import { AGREEMENT_DATE, AGREEMENT_INTRODUCTION, AGREEMENT_SECTIONS, AGREEMENT_S
     <back-header [title]="'PRIVACY_POLICY' | translate" (back)="dismiss()"></back-header>
     <ion-content class="legal-content">
       <div class="legal-body">
-        <p class="legal-date">{{ 'LAST_MODIFIED' | translate }}<span lang="en" dir="ltr">{{ date }}</span></p>
+        <!-- The date alone is isolated, so the colon stays beside the label in either direction. -->
+        <p class="legal-date">{{ 'LAST_MODIFIED' | translate }}: <bdi lang="en">{{ date }}</bdi></p>
         <div lang="en" dir="ltr">
           @for (paragraph of introduction; track $index) {
             <p>{{ paragraph }}</p>
@@ -40,7 +41,7 @@ import { AGREEMENT_DATE, AGREEMENT_INTRODUCTION, AGREEMENT_SECTIONS, AGREEMENT_S
   `,
 })
 export class PrivacyPolicyPage {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalView = inject(IonModalToken, { optional: true });
 
   protected readonly date = AGREEMENT_DATE;
   protected readonly introduction = AGREEMENT_INTRODUCTION;
@@ -52,6 +53,6 @@ export class PrivacyPolicyPage {
   }
 
   dismiss(): void {
-    void this.modal?.dismiss();
+    void this.modalView?.dismiss();
   }
 }

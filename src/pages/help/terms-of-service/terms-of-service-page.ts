@@ -35,8 +35,9 @@ import { closeButtonLook, isWindowsApp } from './close-button-look';
     </ion-header>
     <ion-content class="legal-content">
       <div class="legal-body">
-        <p class="legal-date">{{ 'LAST_MODIFIED' | translate }}<span lang="en" dir="ltr">: Nov 14, 2016</span></p>
-        <h2 class="terms-heading">{{ 'WELCOME_TO' | translate }}<span lang="en" dir="ltr"> Varnex!</span></h2>
+        <!-- The date alone is isolated, so the colon stays beside the label in either direction. -->
+        <p class="legal-date">{{ 'LAST_MODIFIED' | translate }}: <bdi lang="en">Nov 14, 2016</bdi></p>
+        <h2 class="terms-heading">{{ 'WELCOME_TO' | translate }} <bdi lang="en">Varnex!</bdi></h2>
         <div lang="en" dir="ltr">
           <p>
             Thank you for using our products and services (the "Services"). By using the Services you agree to these terms,
@@ -71,7 +72,7 @@ import { closeButtonLook, isWindowsApp } from './close-button-look';
   `,
 })
 export class TermsOfServicePage {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalView = inject(IonModalToken, { optional: true });
   private readonly platform = inject(Platform);
 
   protected readonly look = closeButtonLook({
@@ -85,6 +86,6 @@ export class TermsOfServicePage {
   }
 
   dismiss(): void {
-    void this.modal?.dismiss();
+    void this.modalView?.dismiss();
   }
 }
