@@ -73,7 +73,7 @@ test.describe('help', () => {
     // The stand-in's embed page plays a local video.
     const embedded = page.frameLocator('ion-modal play-video iframe#playvideo');
     await expect(embedded.locator('video')).toBeVisible();
-    await expect.poll(() => embedded.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => embedded.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(4);
     await settledScreenshot(page, 'help-player-en');
     await closeTop(page, 'play-video');
     await closeTop(page, 'help-video');
@@ -166,6 +166,8 @@ test.describe('help', () => {
     await settledScreenshot(page, 'help-topic-video-ar');
     await topicPage(page).getByText('Play Video', { exact: true }).click();
     await expect(player(page).locator('iframe')).toHaveCount(1);
+    // Right to left, the box still covers the screen's width from edge to edge.
+    expect(await player(page).locator('.video-container').boundingBox()).toMatchObject({ x: 0, width: 390 });
     await settledScreenshot(page, 'help-player-ar');
     await closeTop(page, 'play-video');
     await closeTop(page, 'help-video');
