@@ -127,6 +127,19 @@ test.describe('help', () => {
     await expect(topRootPage(page)).toHaveJSProperty('tagName', 'TABS-NAVIGATION');
     await help.locator('ion-back-button').click();
     await waitForHome(page);
+
+    // The disease list is the topic page pushed on the home tab: text only, its arrow pops it.
+    await page.locator('home-page').getByText('Diseases List', { exact: true }).click();
+    const list = page.locator('ion-tab[tab="home"] help-video');
+    await expect(list.locator('.help-topic-text li')).toHaveCount(52);
+    await expect(list.getByText('Play Video', { exact: true })).toHaveCount(0);
+    await expect(list.locator('img.help-example')).toHaveCount(0);
+    await expect(list.locator('ion-back-button')).toHaveCount(0);
+    await page.waitForTimeout(350);
+    await settledScreenshot(page, 'help-disease-list-en');
+    await list.locator('.back-arrow').click();
+    await waitForHome(page);
+    await expect(list).toHaveCount(0);
   });
 
   test('with the back-end unreachable every topic still opens in full and the player still opens', async ({ page, request }) => {

@@ -46,14 +46,16 @@ import { EMAIL_MISSING, EMAIL_PATTERN, FEEDBACK_NOT_SENT, FEEDBACK_SENT, canSend
           </ion-item>
           <ion-item>
             <ion-textarea
-              [label]="'Feedback and suggestions!' | translate"
               labelPlacement="stacked"
               formControlName="feedBack"
               [rows]="7"
               [spellcheck]="true"
               autocomplete="on"
               (keyup)="updateList($event)"
-            ></ion-textarea>
+            >
+              <!-- Isolated, so right to left the "!" stays at the end of the English label. -->
+              <div slot="label"><bdi>{{ 'Feedback and suggestions!' | translate }}</bdi></div>
+            </ion-textarea>
           </ion-item>
         </ion-list>
         @if (!emailOk) {

@@ -29,7 +29,7 @@ import { referralStep } from './referral-rule';
     </ion-header>
     <ion-content class="ion-padding">
       <div class="refer">
-        <p class="refer-prompt">{{ ' Please select your country' }}</p>
+        <p class="refer-prompt" lang="en" dir="auto">{{ ' Please select your country' }}</p>
         <ion-item class="refer-field" lines="full">
           <ion-select
             aria-label="Select Country"
@@ -45,7 +45,7 @@ import { referralStep } from './referral-rule';
         </ion-item>
         <ion-button class="refer-submit" expand="block" fill="outline" (click)="subMitCountry(drCountry)">{{ ' ' + ('SUBMIT' | translate) }}</ion-button>
         @if (comingSoon) {
-          <p class="coming-soon" role="status">{{ ' Coming Soon...' }}</p>
+          <p class="coming-soon" role="status" lang="en" dir="auto">{{ ' Coming Soon...' }}</p>
         }
       </div>
     </ion-content>
