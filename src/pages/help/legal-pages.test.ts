@@ -19,6 +19,9 @@ describe('DisclaimerPage', () => {
   const dismiss = vi.fn(async () => true);
   const setRoot = vi.fn(async () => true);
 
+  // The tabs page is a large lazy chunk: load it once, unhurried, before the timed tests.
+  beforeAll(() => loadPage('TabsNavigationPage'), 60_000);
+
   function create(params: { GoogleFlag?: unknown; modalDisclaimer?: unknown }) {
     const fixture = TestBed.createComponent(DisclaimerPage);
     Object.assign(fixture.componentInstance, params);
