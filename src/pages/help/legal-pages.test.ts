@@ -20,7 +20,9 @@ describe('DisclaimerPage', () => {
   const setRoot = vi.fn(async () => true);
 
   // The tabs page is a large lazy chunk: load it once, unhurried, before the timed tests.
-  beforeAll(() => loadPage('TabsNavigationPage'), 60_000);
+  beforeAll(async () => {
+    await loadPage('TabsNavigationPage');
+  }, 60_000);
 
   function create(params: { GoogleFlag?: unknown; modalDisclaimer?: unknown }) {
     const fixture = TestBed.createComponent(DisclaimerPage);
