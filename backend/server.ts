@@ -27,6 +27,7 @@ import { questionServiceRoutes } from './routes/question-service';
 import { blogMediaRoutes, blogRoutes } from './routes/blog';
 import { TwitterStandIn, twitterStandInRoutes } from './routes/twitter-stand-in';
 import { cloudStandInRoutes } from './routes/cloud-stand-in';
+import { videoStandInRoutes } from './routes/video-stand-in';
 
 export interface ServerOptions {
   /** Folder of the built app to serve; left out in back-end tests. */
@@ -147,6 +148,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   // The blog of the integration demos: a separate site in reality, served here under /blog/.
   await app.register(blogRoutes(), { prefix: '/blog/wp-json' });
   await app.register(blogMediaRoutes(), { prefix: '/blog/wp-content' });
+  await app.register(videoStandInRoutes, { prefix: '/stand-in/videos' });
 
   const appDir = opts.appDir && existsSync(opts.appDir) ? resolve(opts.appDir) : undefined;
   if (appDir) {

@@ -110,7 +110,7 @@ test.describe('side menu', () => {
 
     await rows.filter({ hasText: 'About Us' }).click();
     await expect(topRootPage(page)).toHaveJSProperty('tagName', 'ABOUTUS-PAGE');
-    await page.locator('aboutus-page ion-back-button').click();
+    await page.locator('aboutus-page .about-back').click();
     await waitForHome(page);
 
     // The disclaimer's own back arrow makes the tabs page the root again.

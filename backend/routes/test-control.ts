@@ -118,6 +118,11 @@ export const testControlRoutes =
         .map(({ url, fields, fileKey, fileName, mimeType, size }) => ({ url, fields, fileKey, fileName, mimeType, size }));
     });
 
+    app.get<{ Querystring: { doctorId?: string } }>('/feedbacks', async (request) => {
+      const { doctorId } = request.query;
+      return store.feedbacks.filter((entry) => !doctorId || entry.docId === doctorId);
+    });
+
     app.post<{ Params: { imageId: string } }>('/diagnoses/:imageId/complete', async (request) => {
       const image = store.images.get(request.params.imageId);
       if (!image) throw notFound('No such image');

@@ -8,6 +8,7 @@ import { hashPassword, verifyPassword } from '../password';
 import { normaliseEmail } from '../store';
 import { AUDIENCE } from '../tokens';
 import { noteClient } from './auth';
+import { helpVideoAddress } from './video-stand-in';
 
 const CODE_MINUTES = 10;
 const CODE_ATTEMPTS = 5;
@@ -161,10 +162,11 @@ export const usersRoutes =
       return { message: 'Password changed successfully' };
     });
 
+    // The answer is the video's address as a JSON text, for the signed-in doctor only.
     app.get<{ Params: { name: string } }>('/users/helpVideo/:name', async (request, reply) => {
       tokens.doctorOf(request);
       if (!HELP_VIDEOS.has(request.params.name)) throw notFound('No such help video');
-      return reply.type('application/json').send(JSON.stringify(`/assets/videos/${request.params.name}`));
+      return reply.type('application/json').send(JSON.stringify(helpVideoAddress(request.params.name)));
     });
   };
 
