@@ -8,6 +8,7 @@ import { BackHeader } from '../../../components/back-header/back-header';
 import { HomeService } from '../../../services/home-service';
 
 // Pushed from the side menu, or opened as a modal by the sign-up and Google pages.
+// (Ionic reserves the field name "modal" on a modal's component.)
 @Component({
   selector: 'Disclaimer-page',
   imports: [BackHeader, IonContent, TranslatePipe],
@@ -18,7 +19,7 @@ import { HomeService } from '../../../services/home-service';
 })
 export class DisclaimerPage implements OnInit {
   private readonly homeService = inject(HomeService);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private readonly nav = inject(IonNav, { optional: true });
 
   @Input() GoogleFlag: string | undefined;
@@ -34,7 +35,7 @@ export class DisclaimerPage implements OnInit {
 
   async backButtonClick(): Promise<void> {
     if (this.GoogleFlag === 'true') {
-      await this.modal?.dismiss();
+      await this.ownModal?.dismiss();
       return;
     }
     const tabs = await loadPage('TabsNavigationPage');
