@@ -2,6 +2,7 @@ import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendBase } from '../src/app/backend-address';
 import { questionServiceAddress } from '../src/services/question-service-address';
 import { buildServer, type StandInServer } from './server';
 import { headerPolicy, policyOfPage } from './security-headers';
@@ -31,8 +32,15 @@ describe('the start page policy', () => {
     expect(policy.get('connect-src')).toEqual(expect.arrayContaining(["'self'", new URL(questionServiceAddress).origin]));
   });
 
+  it("allows a back-end on another origin to be called and to serve the pictures", () => {
+    const origin = new URL(backendBase, 'http://app.invalid').origin;
+    const allowed = origin === 'http://app.invalid' ? "'self'" : origin;
+    expect(policy.get('connect-src')).toContain(allowed);
+    expect(policy.get('img-src')).toContain(allowed);
+  });
+
   it('keeps pictures, frames and plugins to what the app uses', () => {
-    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(policy.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:']));
     expect(policy.get('frame-src')).toContain("'self'");
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'self'"]);
