@@ -28,6 +28,7 @@ import { blogMediaRoutes, blogRoutes } from './routes/blog';
 import { TwitterStandIn, twitterStandInRoutes } from './routes/twitter-stand-in';
 import { cloudStandInRoutes } from './routes/cloud-stand-in';
 import { videoStandInRoutes } from './routes/video-stand-in';
+import { addSecurityHeaders } from './security-headers';
 
 export interface ServerOptions {
   /** Folder of the built app to serve; left out in back-end tests. */
@@ -122,6 +123,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       .code(rule.status)
       .send(rule.body ?? { error: reasonOf(rule.status), message: `Injected failure ${rule.status}` });
   });
+
+  // The app's pages carry its Content-Security-Policy as a header too; stand-in pages set their own.
+  addSecurityHeaders(app, opts.appDir && existsSync(opts.appDir) ? resolve(opts.appDir) : undefined, OWN_PREFIXES);
 
   await app.register(authRoutes(ctx), { prefix: '/auth' });
   await app.register(

@@ -2,8 +2,9 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 type FilePayload = { name: string; mimeType: string; buffer: Buffer };
 import { fileURLToPath } from 'node:url';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor } from './shell-support';
+import { settledScreenshot } from './settled-screenshot';
 
 const picture = (n: number) => fileURLToPath(new URL(`./fixtures/lesion-${n}.jpg`, import.meta.url));
 // The lesion colour painted in the middle of each fixture picture.
@@ -49,7 +50,7 @@ interface ReceivedUpload {
 async function shot(page: Page, name: string) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `e2e/screenshots/diagnosis-${name}.png` });
+  await settledScreenshot(page, `diagnosis-${name}`);
 }
 
 /** Starts the app signed in as a fresh approved doctor, with outside windows recorded instead of opened. */
@@ -367,6 +368,7 @@ test.describe('the road of one diagnosis', () => {
 
 test.describe('nothing is lost on the way', () => {
   test('a failed upload keeps the collage and the answers; the retry sends them once', async ({ page, request }) => {
+    expectFailedCall(page, '/api/diagnoseImages/uploadDiagnoseImage', 'the uploads are made to fail once');
     const doctor = await signIn(page, request);
     const upload = await openNewDiagnosis(page);
     await pickPicture(page, upload, upload.locator('.tile-plus'), 3, 'Load from Library');

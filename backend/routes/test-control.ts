@@ -4,7 +4,7 @@ import { bodyOf, looksLikeEmail, optionalText, type Body } from '../body';
 import { badRequest, conflict, notFound } from '../http-error';
 import { hashPassword } from '../password';
 import { DEMO_PASSWORD } from '../seed';
-import { DOCTOR_FIELDS, normaliseEmail, randomId, type DoctorRecord, type FailRule, type Store } from '../store';
+import { DOCTOR_FIELDS, normaliseEmail, randomId, type DoctorRecord, type FailRule, type ImageEntry, type Store } from '../store';
 import { completeImage } from '../image-results';
 import { publicRecord } from './doctor';
 
@@ -33,6 +33,12 @@ export function fromLoopback(request: FastifyRequest): boolean {
   const originHost = hostName(origin);
   return originHost !== undefined && LOOPBACK_NAMES.has(originHost);
 }
+
+// A 1 × 1 grey PNG: rows made by a test need a picture the app can load.
+const TEST_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const LIST_FIELDS = new Set(['following', 'followers', 'posts']);
 
@@ -135,6 +141,39 @@ export const testControlRoutes =
       if (!image || image.kind !== 'classification') throw notFound('No such classification image');
       completeImage(store, image);
       return { imageId: image.imageId, status: image.status };
+    });
+
+    // A diagnosis row with the texts a test gives: its status and, when given, a
+    // prediction whose class names are taken as they are (pairs, so that names
+    // such as "__proto__" survive the JSON body).
+    app.post<{ Params: { id: string } }>('/doctors/:id/diagnoses', async (request) => {
+      const account = store.accountById(request.params.id);
+      if (!account) throw notFound('No such doctor');
+      const body = bodyOf(request);
+      const status = optionalText(body, 'status') ?? 'pending';
+      const image: ImageEntry = {
+        imageId: randomId(12),
+        kind: 'diagnosis',
+        doctorId: account.record._id,
+        imageName: store.uniqueImageName(`test-${Date.now()}.jpg`),
+        pictureKey: store.putPicture({ bytes: TEST_PICTURE, mimeType: 'image/png' }),
+        status,
+        fields: [],
+        createdAt: Date.now(),
+      };
+      const classes = body.classes;
+      if (classes !== undefined) {
+        if (!Array.isArray(classes) || !classes.every((c) => Array.isArray(c) && typeof c[0] === 'string' && typeof c[1] === 'number')) {
+          throw badRequest('"classes" must be a list of [name, probability] pairs');
+        }
+        const probabilities: Record<string, number> = {};
+        for (const [name, p] of classes as [string, number][]) {
+          Object.defineProperty(probabilities, name, { value: p, enumerable: true, writable: true, configurable: true });
+        }
+        image.prediction = { probabilities, predicted: optionalText(body, 'predicted') ?? String(classes[0]?.[0] ?? '') };
+      }
+      store.images.set(image.imageId, image);
+      return { imageId: image.imageId };
     });
 
     app.post('/fail-next', async (request) => {

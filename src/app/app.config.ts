@@ -1,10 +1,11 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { backendCallPolicy } from '../services/backend-call-policy';
 import { APP_CONFIG, appConfigValue } from './app-config';
+import { OwnKeysCompiler } from './own-keys-compiler';
 
 export const appProviders: ApplicationConfig = {
   providers: [
@@ -22,6 +23,7 @@ export const appProviders: ApplicationConfig = {
     }),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      compiler: provideTranslateCompiler(OwnKeysCompiler),
       fallbackLang: 'en',
       lang: 'en',
     }),

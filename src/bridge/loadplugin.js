@@ -94,6 +94,20 @@
       viewport: { width: options.viewport.width, height: options.viewport.height, type: options.viewport.type },
       boundary: { width: options.boundary.width, height: options.boundary.height },
     });
+    labelCropPictures(global.$uploadCrop);
+  }
+
+  // The widget swaps in a new picture element, with no text for assistive
+  // technology, each time it loads a picture: name every one it adds.
+  function labelCropPictures(widget) {
+    var boundary = widget.elements && widget.elements.boundary;
+    if (!boundary || typeof global.MutationObserver !== 'function') return;
+    var label = function () {
+      var pictures = boundary.querySelectorAll('img:not([alt])');
+      for (var i = 0; i < pictures.length; i++) pictures[i].setAttribute('alt', 'Picture to crop');
+    };
+    label();
+    new global.MutationObserver(label).observe(boundary, { childList: true });
   }
 
   function requestCropResult(bridge) {

@@ -36,7 +36,8 @@ describe('BrowserFileTransfer', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  const upload = (source = 'data:image/jpeg;base64,AAAA') => new BrowserFileTransfer().create().upload(source, target, options);
+  const source = `data:image/jpeg;base64,${btoa('jpeg-bytes')}`;
+  const upload = (from = source) => new BrowserFileTransfer().create().upload(from, target, options);
 
   it('posts the params in order, empty ones as "", then the named file part', async () => {
     const result = await upload();
@@ -66,7 +67,7 @@ describe('BrowserFileTransfer', () => {
     ['network-down' as const, { code: 3, http_status: null, body: null }],
   ])('rejects on %o', async (reply, expected) => {
     answer = reply;
-    await expect(upload()).rejects.toMatchObject({ ...expected, source: 'data:image/jpeg;base64,AAAA', target });
+    await expect(upload()).rejects.toMatchObject({ ...expected, source, target });
   });
 
   it('gives up on an upload that gets no answer within its time limit', async () => {

@@ -6,6 +6,7 @@ import {
   type FileUploadOptions,
   type FileUploadResult,
 } from './file-transfer';
+import { blobOfAddress } from './blob-of-address';
 
 /**
  * Multipart uploads from the browser. The source must be something the page
@@ -26,9 +27,7 @@ export class BrowserFileTransferObject implements FileTransferObject {
 
     let file: Blob;
     try {
-      const loaded = await fetch(source);
-      if (!loaded.ok) throw new Error(`Source answered ${loaded.status}`);
-      file = await loaded.blob();
+      file = await blobOfAddress(source);
     } catch (error) {
       throw failure(CODE.FILE_NOT_FOUND_ERR, null, null, String(error));
     }

@@ -6,6 +6,7 @@ import {
   fitIntoBox,
   jpegQuality,
 } from './collage-geometry';
+import { blobOfAddress } from '../../../platform/file-transfer/blob-of-address';
 
 /** A part of a picture, in the picture's own pixels. */
 export interface SourceRect {
@@ -49,7 +50,7 @@ export function loadPicture(src: string): Promise<HTMLImageElement> {
 async function decodePicture(src: string, rect?: SourceRect, resize?: Size): Promise<Picture> {
   if (typeof createImageBitmap === 'function' && /^(data|blob):/.test(src)) {
     try {
-      const blob = await (await fetch(src)).blob();
+      const blob = await blobOfAddress(src);
       const options: ImageBitmapOptions = resize
         ? { resizeWidth: resize.width, resizeHeight: resize.height, resizeQuality: 'high', imageOrientation: 'from-image' }
         : { imageOrientation: 'from-image' };
