@@ -29,7 +29,8 @@ describe('the start page policy', () => {
   });
 
   it('allows connections to the back-end and the question service', () => {
-    expect(policy.get('connect-src')).toEqual(expect.arrayContaining(["'self'", new URL(questionServiceAddress).origin]));
+    const origin = new URL(questionServiceAddress(), 'http://app.invalid').origin;
+    expect(policy.get('connect-src')).toEqual(expect.arrayContaining(["'self'", origin === 'http://app.invalid' ? "'self'" : origin]));
   });
 
   it("allows a back-end on another origin to be called and to serve the pictures", () => {
