@@ -165,6 +165,8 @@
     },
 
     init3D: function () {
+      // Each opening starts without a pick, so an earlier opening's pick is never saved again.
+      global.bodyData = undefined;
       addStylesheet(BODY_STYLE);
       addScript(BODY_SELECT_SCRIPT, 'body');
     },
