@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { loadPage } from '../../../app/page-registry';
-import { PAGE_BRIDGE, type AnnotationRecord } from '../../../platform/page-bridge/page-bridge';
+import { PAGE_BRIDGE, type AnnotationRecord, reachWebGlObject } from '../../../platform/page-bridge/page-bridge';
 import { AnnotationService } from '../../../services/annotation-service';
 import { ImageRetrieverService } from '../../../services/image-retriever-service';
 import { ImagesProvider } from '../../../services/images-provider';
@@ -34,7 +34,7 @@ export class AnnotationDetailsPage implements OnDestroy {
   private readonly timer: ReturnType<typeof setTimeout>;
 
   constructor() {
-    this.withBridge((bridge) => bridge.setannotoriousinit());
+    reachWebGlObject(this.bridge)?.setannotoriousinit();
     this.readStoredRectangle();
     // The layer makes the picture annotatable 1000 ms after it is added.
     this.timer = setTimeout(() => {
@@ -74,14 +74,6 @@ export class AnnotationDetailsPage implements OnDestroy {
     if (!this.layerReady || this.drawn || !rectangle) return;
     this.drawn = true;
     held['src'] = this.imageRetriever.imageRetiver1;
-    this.withBridge((bridge) => bridge.setAnnotations(held as unknown as AnnotationRecord));
-  }
-
-  private withBridge(call: (bridge: typeof this.bridge.webGlObject) => void): void {
-    try {
-      call(this.bridge.webGlObject);
-    } catch (failure) {
-      console.log(failure);
-    }
+    reachWebGlObject(this.bridge)?.setAnnotations(held as unknown as AnnotationRecord);
   }
 }

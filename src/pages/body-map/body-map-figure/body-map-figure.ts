@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, EventEmitter, Input, Output, ViewEncapsulation } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -11,7 +12,7 @@ import { BACK_REGIONS, FRONT_REGIONS } from './body-outline';
  */
 @Component({
   selector: 'body-map-figure',
-  imports: [IonRange, IonLabel],
+  imports: [IonRange, IonLabel, NgTemplateOutlet],
   encapsulation: ViewEncapsulation.None,
   templateUrl: './body-map-figure.html',
   styleUrl: './body-map-figure.scss',

@@ -2,7 +2,7 @@ import { Directive, OnDestroy, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { PAGE_BRIDGE, type WebGlObject } from '../../../platform/page-bridge/page-bridge';
+import { PAGE_BRIDGE, type WebGlObject, reachWebGlObject } from '../../../platform/page-bridge/page-bridge';
 
 /**
  * What both body-map modals share: the zoom and side bindings of the figure,
@@ -59,11 +59,6 @@ export abstract class BodyMapPage implements OnDestroy {
   }
 
   protected webGlObject(): WebGlObject | undefined {
-    try {
-      return this.bridge.webGlObject;
-    } catch (failure) {
-      console.log(failure);
-      return undefined;
-    }
+    return reachWebGlObject(this.bridge);
   }
 }

@@ -156,11 +156,11 @@ const KNEE_LEG = line([250, 972], [288, 980], [326, 974]);
 const LEG_ANKLE = line([271, 1196], [294, 1202], [316, 1196]);
 const ANKLE_FOOT = line([270, 1232], [294, 1238], [316, 1232]);
 
-const both = (points: Point[]): [Point[], Point[]] => [points, mirror(points)];
+const pair = (points: Point[]): Point[][] => [points, mirror(points)];
 const rev = (points: Point[]): Point[] => [...points].reverse();
 
-/** Left and right regions of one arm, shared by both sides of the figure. */
-function armRegions(): Record<string, [Point[], Point[]]> {
+/** The arm regions, left then right, shared by both sides of the figure. */
+function armRegions(): { limbs: Point[][]; hands: Point[][] } {
   const shoulder = [...edge([256, 229], [191, 302]), ...ARM_TOP, ...DELTOID_BORDER.slice(1)];
   const upperArm = limb([191, 302], [168, 422], [199, 428], [236, 308], ELBOW_TOP.slice(1, -1), rev(ARM_TOP).slice(1, -1));
   const elbow = limb([168, 422], [152, 478], [187, 482], [199, 428], ELBOW_BOTTOM.slice(1, -1), rev(ELBOW_TOP).slice(1, -1));
@@ -168,18 +168,15 @@ function armRegions(): Record<string, [Point[], Point[]]> {
   const wrist = limb([115, 580], [102, 601], [139, 611], [140, 600], WRIST_HAND.slice(1, -1), rev(WRIST_TOP).slice(1, -1));
   const hand = [...edge([102, 601], [139, 611]), ...rev(WRIST_HAND).slice(1, -1)];
   return {
-    shoulder: both(shoulder),
-    upperArm: both(upperArm),
-    elbow: both(elbow),
-    forearm: both(forearm),
-    wrist: both(wrist),
-    hand: both(hand),
+    // shoulder, upper arm, elbow, forearm, wrist: each left then right
+    limbs: [shoulder, upperArm, elbow, forearm, wrist].flatMap(pair),
+    hands: pair(hand),
   };
 }
 
 const HEAD = [...edge([340, 22], [306, 157]), ...JAW.slice(1), ...rev(mirror(JAW)).slice(1), ...rev(mirror(edge([340, 22], [306, 157])))];
 
-function frontRegions(): Record<string, Point[]> {
+function frontRegions(): Point[][] {
   const arm = armRegions();
   const eye = shape([304, 90], [314, 84], [325, 87], [328, 92], [319, 97], [308, 95]);
   const ear = shape(...EARS);
@@ -200,47 +197,16 @@ function frontRegions(): Record<string, Point[]> {
   const leg = limb([250, 972], [271, 1196], [316, 1196], [326, 974], LEG_ANKLE.slice(1, -1), rev(KNEE_LEG).slice(1, -1));
   const ankle = limb([271, 1196], [270, 1232], [316, 1232], [316, 1196], ANKLE_FOOT.slice(1, -1), rev(LEG_ANKLE).slice(1, -1));
   const foot = [...edge([270, 1232], [316, 1232]), ...rev(ANKLE_FOOT).slice(1, -1)];
-  const [rightHand, leftHand] = arm.hand;
-  return {
-    frt_1: HEAD,
-    frt_2: eye,
-    frt_3: mirror(eye),
-    frt_4: ear,
-    frt_5: mirror(ear),
-    frt_6: nose,
-    frt_7: mouth,
-    frt_8: neck,
-    frt_9: chest,
-    frt_10: breasts,
-    frt_11: abdomen,
-    frt_12: pelvis,
-    frt_13: genitals,
-    frt_14: arm.shoulder[0],
-    frt_15: arm.shoulder[1],
-    frt_16: arm.upperArm[0],
-    frt_17: arm.upperArm[1],
-    frt_18: arm.elbow[0],
-    frt_19: arm.elbow[1],
-    frt_20: arm.forearm[0],
-    frt_21: arm.forearm[1],
-    frt_22: arm.wrist[0],
-    frt_23: arm.wrist[1],
-    frt_24: startingAt(rightHand, [126, 608]),
-    frt_25: leftHand,
-    frt_26: thigh,
-    frt_27: mirror(thigh),
-    frt_28: knee,
-    frt_29: mirror(knee),
-    frt_30: leg,
-    frt_31: mirror(leg),
-    frt_32: ankle,
-    frt_33: mirror(ankle),
-    frt_34: foot,
-    frt_35: mirror(foot),
-  };
+  const [rightHand, leftHand] = arm.hands;
+  // In number order, frt_1 to frt_35.
+  return [
+    HEAD, ...pair(eye), ...pair(ear), nose, mouth, neck, chest, breasts, abdomen, pelvis, genitals,
+    ...arm.limbs, startingAt(rightHand, [126, 608]), leftHand,
+    ...[thigh, knee, leg, ankle, foot].flatMap(pair),
+  ];
 }
 
-function backRegions(): Record<string, Point[]> {
+function backRegions(): Point[][] {
   const arm = armRegions();
   const hairline = line([308, 160], [324, 168], [340, 170]);
   const head = [...edge([340, 22], [308, 160]), ...hairline.slice(1), ...rev(mirror(hairline)).slice(1), ...rev(mirror(edge([340, 22], [308, 160])))];
@@ -259,48 +225,23 @@ function backRegions(): Record<string, Point[]> {
   const ankle = [...edge([262, 1162], [318, 1162]), ...line([318, 1162], [290, 1168], [262, 1162]).slice(1, -1)];
   const heel = shape([274, 1276], [290, 1272], [306, 1276], [308, 1284], [292, 1287], [276, 1286]);
   const outerAnkle = shape([262, 1236], [272, 1232], [279, 1246], [279, 1270], [272, 1284], [263, 1278], [260, 1258]);
-  const [leftHand, rightHand] = arm.hand;
-  return {
-    bck_1: head,
-    bck_2: neck,
-    bck_3: upperBack,
-    bck_4: lowerBack,
-    bck_5: buttocks,
-    bck_6: arm.shoulder[0],
-    bck_7: arm.shoulder[1],
-    bck_8: arm.upperArm[0],
-    bck_9: arm.upperArm[1],
-    bck_10: arm.elbow[0],
-    bck_11: arm.elbow[1],
-    bck_12: arm.forearm[0],
-    bck_13: arm.forearm[1],
-    bck_14: arm.wrist[0],
-    bck_15: arm.wrist[1],
-    bck_16: startingAt(leftHand, [84, 602]),
-    bck_17: rightHand,
-    bck_18: backThigh,
-    bck_19: mirror(backThigh),
-    bck_20: popliteal,
-    bck_21: mirror(popliteal),
-    bck_22: calf,
-    bck_23: mirror(calf),
-    bck_24: ankle,
-    bck_25: mirror(ankle),
-    bck_26: heel,
-    bck_27: mirror(heel),
-    bck_28: outerAnkle,
-    bck_29: mirror(outerAnkle),
-  };
+  const [leftHand, rightHand] = arm.hands;
+  // In number order, bck_1 to bck_29.
+  return [
+    head, neck, upperBack, lowerBack, buttocks,
+    ...arm.limbs, startingAt(leftHand, [84, 602]), rightHand,
+    ...[backThigh, popliteal, calf, ankle, heel, outerAnkle].flatMap(pair),
+  ];
 }
 
-function toRegions(outlines: Record<string, Point[]>): Region[] {
-  return Object.entries(outlines).map(([id, points]) => ({ id, d: pathOf(points) }));
+function toRegions(prefix: string, outlines: Point[][]): Region[] {
+  return outlines.map((points, i) => ({ id: `${prefix}_${i + 1}`, d: pathOf(points) }));
 }
 
 /** The 35 front outlines in number order. */
-export const FRONT_REGIONS: readonly Region[] = toRegions(frontRegions());
+export const FRONT_REGIONS: readonly Region[] = toRegions('frt', frontRegions());
 /** The 29 back outlines in number order. */
-export const BACK_REGIONS: readonly Region[] = toRegions(backRegions());
+export const BACK_REGIONS: readonly Region[] = toRegions('bck', backRegions());
 
 /** What the pictures draw: the silhouette and the ears (front and back share both). */
 export const ARTWORK = {

@@ -12,7 +12,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { loadPage } from '../../../app/page-registry';
-import { PAGE_BRIDGE, type WebGlObject } from '../../../platform/page-bridge/page-bridge';
+import { PAGE_BRIDGE, type WebGlObject, reachWebGlObject } from '../../../platform/page-bridge/page-bridge';
 import { AnnotationService } from '../../../services/annotation-service';
 import { ImageRetrieverService } from '../../../services/image-retriever-service';
 import { type ImageUploadDetails, ImagesProvider } from '../../../services/images-provider';
@@ -87,11 +87,6 @@ export class ImageAnnotationPage {
   }
 
   private webGlObject(): WebGlObject | undefined {
-    try {
-      return this.bridge.webGlObject;
-    } catch (failure) {
-      console.log(failure);
-      return undefined;
-    }
+    return reachWebGlObject(this.bridge);
   }
 }

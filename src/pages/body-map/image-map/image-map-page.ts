@@ -29,6 +29,8 @@ import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
         position: relative;
         width: 300px;
         height: 400px;
+        outline: 1px solid #cbd5e0;
+        margin: 0 auto;
       }
       #map {
         width: 300px;
