@@ -90,6 +90,18 @@ async function zoomTo(page: Page, level: number) {
   }, level);
 }
 
+/** Drags the zoom knob by hand to a share of the range; the zoom follows once the knob has rested. */
+async function dragZoom(page: Page, share: number) {
+  const knob = page.locator('#organswrapper ion-range .range-knob-handle, #organswrapper ion-range').first();
+  const range = (await page.locator('#organswrapper ion-range').boundingBox())!;
+  const start = (await knob.boundingBox())!;
+  const y = start.y + start.height / 2;
+  await page.mouse.move(start.x + start.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(range.x + 16 + (range.width - 32) * share, y, { steps: 8 });
+  await page.mouse.up();
+}
+
 async function turnTo(page: Page, side: 'back' | 'front') {
   await page.locator(side === 'back' ? '.go_bck' : '.go_frt').click({ force: true });
   await expect(page.locator(side === 'back' ? '#bck_base' : '#frt_base')).toHaveCSS('opacity', '1');
@@ -109,8 +121,16 @@ test.describe('the body map of a diagnosis', () => {
     await expect(page.locator('#bck_base')).toBeHidden();
     await settledScreenshot(page, 'body-map-front');
 
-    await zoomTo(page, 1000);
-    await expect.poll(() => page.locator('#demo-tiger').evaluate((svg) => [svg.getBoundingClientRect().width, svg.getBoundingClientRect().height])).toEqual([1000, 1000]);
+    // Just opened: no picture carries a size of its own.
+    expect(await page.locator('#demo-tiger').getAttribute('style')).toBeNull();
+    // Dragged by hand to about 1040: the front picture becomes a square of that size once the knob rests.
+    await dragZoom(page, 0.4);
+    const size = () => page.locator('#demo-tiger').evaluate((svg) => [svg.getBoundingClientRect().width, svg.getBoundingClientRect().height]);
+    await expect.poll(async () => (await size())[0]).toBeGreaterThan(800);
+    const [zoomedWidth, zoomedHeight] = await size();
+    expect(zoomedWidth).toBe(zoomedHeight);
+    expect(zoomedWidth).toBeLessThan(1300);
+    expect(await page.locator('#demo-tiger2').getAttribute('style')).toBeNull();
     await tapRegion(page, 'frt_6');
     await expect(page.locator('#organs-tip')).toHaveText('Nose');
     await expect(page.locator('#frt_6')).toHaveAttribute('fill-opacity', '0.45');
