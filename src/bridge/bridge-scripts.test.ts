@@ -386,9 +386,9 @@ describe('page bridge webGlObject', () => {
       bridge()['init']();
       expect(scripts('OpenLayers.js')[0].parentElement).toBe(document.head);
       vi.advanceTimersByTime(999);
-      expect(scripts('annotorious.min.js')).toHaveLength(0);
+      expect(scripts('annotorious.js')).toHaveLength(0);
       vi.advanceTimersByTime(1);
-      expect(scripts('annotorious.min.js')[0].parentElement).toBe(document.head);
+      expect(scripts('assets/js/annotorious.js')[0].parentElement).toBe(document.head);
     });
 
     it('setannotoriousinit makes hallstatt annotatable after 1000 ms and then shows a read-only rectangle', () => {

@@ -20,11 +20,12 @@
   var BODY_SELECT_SCRIPT = 'assets/js/' + BODY_SELECT_NAME + '.js';
   var BODY_VIEW_SCRIPT = 'assets/js/male2x2.min.js';
 
-  // The older map viewer and the first annotation script are not shipped; the
-  // annotation release and its selector plug-ins are small local files.
+  // The older map viewer is an empty stand-in; the annotation layer and its
+  // selector plug-ins are small local files. The annotation screen loads the
+  // same layer as the details screen, so it can draw.
   var OLD_MAP_SCRIPT = 'assets/js/OpenLayers.js';
-  var ANNO_SCRIPT = 'assets/js/annotorious.min.js';
   var ANNO_RELEASE = 'assets/js/annotorious.js';
+  var ANNO_SCRIPT = ANNO_RELEASE;
   var ANNO_PLUGINS = [
     'assets/js/anno-directed-rect.js',
     'assets/js/anno-fancybox.js',
@@ -179,6 +180,8 @@
     },
 
     init3D: function () {
+      // Each opening starts without a pick, so an earlier opening's pick is never saved again.
+      global.bodyData = undefined;
       addStylesheet(BODY_STYLE);
       addScript(BODY_SELECT_SCRIPT, 'body');
     },
