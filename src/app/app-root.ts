@@ -19,6 +19,7 @@ import { LoginService } from '../services/login-service';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../services/sign-in-state';
 import { activeNavigation, navOf } from './active-navigation';
 import { backButtonAction } from './back-button-rule';
+import { exposeDevPageHook } from './dev-page-hook';
 import { exposeLanguageHook } from './language-hook';
 import { loadPage } from './page-registry';
 import { MENU_KEYS, SideMenuEntry, buildSideMenu } from './side-menu';
@@ -76,6 +77,7 @@ export class AppRoot {
     void this.platform.ready().then(() => this.readySteps());
     this.translate.onLangChange.subscribe(({ lang }) => this.onLanguageChange(lang));
     exposeLanguageHook(this.translate);
+    exposeDevPageHook((page) => this.nav.push(page));
   }
 
   protected onNavChanged(): void {
