@@ -49,9 +49,9 @@ const emblems = {
     <path d="M38 74h28" stroke="#c33" stroke-width="4"/>`,
 };
 
-function scene(width, height, colors, emblem, scale = 0.55) {
+function scene(width, height, colors, emblem, scale = 0.55, centre = 0.5) {
   const size = Math.min(width, height) * scale;
-  const x = (width - size) / 2;
+  const x = width * centre - size / 2;
   const y = (height - size) / 2;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>
@@ -85,7 +85,7 @@ save('listing/banner.svg', scene(600, 300, ['#0b7285', '#1864ab'], 'mountain', 0
   .forEach(([name, emblem, p]) => save(`listing/popular-${name}.svg`, scene(300, 300, palettes[p], emblem)));
 [['football', 'football', 2], ['basketball', 'basketball', 1], ['tennis', 'tennis', 4], ['cycling', 'bike', 0],
   ['swimming', 'waves', 4], ['climbing', 'mountain', 6], ['fitness', 'dumbbell', 3]]
-  .forEach(([name, emblem, p]) => save(`listing/category-${name}.svg`, scene(200, 200, palettes[p], emblem, 0.6)));
+  .forEach(([name, emblem, p]) => save(`listing/category-${name}.svg`, scene(200, 200, palettes[p], emblem, 0.42, 0.68)));
 
 // People: 200 × 200 (profile) and 100 × 100 (notifications).
 const skins = ['#f1c7a5', '#d79f76', '#a86b45', '#7a4a2a', '#f5d6bd'];

@@ -77,7 +77,7 @@ export class AppRoot {
     void this.platform.ready().then(() => this.readySteps());
     this.translate.onLangChange.subscribe(({ lang }) => this.onLanguageChange(lang));
     exposeLanguageHook(this.translate);
-    exposeDevPageHook((page) => this.nav.push(page));
+    exposeDevPageHook((page, params) => this.nav.push(page, params));
   }
 
   protected onNavChanged(): void {

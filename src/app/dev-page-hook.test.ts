@@ -17,7 +17,9 @@ describe('development page entrance', () => {
     exposeDevPageHook(push);
     sessionStorage.setItem(DEV_PAGES_FLAG, '1');
     await window.__kelvoraOpenPage!('LayoutsPage');
-    expect(push).toHaveBeenCalledWith(await loadPage('LayoutsPage'));
+    expect(push).toHaveBeenCalledWith(await loadPage('LayoutsPage'), undefined);
+    await window.__kelvoraOpenPage!('FollowersPage', { list: [] });
+    expect(push).toHaveBeenLastCalledWith(await loadPage('FollowersPage'), { list: [] });
     await expect(window.__kelvoraOpenPage!('toString')).rejects.toThrow('No page named toString');
   });
 });

@@ -3,8 +3,8 @@ import { PageName, loadPage, pageRegistry } from './page-registry';
 
 declare global {
   interface Window {
-    /** Pushes a page by its registry name, e.g. `__kelvoraOpenPage('LayoutsPage')`; inert unless `DEV_PAGES_FLAG` is set. */
-    __kelvoraOpenPage?: (name: string) => Promise<void>;
+    /** Pushes a page by its registry name, with optional navigation parameters; inert unless `DEV_PAGES_FLAG` is set. */
+    __kelvoraOpenPage?: (name: string, params?: object) => Promise<void>;
   }
 }
 
@@ -12,10 +12,10 @@ declare global {
 export const DEV_PAGES_FLAG = 'kelvoraDevPages';
 
 // Several pages are opened by no control; this is their one entrance during development.
-export function exposeDevPageHook(push: (page: Type<unknown>) => Promise<unknown>): void {
-  window.__kelvoraOpenPage = async (name: string) => {
+export function exposeDevPageHook(push: (page: Type<unknown>, params?: object) => Promise<unknown>): void {
+  window.__kelvoraOpenPage = async (name: string, params?: object) => {
     if (sessionStorage.getItem(DEV_PAGES_FLAG) !== '1') return;
     if (!Object.hasOwn(pageRegistry, name)) throw new Error(`No page named ${name}`);
-    await push(await loadPage(name as PageName));
+    await push(await loadPage(name as PageName), params);
   };
 }

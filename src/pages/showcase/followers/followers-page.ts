@@ -37,7 +37,7 @@ import { FollowerEntry } from '../../../services/demo-models';
       <ion-list>
         @for (person of list; track $index) {
           <ion-item class="follower-row">
-            <preload-image class="follower-picture rounded-image" slot="start" [ratio]="{ w: 1, h: 1 }" [src]="person.image" [alt]="person.name" [title]="person.name"></preload-image>
+            <div class="follower-picture" slot="start"><preload-image class="rounded-image" [ratio]="{ w: 1, h: 1 }" [src]="person.image" [alt]="person.name" [title]="person.name"></preload-image></div>
             <ion-label>
               <h2>{{ person.name }}</h2>
               <p class="follower-about">{{ person.about }}</p>

@@ -47,7 +47,7 @@ import { NotificationEntry, NotificationsModel } from '../../../services/demo-mo
       </ion-list>
       <ng-template #row let-entry>
         <ion-item class="notification-row">
-          <preload-image class="notification-avatar rounded-image" slot="start" [ratio]="{ w: 1, h: 1 }" [src]="entry.image" [alt]="entry.name"></preload-image>
+          <div class="notification-avatar" slot="start"><preload-image class="rounded-image" [ratio]="{ w: 1, h: 1 }" [src]="entry.image" [alt]="entry.name"></preload-image></div>
           <ion-label>
             <h2>{{ entry.name }}</h2>
             <p>{{ entry.message }}</p>
