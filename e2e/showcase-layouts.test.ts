@@ -1,12 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { pushUnreachedPage } from './push-unreached-page';
+import { startShowcase } from './showcase-support';
 import { SPAIN_COMPLETE, createDoctor, startSignedIn, topRootPage } from './shell-support';
 import { settledScreenshot } from './settled-screenshot';
 
-async function openLayouts(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('login-page')).toBeVisible();
+async function openLayouts(page: Page, request: APIRequestContext) {
+  await startShowcase(page, request);
   await pushUnreachedPage(page, 'LayoutsPage', 'layouts-page');
   const hub = page.locator('layouts-page');
   await expect(hub.locator('ion-item')).toHaveCount(6);
@@ -26,8 +26,8 @@ async function back(page: Page, selector: string) {
 }
 
 test.describe('layouts showcase', () => {
-  test('the hub lists its six screens; each opens with its demo data', async ({ page }) => {
-    const hub = await openLayouts(page);
+  test('the hub lists its six screens; each opens with its demo data', async ({ page, request }) => {
+    const hub = await openLayouts(page, request);
     await expect(hub.locator('ion-item h2')).toHaveText(['Schedule', 'Lists(Big)', 'Lists(Mini)', 'Grid', 'Notifications', 'Profile']);
     await expect(hub.locator('ion-menu-button')).toHaveCount(0);
     await settledScreenshot(page, 'showcase-layouts-hub');
@@ -76,8 +76,8 @@ test.describe('layouts showcase', () => {
     await settledScreenshot(page, 'showcase-notifications');
   });
 
-  test('the hub titles follow a language change on the way back', async ({ page }) => {
-    const hub = await openLayouts(page);
+  test('the hub titles follow a language change on the way back', async ({ page, request }) => {
+    const hub = await openLayouts(page, request);
     await openRow(page, 'Notifications', 'notifications-page');
     await page.evaluate(() => (window as unknown as { __kelvoraLanguage(code: string): void }).__kelvoraLanguage('es'));
     await expect(page.locator('notifications-page ion-item-divider')).toHaveText(['Hoy', 'Yesterday']);
@@ -98,9 +98,8 @@ test.describe('layouts showcase', () => {
 });
 
 test.describe('listing and feed', () => {
-  test('the banner, six popular tiles and seven categories; a category opens the same five posts under its title', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('login-page')).toBeVisible();
+  test('the banner, six popular tiles and seven categories; a category opens the same five posts under its title', async ({ page, request }) => {
+    await startShowcase(page, request);
     await pushUnreachedPage(page, 'ListingPage', 'listing-page');
     const listing = page.locator('listing-page');
     await expect(listing.locator('.banner-title')).toHaveText('Outdoors');
@@ -133,9 +132,8 @@ test.describe('listing and feed', () => {
 });
 
 test.describe('followers', () => {
-  test('lists the persons passed in, with their relation marks, and keeps the side menu off while shown', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('login-page')).toBeVisible();
+  test('lists the persons passed in, with their relation marks, and keeps the side menu off while shown', async ({ page, request }) => {
+    await startShowcase(page, request);
     await pushUnreachedPage(page, 'FormsPage', 'forms-page');
     await expect(page.locator('forms-page ion-menu-button')).toBeHidden();
     const profile = await page.evaluate(() => fetch('./assets/example_data/profile.json').then((r) => r.json()));

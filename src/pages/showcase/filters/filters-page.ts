@@ -101,6 +101,11 @@ export class FiltersPage {
   });
   readonly radioColorForm = new FormGroup({ selected_color: new FormControl('#fc9961') });
 
+  constructor() {
+    // Two sections edit these controls; a change from one is written back to both views.
+    this.checkboxTagsForm.valueChanges.subscribe(() => this.checkboxTagsForm.setValue(this.checkboxTagsForm.getRawValue() as never, { emitEvent: false }));
+  }
+
   rangeChange(event: Event): void {
     const range = event.target as HTMLIonRangeElement;
     const value = (event as CustomEvent<{ value: RangeValue }>).detail.value;

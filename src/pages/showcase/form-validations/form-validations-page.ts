@@ -65,6 +65,8 @@ export class FormValidationsPage implements OnInit {
     const country = new FormControl(this.countries[0], Validators.required);
     const phone = new FormControl('', [Validators.required, PhoneValidator.validCountryPhone(country)]);
     this.country_phone_group = new FormGroup({ country, phone });
+    this.phoneMask = { mask: country.value?.phone_mask ?? [] };
+    country.valueChanges.subscribe((chosen) => (this.phoneMask = { mask: chosen?.phone_mask ?? [] }));
 
     this.matching_passwords_group = new FormGroup(
       {
@@ -96,9 +98,8 @@ export class FormValidationsPage implements OnInit {
     return this.country_phone_group.controls['country'].value;
   }
 
-  protected get phoneMask(): MaskitoOptions {
-    return { mask: this.country?.phone_mask ?? [] };
-  }
+  /** One options record per country: the mask directive rebuilds itself for every new one. */
+  protected phoneMask: MaskitoOptions = { mask: [] };
 
   protected messages(field: string, path: string = field, shownAfter?: string): string[] {
     const holder = this.validations_form.get(path)!;
