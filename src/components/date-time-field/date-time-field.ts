@@ -10,7 +10,7 @@ import { PickerKind, formatDateTime, pickedValue, pickerValue } from './date-tim
   imports: [IonModal, IonDatetime],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateTimeField), multi: true }],
   template: `
-    <button type="button" class="date-time-display" [class.empty]="!value" [attr.aria-label]="label + (value ? ': ' + shown : '')" (click)="open = true" (blur)="onTouched()">{{ value ? shown : placeholder }}</button>
+    <button type="button" class="date-time-display" [class.empty]="!value" [attr.aria-label]="label + ': ' + (value ? shown : placeholder)" (click)="open = true" (blur)="onTouched()">{{ value ? shown : placeholder }}</button>
     <ion-modal class="date-time-modal" [isOpen]="open" (didDismiss)="open = false">
       <ng-template>
         <ion-datetime

@@ -9,7 +9,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -36,7 +35,7 @@ const PASSWORD_PATTERN = '^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9])[a-zA-Z0-9]+$';
   templateUrl: './form-validations-page.html',
   imports: [
     ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, MaskitoDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList,
-    IonListHeader, IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonButton,
+    IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonButton,
   ],
 })
 export class FormValidationsPage implements OnInit {

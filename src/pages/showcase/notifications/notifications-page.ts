@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -22,7 +21,7 @@ import { NotificationEntry, NotificationsModel } from '../../../services/demo-mo
   selector: 'notifications-page',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './notifications-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonNote, NgTemplateOutlet, TranslatePipe, PreloadImage],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonNote, NgTemplateOutlet, TranslatePipe, PreloadImage],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -31,19 +30,17 @@ import { NotificationEntry, NotificationsModel } from '../../../services/demo-mo
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        <ion-item-group class="today-group">
-          <ion-item-divider color="light"><ion-label>{{ 'TODAY' | translate }}</ion-label></ion-item-divider>
-          @for (entry of notifications.today; track $index) {
-            <ng-container *ngTemplateOutlet="row; context: { $implicit: entry }"></ng-container>
-          }
-        </ion-item-group>
-        <ion-item-group class="yesterday-group">
-          <ion-item-divider color="light"><ion-label>Yesterday</ion-label></ion-item-divider>
-          @for (entry of notifications.yesterday; track $index) {
-            <ng-container *ngTemplateOutlet="row; context: { $implicit: entry }"></ng-container>
-          }
-        </ion-item-group>
+      <ion-item-divider color="light"><ion-label>{{ 'TODAY' | translate }}</ion-label></ion-item-divider>
+      <ion-list class="today-group">
+        @for (entry of notifications.today; track $index) {
+          <ng-container *ngTemplateOutlet="row; context: { $implicit: entry }"></ng-container>
+        }
+      </ion-list>
+      <ion-item-divider color="light"><ion-label>Yesterday</ion-label></ion-item-divider>
+      <ion-list class="yesterday-group">
+        @for (entry of notifications.yesterday; track $index) {
+          <ng-container *ngTemplateOutlet="row; context: { $implicit: entry }"></ng-container>
+        }
       </ion-list>
       <ng-template #row let-entry>
         <ion-item class="notification-row">
