@@ -57,3 +57,14 @@ describe('demo data services', () => {
     error.mockRestore();
   });
 });
+
+describe('ProfileService picture address', () => {
+  it('keeps the address under profileImage, read back by a new instance', async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient()] });
+    TestBed.inject(ProfileService).setUserImage('blob:http://localhost/cropped');
+    await vi.waitFor(async () => expect(await TestBed.inject(ProfileService).getUserImage()).toBe('blob:http://localhost/cropped'));
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideHttpClient()] });
+    await expect(TestBed.inject(ProfileService).getUserImage()).resolves.toBe('blob:http://localhost/cropped');
+  });
+});
