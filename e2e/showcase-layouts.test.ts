@@ -86,7 +86,7 @@ test.describe('layouts showcase', () => {
     await expect(hub.locator('ion-title')).toHaveText('Diseños');
   });
 
-  test('the profile row opens the signed-in doctor's own profile', async ({ page, request }) => {
+  test('the profile row opens the profile of the signed-in doctor', async ({ page, request }) => {
     const doctor = await createDoctor(request, { ...SPAIN_COMPLETE, name: 'Ana Morales' });
     await startSignedIn(page, doctor);
     await expect(page.locator('tabs-navigation')).toBeVisible();

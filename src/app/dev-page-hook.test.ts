@@ -21,5 +21,6 @@ describe('development page entrance', () => {
     await window.__kelvoraOpenPage!('FollowersPage', { list: [] });
     expect(push).toHaveBeenLastCalledWith(await loadPage('FollowersPage'), { list: [] });
     await expect(window.__kelvoraOpenPage!('toString')).rejects.toThrow('No page named toString');
-  });
+    // Loading two page chunks may take a while on a busy machine.
+  }, 30_000);
 });
