@@ -34,7 +34,19 @@ test.describe('forms hub', () => {
   test('lists its three screens without notes', async ({ page, request }) => {
     const hub = await openForms(page, request);
     await expect(hub.locator('.hub-note')).toHaveCount(0);
+    await expect(hub.locator('ion-menu-button')).toBeHidden();
     await settledScreenshot(page, 'showcase-forms-hub');
+
+    // As the first screen of its stack it offers the menu instead of a way back.
+    await page.evaluate(async () => {
+      const nav = document.querySelector('ion-app ion-nav') as HTMLIonNavElement;
+      const active = await nav.getActive();
+      await nav.setRoot(active!.component);
+    });
+    const root = page.locator('forms-page');
+    await expect(root.locator('ion-menu-button')).toBeVisible();
+    await root.locator('ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   });
 });
 
