@@ -144,6 +144,7 @@ test.describe('cloud demo', () => {
     const chooser = page.waitForEvent('filechooser');
     await profile.getByRole('button', { name: 'Change profile picture' }).click();
     await (await chooser).setFiles('e2e/fixtures/lesion-1.jpg');
+    await page.locator('crop-modal ion-button.crop-done').click();
     await expect(page.locator('ion-toast').last()).toContainText('Image was updated successfully');
     await expect(profile.locator('preload-image img')).toHaveAttribute('src', /\/v0\/b\/demo-kelvora\.appspot\.com\/o\/people%2F[^%]+%2Fimage\?alt=media&token=/);
     await expect(profile.locator('preload-image')).toHaveClass(/img-loaded/);
