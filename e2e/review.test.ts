@@ -289,6 +289,7 @@ test.describe('expert review', () => {
     await expect(toast(page, 'Image already reviewed by another admin please select another image')).toBeVisible();
 
     // My reviews: the reviewer's own reviews, with both assessments side by side.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
     await list.locator('ion-back-button').click();
     await waitForHome(page);
     await page.locator('home-page ion-item', { hasText: 'My Reviews' }).click();
