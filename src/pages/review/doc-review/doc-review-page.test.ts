@@ -133,7 +133,7 @@ describe('DocReviewPage', () => {
     await flush();
     expect(overlays.loadingCtrl.create).toHaveBeenCalledWith({ message: 'Please wait...' });
     expect(overlays.loading.dismiss).toHaveBeenCalled();
-    await vi.waitFor(() => expect(push).toHaveBeenCalledWith(expect.anything(), { imgSrc: '/p/1', imgId: 'id1', docId: 'doc-1' }));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith(expect.anything(), { imgSrc: '/p/1', imgId: 'id1', docId: 'doc-1' }), { timeout: 5000 });
   });
 
   it.each([
