@@ -13,10 +13,11 @@ describe('DiaAgreePage', () => {
   let overlays: ReturnType<typeof fakeOverlays>;
   const dismiss = vi.fn(async () => true);
 
-  function create() {
+  /** Drawing the 172 options is slow in jsdom: only the tests about the screen draw it. */
+  function create(draw = false) {
     const fixture = TestBed.createComponent(DiaAgreePage);
     Object.assign(fixture.componentInstance, { reviewFlag: 'true', imgId: 'img-1', docId: 'doc-1' });
-    fixture.detectChanges();
+    if (draw) fixture.detectChanges();
     return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }
 
@@ -46,11 +47,14 @@ describe('DiaAgreePage', () => {
   });
   afterEach(() => localStorage.clear());
 
-  it('opens with nothing picked and the submit button disabled', () => {
-    const { el } = create();
+  it('opens with nothing picked and the submit button disabled; a pick of code 0 enables it', () => {
+    const { el, fixture, page } = create(true);
     expect((el.querySelector('ion-button.submit') as HTMLButtonElement).disabled).toBe(true);
     expect(el.querySelector('ion-select')?.getAttribute('placeholder')).toBe('Select Assessment');
     expect(el.querySelectorAll('ion-select-option')).toHaveLength(172);
+    page.drAssessment = 0;
+    fixture.detectChanges();
+    expect((el.querySelector('ion-button.submit') as HTMLButtonElement).disabled).toBe(false);
   });
 
   it.each([
@@ -60,11 +64,9 @@ describe('DiaAgreePage', () => {
     [171, 'Xeroderma pigmentosum'],
     ['12', 'Balantis '],
   ])('code %j sends the name %j with its code', (code, name) => {
-    const { page, fixture, el } = create();
+    const { page } = create();
     page.drAssessment = 3;
     page.drAssessment = code;
-    fixture.detectChanges();
-    expect((el.querySelector('ion-button.submit') as HTMLButtonElement).disabled).toBe(false);
     page.submitDisAgreeComment();
     const body = sends[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['adminasses', 'imgId', 'adminCode', 'reviewStatus', 'adminId', 'docId']);
