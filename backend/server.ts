@@ -23,6 +23,7 @@ import { annotatedImagesRoutes } from './routes/annotated-images';
 import { feedbacksRoutes } from './routes/feedbacks';
 import { takeFailRule, testControlRoutes } from './routes/test-control';
 import { googleStandInRoutes } from './routes/google-stand-in';
+import { mapsStandInRoutes } from './routes/maps-stand-in';
 
 export interface ServerOptions {
   /** Folder of the built app to serve; left out in back-end tests. */
@@ -134,6 +135,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   await app.register(imagesRoutes(ctx));
   await app.register(testControlRoutes(ctx), { prefix: '/test-control' });
   await app.register(googleStandInRoutes(ctx), { prefix: '/stand-in/google' });
+  // The showcase's map service, static map, demo site and demo video.
+  await app.register(mapsStandInRoutes, { prefix: '/stand-in' });
 
   const appDir = opts.appDir && existsSync(opts.appDir) ? resolve(opts.appDir) : undefined;
   if (appDir) {
