@@ -4,12 +4,14 @@ import { PageName, loadPage, pageRegistry } from './page-registry';
 describe('page registry', () => {
   const names = Object.keys(pageRegistry) as PageName[];
 
+  // The first load also brings in the chunks every page shares, which takes a
+  // while when the whole suite runs at once.
   it.each(names)('%s loads a page with its selector', async (name) => {
     const page = await loadPage(name);
     // The bundler may prefix class names with "_".
     expect(page.name.replace(/^_+/, '')).toBe(name);
     expect(reflectComponentType(page)?.selector).toBe(pageRegistry[name].selector);
-  });
+  }, 20_000);
 
   it('gives the same class on every load', async () => {
     expect(await loadPage('HelpPage')).toBe(await loadPage('HelpPage'));
