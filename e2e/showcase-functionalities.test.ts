@@ -154,8 +154,8 @@ test.describe('Functionalities showcase', () => {
     await openRow(page, 'Contact Card', 'contact-card-page');
     const screen = page.locator('contact-card-page');
     await expect(screen.locator('.contact-name')).toHaveText('Railway Cafe');
-    await expect(screen.locator('place-rating ion-icon')).toHaveCount(5);
-    await expect(screen.locator('place-rating ion-icon[name="star"]')).toHaveCount(4);
+    await expect(screen.locator('rating ion-icon')).toHaveCount(5);
+    await expect(screen.locator('rating ion-icon[name="star"]')).toHaveCount(4);
     await expect(screen.getByText('Today opens from 8:30 am to 6:00 pm')).toBeVisible();
 
     const map = screen.locator('preload-image.contact-map img');
