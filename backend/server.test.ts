@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -365,9 +365,10 @@ describe('serving', () => {
 
 describe('serving the build compressed and cached', () => {
   let site: StandInServer;
+  let dir: string;
   const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];\n`;
   beforeAll(async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'kelvora-build-'));
+    dir = mkdtempSync(join(tmpdir(), 'kelvora-build-'));
     writeFileSync(join(dir, 'index.html'), `<!doctype html><title>Kelvora</title>${'<p>start page</p>'.repeat(200)}`);
     writeFileSync(join(dir, 'chunk-AB12CD34.js'), script);
     writeFileSync(join(dir, 'plain.js'), script);
@@ -387,6 +388,15 @@ describe('serving the build compressed and cached', () => {
     expect(raw.length).toBeLessThan(script.length / 2);
     const { brotliDecompressSync, gunzipSync } = await import('node:zlib');
     expect((encoding === 'br' ? brotliDecompressSync(raw) : gunzipSync(raw)).toString('utf8')).toBe(script);
+  });
+
+  it('keeps compressed copies of the hashed files only, beside them', () => {
+    expect(readdirSync(dir).sort()).toEqual(['chunk-AB12CD34.js', 'chunk-AB12CD34.js.br', 'chunk-AB12CD34.js.gz', 'index.html', 'plain.js']);
+  });
+
+  it.each(['br', 'gzip'])('compresses an unhashed file per request too (%s)', async (encoding) => {
+    const res = await site.inject({ method: 'GET', url: '/plain.js', headers: { 'accept-encoding': encoding } });
+    expect(res.headers['content-encoding']).toBe(encoding);
   });
 
   it('answers a client that takes no compression in plain text', async () => {

@@ -9,6 +9,7 @@ import type { Context } from './context';
 import { GoogleStandIn, STAND_IN_WEB_CLIENT_ID } from './google';
 import { HttpError, reasonOf } from './http-error';
 import { discardScratch, UPLOAD_LIMITS } from './multipart';
+import { precompressBuild } from './precompress';
 import { seedDemo } from './seed';
 import { Store } from './store';
 import { Tokens } from './tokens';
@@ -148,7 +149,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
 
   const appDir = opts.appDir && existsSync(opts.appDir) ? resolve(opts.appDir) : undefined;
   if (appDir) {
-    await app.register(fastifyStatic, { root: appDir, index: 'index.html', cacheControl: false, setHeaders: setCacheHeaders });
+    await precompressBuild(appDir);
+    await app.register(fastifyStatic, {
+      root: appDir,
+      index: 'index.html',
+      // The hashed scripts and styles from their precompressed copies; the rest is compressed per request.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setCacheHeaders,
+    });
   }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
@@ -167,7 +176,8 @@ const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
 
 /** Hashed build files are kept for a year; `index.html` and every other file are checked again on each use. */
 export function cacheControlFor(path: string): string {
-  return HASHED_FILE.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  // A precompressed copy (`.br`, `.gz`) is cached as the file it stands for.
+  return HASHED_FILE.test(basename(path).replace(/\.(?:br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function setCacheHeaders(reply: FastifyReply, path: string): void {

@@ -1,8 +1,6 @@
 import { Component, ElementRef, Type, ViewChild, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { APP_EXIT } from '../platform/app-exit/app-exit';
@@ -15,7 +13,9 @@ import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser';
 import { AppService } from '../services/app-service';
 import { DoctorRecord } from '../services/doctor-record';
 import { HomeService } from '../services/home-service';
+import { LazyAlertController, LazyModalController, LazyToastController } from '../services/lazy-overlays';
 import { LoginService } from '../services/login-service';
+import { LoginPage } from '../pages/account/login/login-page';
 import { SessionEnd } from '../services/session-end';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../services/sign-in-state';
 import { activeNavigation, navOf } from './active-navigation';
@@ -25,6 +25,12 @@ import { loadPage } from './page-registry';
 import { MENU_KEYS, SideMenuEntry, buildSideMenu } from './side-menu';
 import { SideMenuPanel } from './side-menu-panel';
 import { StartUpPlan, planStartUp } from './start-up-rules';
+
+/** Runs `work` when the browser has a moment to spare (within a second at the latest). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 1000 });
+  else setTimeout(work, 50);
+}
 
 @Component({
   selector: 'app-root',
@@ -36,8 +42,9 @@ export class AppRoot {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = inject(LazyAlertController);
+  private readonly modalCtrl = inject(LazyModalController);
+  private readonly toastCtrl = inject(LazyToastController);
   private readonly network = inject(NETWORK_STATUS);
   private readonly homeServ = inject(HomeService);
   private readonly authServices = inject(LoginService);
@@ -51,21 +58,23 @@ export class AppRoot {
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
   @ViewChild(IonNav, { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLIonNavElement>;
 
-  /** The sign-in page at start (its chunk loads first of all), changed at most once by the version check. */
-  rootPage: Type<unknown> | undefined;
+  /**
+   * The sign-in page at start, changed at most once by the version check. It is
+   * part of the start-up bundle: every start shows it first.
+   */
+  rootPage: Type<unknown> = LoginPage;
   pages: SideMenuEntry[] = [];
   pushPages: SideMenuEntry[] = [];
   /** Set after the first page has painted, so that the side menu never delays it. */
   protected readonly menuWanted = signal(false);
 
+  private afterFirstPaintQueued = false;
   private markFirstPageShown!: () => void;
   // The sign-in page clears the storage when it is created; the doctor answer
   // is handled only after that, so its write-back is never wiped by the clear.
   private readonly firstPageShown = new Promise<void>((resolve) => (this.markFirstPageShown = resolve));
 
   constructor() {
-    void loadPage('LoginPage').then((page) => (this.rootPage ??= page));
-
     // From the first page on: a token refused at start-up is already cleared by the sign-in page.
     void this.firstPageShown.then(() =>
       this.sessionEnd.attach(async () => {
@@ -80,17 +89,27 @@ export class AppRoot {
       error: () => undefined,
     });
     this.networkCheck();
+    // Subscribed first: the bundled English texts arrive at once, within `use`.
+    this.translate.onLangChange.subscribe(({ lang }) => this.onLanguageChange(lang));
     this.translate.setFallbackLang('en');
     this.translate.use('en');
     void this.platform.ready().then(() => this.readySteps());
-    this.translate.onLangChange.subscribe(({ lang }) => this.onLanguageChange(lang));
     exposeLanguageHook(this.translate);
   }
 
   protected onNavChanged(): void {
     this.markFirstPageShown();
-    // A timer from the next frame runs once that frame is painted.
-    if (!this.menuWanted()) requestAnimationFrame(() => setTimeout(() => this.menuWanted.set(true)));
+    if (this.afterFirstPaintQueued) return;
+    this.afterFirstPaintQueued = true;
+    // Once the first page has painted, each in an idle moment of its own: the side menu,
+    // then the alert and toast code, fetched now so that they still show when the network is gone.
+    requestAnimationFrame(() =>
+      whenIdle(() => {
+        this.menuWanted.set(true);
+        whenIdle(() => void this.alertCtrl.ready().catch(() => undefined));
+        whenIdle(() => void this.toastCtrl.ready().catch(() => undefined));
+      }),
+    );
   }
 
   private async onDoctorAnswer(record: DoctorRecord, tokenWasStored: boolean): Promise<void> {

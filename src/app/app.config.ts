@@ -1,10 +1,10 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { backendCallPolicy } from '../services/backend-call-policy';
 import { APP_CONFIG, appConfigValue } from './app-config';
+import { BundledEnglishLoader } from './translation-loader';
 
 export const appProviders: ApplicationConfig = {
   providers: [
@@ -21,7 +21,7 @@ export const appProviders: ApplicationConfig = {
       hardwareBackButton: true,
     }),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: { provide: TranslateLoader, useClass: BundledEnglishLoader },
       fallbackLang: 'en',
       lang: 'en',
     }),
