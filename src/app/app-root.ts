@@ -1,6 +1,8 @@
 import { Component, ElementRef, Type, ViewChild, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { APP_EXIT } from '../platform/app-exit/app-exit';
@@ -13,7 +15,6 @@ import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser';
 import { AppService } from '../services/app-service';
 import { DoctorRecord } from '../services/doctor-record';
 import { HomeService } from '../services/home-service';
-import { LazyAlertController, LazyModalController, LazyToastController } from '../services/lazy-overlays';
 import { LoginService } from '../services/login-service';
 import { LoginPage } from '../pages/account/login/login-page';
 import { SessionEnd } from '../services/session-end';
@@ -42,9 +43,8 @@ export class AppRoot {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(LazyAlertController);
-  private readonly modalCtrl = inject(LazyModalController);
-  private readonly toastCtrl = inject(LazyToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly network = inject(NETWORK_STATUS);
   private readonly homeServ = inject(HomeService);
   private readonly authServices = inject(LoginService);
@@ -101,15 +101,8 @@ export class AppRoot {
     this.markFirstPageShown();
     if (this.afterFirstPaintQueued) return;
     this.afterFirstPaintQueued = true;
-    // Once the first page has painted, each in an idle moment of its own: the side menu,
-    // then the alert and toast code, fetched now so that they still show when the network is gone.
-    requestAnimationFrame(() =>
-      whenIdle(() => {
-        this.menuWanted.set(true);
-        whenIdle(() => void this.alertCtrl.ready().catch(() => undefined));
-        whenIdle(() => void this.toastCtrl.ready().catch(() => undefined));
-      }),
-    );
+    // The side menu once the first page has painted, in an idle moment.
+    requestAnimationFrame(() => whenIdle(() => this.menuWanted.set(true)));
   }
 
   private async onDoctorAnswer(record: DoctorRecord, tokenWasStored: boolean): Promise<void> {

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { LazyAlertController, LazyModalController } from './lazy-overlays';
 import { StorageKey, clearState, readState, storedToken } from './sign-in-state';
 
 /**
@@ -39,13 +40,13 @@ export class SessionEnd {
   }
 
   private async end(): Promise<void> {
-    const modalCtrl = this.injector.get(LazyModalController);
+    const modalCtrl = this.injector.get(ModalController);
     for (let top = await modalCtrl.getTop(); top; top = await modalCtrl.getTop()) {
       if (!(await top.dismiss())) break;
     }
     await this.showSignIn?.();
     const translate = this.injector.get(TranslateService);
-    const alert = await this.injector.get(LazyAlertController).create({
+    const alert = await this.injector.get(AlertController).create({
       header: translate.instant('SESSION_ENDED'),
       subHeader: translate.instant('SIGN_IN_AGAIN'),
       buttons: ['Ok'],

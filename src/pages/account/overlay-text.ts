@@ -1,9 +1,6 @@
 import { Config } from '@ionic/angular/config';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
-/** What a toast needs of its controller: Ionic's own, or the one that loads it on first use. */
-export type ToastMaker = Pick<ToastController, 'create'>;
-
 const MARKUP_CHARACTERS: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -50,7 +47,7 @@ export function failureText(failure: unknown, fallback: string): string {
 }
 
 /** Shows a back-end or fixed text as a toast at the bottom, as text, never markup. */
-export async function presentTextToast(toastCtrl: ToastMaker, text: unknown, duration: number): Promise<void> {
+export async function presentTextToast(toastCtrl: ToastController, text: unknown, duration: number): Promise<void> {
   const toast = await toastCtrl.create({ message: overlayText(text), duration, position: 'bottom' });
   await toast.present();
 }
