@@ -417,6 +417,14 @@ describe('serving the build compressed and cached', () => {
     expect(res.headers['cache-control']).toBe(rule);
   });
 
+  it('answers "/" with the start page for any client, compressed or not', async () => {
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const res = await site.inject({ method: 'GET', url: '/', headers: { accept: '*/*', 'accept-encoding': encoding } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+    }
+  });
+
   it('keeps API answers out of every cache', async () => {
     const doctor = await newDoctor(site);
     const res = await site.inject({ method: 'GET', url: '/api/doctor', headers: { ...doctor.auth, 'accept-encoding': 'gzip' } });

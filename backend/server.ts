@@ -152,7 +152,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     await precompressBuild(appDir);
     await app.register(fastifyStatic, {
       root: appDir,
-      index: 'index.html',
+      // A list: with precompressed copies, @fastify/static finds the start page of "/" only in one.
+      index: ['index.html'],
       // The hashed scripts and styles from their precompressed copies; the rest is compressed per request.
       preCompressed: true,
       cacheControl: false,

@@ -84,7 +84,7 @@ async function waitForServer(url, ms) {
 function serve(browserDir, onPort) {
   return spawn('npx', ['tsx', 'backend/main.ts'], {
     env: { ...process.env, PORT: String(onPort), APP_DIR: browserDir },
-    stdio: 'ignore',
+    stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
 }
