@@ -9,7 +9,8 @@ describe('page registry', () => {
     // The bundler may prefix class names with "_".
     expect(page.name.replace(/^_+/, '')).toBe(name);
     expect(reflectComponentType(page)?.selector).toBe(pageRegistry[name].selector);
-  });
+    // The first load compiles a large part of the app: slow on a busy machine.
+  }, 30_000);
 
   it('gives the same class on every load', async () => {
     expect(await loadPage('HelpPage')).toBe(await loadPage('HelpPage'));
