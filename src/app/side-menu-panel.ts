@@ -17,8 +17,8 @@ interface MenuRow {
 
 /**
  * The side menu of the root navigation; it opens only from a screen's menu
- * button. It is built while the first screen is idle, its rows one a frame,
- * so that building it never holds up a tap.
+ * button. It is built while the first screen is idle, a piece a frame, so
+ * that building it never holds up a tap.
  */
 @Component({
   selector: 'side-menu-panel',
@@ -27,27 +27,33 @@ interface MenuRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-menu contentId="root-nav" [swipeGesture]="false">
-      <ion-content>
-        <div class="side-menu-logo"><img src="./assets/images/logo_2.png" width="100" height="100" alt="Kelvora" /></div>
-        <ion-list lines="full">
-          @for (row of builtRows(); track $index) {
-            <ion-item button detail="false" (click)="row.setsRoot ? openPage.emit(row.entry) : pushPage.emit(row.entry)">
-              @if (row.entry.icon) {
-                <ion-icon slot="start" [name]="row.entry.icon" aria-hidden="true"></ion-icon>
-              }
-              <ion-label>{{ row.entry.title }}</ion-label>
-            </ion-item>
-          }
-        </ion-list>
-      </ion-content>
+      @if (built() > 0) {
+        <ion-content>
+          <div class="side-menu-logo"><img src="./assets/images/logo_2.png" width="100" height="100" alt="Kelvora" /></div>
+          <ion-list lines="full">
+            @for (row of builtRows(); track $index) {
+              <ion-item button detail="false" (click)="row.setsRoot ? openPage.emit(row.entry) : pushPage.emit(row.entry)">
+                @if (row.entry.icon) {
+                  <ion-icon slot="start" [name]="row.entry.icon" aria-hidden="true"></ion-icon>
+                }
+                <ion-label>{{ row.entry.title }}</ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        </ion-content>
+      }
     </ion-menu>
   `,
 })
 export class SideMenuPanel implements AfterViewInit, OnDestroy {
   private readonly rows = signal<MenuRow[]>([]);
-  /** How many rows have elements; all of them once built, also after the lists change. */
-  private readonly built = signal(0);
-  protected readonly builtRows = computed(() => this.rows().slice(0, this.built()));
+  /**
+   * The building steps done: the menu alone first, then its content with an
+   * empty list, then one row a step. After that every row shows, also when the
+   * lists change.
+   */
+  protected readonly built = signal(0);
+  protected readonly builtRows = computed(() => this.rows().slice(0, Math.max(0, this.built() - 1)));
   private viewReady = false;
   private building = false;
   private frame = 0;
@@ -92,9 +98,9 @@ export class SideMenuPanel implements AfterViewInit, OnDestroy {
     ];
   }
 
-  /** One more row once the coming frame has been drawn, until every row has its element. */
+  /** One more step once the coming frame has been drawn, until every row has its element. */
   private buildMore(): void {
-    if (!this.viewReady || this.building || this.built() >= this.rows().length) return;
+    if (!this.viewReady || this.building || this.built() >= this.rows().length + 1) return;
     this.building = true;
     this.frame = requestAnimationFrame(() => {
       this.timer = setTimeout(() => {
