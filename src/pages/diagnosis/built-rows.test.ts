@@ -9,7 +9,7 @@ describe('BuiltRows', () => {
 
   it('builds a fresh load at once and revealed rows one a frame, each after its frame', () => {
     let shown = 10;
-    const built = new BuiltRows(() => shown);
+    const built = new BuiltRows(() => shown, 1);
     built.all();
     expect(built.count()).toBe(10);
     shown = 20;
@@ -23,9 +23,9 @@ describe('BuiltRows', () => {
     expect(seen).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 20, 20]);
   });
 
-  it('takes the batch size it is given and never builds past the rows shown', () => {
+  it('builds three rows a frame unless told otherwise, never past the rows shown', () => {
     let shown = 0;
-    const built = new BuiltRows(() => shown, 3);
+    const built = new BuiltRows(() => shown);
     shown = 7;
     built.more();
     frame();
@@ -37,7 +37,7 @@ describe('BuiltRows', () => {
 
   it('follows a list that shrank while building, and stops when told', () => {
     let shown = 30;
-    const built = new BuiltRows(() => shown);
+    const built = new BuiltRows(() => shown, 1);
     built.more();
     frame();
     frame();

@@ -1,7 +1,11 @@
 import { signal } from '@angular/core';
 
-/** Rows given elements per frame while a revealed page is built: one row costs a slow phone well under a frame. */
-export const BUILD_ROWS_PER_FRAME = 1;
+/**
+ * Rows given elements per frame while a revealed page is built. Each frame
+ * has a fixed cost of its own (a check of the list, a paint), so fewer frames
+ * of a few rows each keep a slow phone's tasks shorter than a row a frame.
+ */
+export const BUILD_ROWS_PER_FRAME = 3;
 
 /**
  * How many of a list's shown rows have elements. A fresh load builds its
