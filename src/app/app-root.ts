@@ -99,9 +99,13 @@ export class AppRoot {
 
   protected onNavChanged(): void {
     this.markFirstPageShown();
+    // A screen other than the sign-in page may carry a menu button: its menu is built now.
+    void this.nav.getActive().then((view) => {
+      if (view && view.component !== LoginPage) this.menuWanted.set(true);
+    });
     if (this.afterFirstPaintQueued) return;
     this.afterFirstPaintQueued = true;
-    // The side menu once the first page has painted, in an idle moment.
+    // Otherwise the side menu once the first page has painted, in an idle moment.
     requestAnimationFrame(() => whenIdle(() => this.menuWanted.set(true)));
   }
 
