@@ -5,7 +5,8 @@
 // screen is ready (painted with its controls upgraded), total blocking time
 // and long tasks after the first paint, JavaScript transferred and files
 // fetched until idle; the initial JavaScript (gzip -9) of both builds; LCP and
-// CLS of the sign-in page. Loopback only.
+// CLS of the sign-in page. Loopback only. Set APP_DIR to measure a production
+// build made before.
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -182,7 +183,7 @@ async function main() {
   const out = mkdtempSync(join(tmpdir(), 'kel-bench-'));
   const servers = [];
   try {
-    const appDir = build(join(out, 'app'), '.');
+    const appDir = process.env.APP_DIR ?? build(join(out, 'app'), '.');
     const floorDir = build(join(out, 'floor'), 'bench/floor');
     const gzip = { app: initialGzipKb(appDir), floor: initialGzipKb(floorDir) };
     servers.push(serve(appDir, SCREENS.app.port), serve(floorDir, SCREENS.floor.port));
