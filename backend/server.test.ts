@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -360,5 +360,75 @@ describe('serving', () => {
     });
     expect(res.statusCode).toBe(404);
     expect(res.json().message).toBe('Image not found');
+  });
+});
+
+describe('serving the build compressed and cached', () => {
+  let site: StandInServer;
+  let dir: string;
+  const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];\n`;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kelvora-build-'));
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><title>Kelvora</title>${'<p>start page</p>'.repeat(200)}`);
+    writeFileSync(join(dir, 'chunk-AB12CD34.js'), script);
+    writeFileSync(join(dir, 'plain.js'), script);
+    site = await buildServer({ appDir: dir, seed: false });
+  });
+  afterAll(() => site.close());
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+  ])('answers a script asked for with Accept-Encoding %s in %s, unchanged once decoded', async (accept, encoding) => {
+    const res = await site.inject({ method: 'GET', url: '/chunk-AB12CD34.js', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const raw = res.rawPayload;
+    expect(raw.length).toBeLessThan(script.length / 2);
+    const { brotliDecompressSync, gunzipSync } = await import('node:zlib');
+    expect((encoding === 'br' ? brotliDecompressSync(raw) : gunzipSync(raw)).toString('utf8')).toBe(script);
+  });
+
+  it('keeps compressed copies of the hashed files only, beside them', () => {
+    expect(readdirSync(dir).sort()).toEqual(['chunk-AB12CD34.js', 'chunk-AB12CD34.js.br', 'chunk-AB12CD34.js.gz', 'index.html', 'plain.js']);
+  });
+
+  it.each(['br', 'gzip'])('compresses an unhashed file per request too (%s)', async (encoding) => {
+    const res = await site.inject({ method: 'GET', url: '/plain.js', headers: { 'accept-encoding': encoding } });
+    expect(res.headers['content-encoding']).toBe(encoding);
+  });
+
+  it('answers a client that takes no compression in plain text', async () => {
+    const res = await site.inject({ method: 'GET', url: '/chunk-AB12CD34.js', headers: { 'accept-encoding': 'identity' } });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe(script);
+  });
+
+  it.each([
+    ['a content-hashed script', '/chunk-AB12CD34.js', 'public, max-age=31536000, immutable'],
+    ['a script without a hash', '/plain.js', 'no-cache'],
+    ['the start page', '/', 'no-cache'],
+    ['the start page by name', '/index.html', 'no-cache'],
+    ['a page address', '/some/page', 'no-cache'],
+  ])('gives %s the cache rule %s', async (_case, url, rule) => {
+    const res = await site.inject({ method: 'GET', url, headers: { accept: 'text/html', 'accept-encoding': 'gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(rule);
+  });
+
+  it('answers "/" with the start page for any client, compressed or not', async () => {
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const res = await site.inject({ method: 'GET', url: '/', headers: { accept: '*/*', 'accept-encoding': encoding } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+    }
+  });
+
+  it('keeps API answers out of every cache', async () => {
+    const doctor = await newDoctor(site);
+    const res = await site.inject({ method: 'GET', url: '/api/doctor', headers: { ...doctor.auth, 'accept-encoding': 'gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-store');
   });
 });

@@ -1,13 +1,15 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import type { Context } from './context';
 import { GoogleStandIn, STAND_IN_WEB_CLIENT_ID } from './google';
 import { HttpError, reasonOf } from './http-error';
 import { discardScratch, UPLOAD_LIMITS } from './multipart';
+import { precompressBuild } from './precompress';
 import { seedDemo } from './seed';
 import { Store } from './store';
 import { Tokens } from './tokens';
@@ -82,6 +84,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   app.decorate('standIn', ctx);
   app.addHook('onClose', async () => cancelCompletions(ctx.completion));
   if (opts.seed !== false) await seedDemo(ctx);
+
+  // Text answers (the app's scripts, styles, texts and JSON) go out compressed, as a deployment serves them.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
+  // API answers are never cached: they change with every upload and sign-in.
+  app.addHook('onSend', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (API_PREFIXES.some((prefix) => path.startsWith(prefix)) && !reply.hasHeader('cache-control')) {
+      reply.header('cache-control', 'no-store');
+    }
+  });
 
   await app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
   // A refused or broken upload leaves nothing behind.
@@ -161,7 +173,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
 
   const appDir = opts.appDir && existsSync(opts.appDir) ? resolve(opts.appDir) : undefined;
   if (appDir) {
-    await app.register(fastifyStatic, { root: appDir, index: 'index.html' });
+    await precompressBuild(appDir);
+    await app.register(fastifyStatic, {
+      root: appDir,
+      // A list: with precompressed copies, @fastify/static finds the start page of "/" only in one.
+      index: ['index.html'],
+      // The hashed scripts and styles from their precompressed copies; the rest is compressed per request.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setCacheHeaders,
+    });
   }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
@@ -173,6 +194,19 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   });
 
   return app as unknown as StandInServer;
+}
+
+/** A build file whose name carries its content hash (`chunk-AB12CD34.js`) never changes under that name. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+/** Hashed build files are kept for a year; `index.html` and every other file are checked again on each use. */
+export function cacheControlFor(path: string): string {
+  // A precompressed copy (`.br`, `.gz`) is cached as the file it stands for.
+  return HASHED_FILE.test(basename(path).replace(/\.(?:br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function setCacheHeaders(reply: FastifyReply, path: string): void {
+  reply.header('cache-control', cacheControlFor(path));
 }
 
 /** Refuses connections from one address beyond `max` open at once. */

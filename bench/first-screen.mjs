@@ -1,6 +1,12 @@
-// First screen of the production build: initial JavaScript (gzip) and, in
-// Chromium, LCP and CLS at CPU slow-down x1 and x4 (median of 5 loads each).
-// Serves the build with the stand-in back-end on loopback only.
+// First screen of the production build beside the floor of an Ionic screen:
+// a bare Ionic page (a header and a list of 12 items, bench/floor) built and
+// served the same way, by the stand-in back-end with compression. Interleaved
+// fresh loads at CPU slow-down x1 and x4 (median of RUNS each): time until the
+// screen is ready (painted with its controls upgraded), total blocking time
+// and long tasks after the first paint, JavaScript transferred and files
+// fetched until idle; the initial JavaScript (gzip -9) of both builds; LCP and
+// CLS of the sign-in page. Loopback only. Set APP_DIR to measure a production
+// build made before.
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,10 +14,15 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
-const RUNS = 5;
-const RATES = [1, 4];
-const TARGET = { gzipKb: 225, lcpMs: 1400, cls: 0.02 };
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+const TARGET = { readyRatio: 1.2, untilIdleRatio: 1.2, cls: 0.02, longTaskMs: 50 };
 const port = Number(process.env.BENCH_PORT ?? 8190 + Math.floor(Math.random() * 50));
+
+const SCREENS = {
+  app: { name: 'sign-in screen', port, ready: 'login-page.ion-page:not(.ion-page-invisible) ion-input.hydrated' },
+  floor: { name: 'bare Ionic page', port: port + 1, ready: '.floor-page ion-item.hydrated' },
+};
 
 function findChromium() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -25,17 +36,16 @@ function findChromium() {
   throw new Error('Chromium not found: install it or set CHROME_PATH');
 }
 
-function build() {
-  const out = mkdtempSync(join(tmpdir(), 'kel-bench-'));
-  const res = spawnSync('npx', ['ng', 'build', `--output-path=${out}`], { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (res.status !== 0) throw new Error('production build failed');
-  return out;
+function build(out, cwd) {
+  const res = spawnSync('npx', ['ng', 'build', `--output-path=${out}`], { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (res.status !== 0) throw new Error(`production build failed in ${cwd}`);
+  return join(out, 'browser');
 }
 
 /**
  * The scripts the first screen needs before anything else: the start page's
  * scripts and preloads, and every module they import statically (not the
- * lazily imported page chunks).
+ * lazily imported chunks).
  */
 function initialScripts(browserDir) {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
@@ -56,12 +66,14 @@ function initialScripts(browserDir) {
   return [...files];
 }
 
+const initialGzipKb = (browserDir) =>
+  initialScripts(browserDir).reduce((sum, f) => sum + gzipSync(readFileSync(join(browserDir, f)), { level: 9 }).length, 0) / 1024;
+
 async function waitForServer(url, ms) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     try {
-      const res = await fetch(url);
-      if (res.ok) return;
+      if ((await fetch(url)).ok) return;
     } catch {
       // not up yet
     }
@@ -70,44 +82,50 @@ async function waitForServer(url, ms) {
   throw new Error(`server at ${url} did not start`);
 }
 
+function serve(browserDir, onPort) {
+  return spawn('npx', ['tsx', 'backend/main.ts'], {
+    env: { ...process.env, PORT: String(onPort), APP_DIR: browserDir },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// Collects the largest contentful paint and the element it painted, the layout
-// shifts of the page's life, and when the sign-in page was first painted: the
-// first paint after its page lost `ion-page-invisible`. Should something else
-// have painted before it, so that no paint entry follows, the start of the next
-// frame stands in.
+// Collects paints, long tasks, layout shifts and LCP, and when the screen's
+// ready element first showed. Ready is the first paint after that; should no
+// paint entry follow, the start of the next frame stands in.
 const OBSERVE = `
-  const bench = (window.__bench = { lcp: 0, lcpElement: 'none', lcpInSignIn: null, cls: 0, visibleAt: 0, nextFrame: 0, paints: [] });
+  const bench = (window.__bench = { lcp: 0, lcpInSignIn: null, cls: 0, visibleAt: 0, nextFrame: 0, paints: [], fcp: 0, longTasks: [] });
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('login-page.ion-page:not(.ion-page-invisible)')) return;
+    if (!document.querySelector(window.__benchReady)) return;
     observer.disconnect();
     bench.visibleAt = performance.now();
     requestAnimationFrame(() => (bench.nextFrame = performance.now()));
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-  const describe = (e) => {
-    const el = e.element;
-    if (!el) return 'an element since removed or in a shadow root (' + (e.url ? e.url.replace(location.origin, '') : 'text') + ')';
-    const classes = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\\s+/).join('.') : '';
-    return el.localName + classes + (e.url ? ' ' + e.url.replace(location.origin, '') : '') + (el.closest('login-page') ? ' in login-page' : '');
-  };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       bench.paints.push(e.startTime);
       bench.lcp = e.startTime;
       bench.lcpInSignIn = e.element ? !!e.element.closest('login-page') : null;
-      bench.lcpElement = describe(e);
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.paints.push(e.startTime);
+    for (const e of list.getEntries()) {
+      if (e.name !== 'first-contentful-paint') continue;
+      bench.paints.push(e.startTime);
+      bench.fcp = e.startTime;
+    }
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) bench.cls += e.value;
   }).observe({ type: 'layout-shift', buffered: true });
 `;
 
-async function measure(browser, url, rate) {
+async function measure(browser, screen, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
   await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
   const page = await context.newPage();
@@ -115,86 +133,122 @@ async function measure(browser, url, rate) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const scripts = new Set();
+  let jsBytes = 0;
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.type === 'Script') scripts.add(e.requestId);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    if (scripts.has(e.requestId)) jsBytes += e.encodedDataLength;
+  });
+  await page.addInitScript(`window.__benchReady = ${JSON.stringify(screen.ready)};`);
   await page.addInitScript(OBSERVE);
-  await page.goto(url, { waitUntil: 'load' });
+  await page.goto(`http://127.0.0.1:${screen.port}/`, { waitUntil: 'load' });
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
-  const { paints, visibleAt, nextFrame, lcpInSignIn, ...figures } = await page.evaluate(() => window.__bench);
-  // An element the entry cannot name (inside a shadow root, or removed since) counts as the
-  // sign-in page's only if it painted after that page became visible.
-  figures.lcpOnSignIn = lcpInSignIn ?? (visibleAt > 0 && figures.lcp >= visibleAt);
-  // The mutation is seen at the end of the task that made the page visible, before that frame paints.
-  const shown = paints.filter((t) => t >= visibleAt).sort((a, b) => a - b)[0];
-  figures.shownByPaint = visibleAt > 0 && shown !== undefined;
-  figures.firstPage = figures.shownByPaint ? shown : visibleAt > 0 ? nextFrame : NaN;
+  // What the screen fetches once idle (the side menu, overlay code) counts too.
+  await page.waitForTimeout(1500);
+  await page.waitForLoadState('networkidle');
+  const { paints, visibleAt, nextFrame, lcpInSignIn, fcp, longTasks, lcp, cls } = await page.evaluate(() => window.__bench);
   await context.close();
-  return figures;
+  const shown = paints.filter((t) => t >= visibleAt).sort((a, b) => a - b)[0];
+  const ready = visibleAt > 0 ? (shown ?? nextFrame) : NaN;
+  const after = longTasks.filter(([start]) => start >= fcp).map(([, duration]) => duration);
+  return {
+    ready,
+    tbt: after.reduce((sum, d) => sum + Math.max(0, d - TARGET.longTaskMs), 0),
+    longTasks: after.length,
+    longest: after.length ? Math.max(...after) : 0,
+    jsKb: jsBytes / 1024,
+    jsFiles: scripts.size,
+    lcp,
+    cls,
+    // An LCP element the entry cannot name counts as the sign-in page's if it painted once that page showed.
+    lcpOnSignIn: lcpInSignIn ?? (visibleAt > 0 && lcp >= visibleAt),
+  };
 }
 
+const summary = (runs) => ({
+  ready: median(runs.map((r) => r.ready)),
+  tbt: median(runs.map((r) => r.tbt)),
+  longTasks: Math.max(...runs.map((r) => r.longTasks)),
+  longest: Math.max(...runs.map((r) => r.longest)),
+  jsKb: median(runs.map((r) => r.jsKb)),
+  jsFiles: median(runs.map((r) => r.jsFiles)),
+  lcp: median(runs.map((r) => r.lcp)),
+  cls: median(runs.map((r) => r.cls)),
+  lcpOnSignIn: runs.every((r) => r.lcpOnSignIn),
+});
+
 async function main() {
-  const out = build();
-  const browserDir = join(out, 'browser');
+  const out = mkdtempSync(join(tmpdir(), 'kel-bench-'));
+  const servers = [];
   try {
-    const scripts = initialScripts(browserDir);
-    const gzipBytes = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(join(browserDir, f)), { level: 9 }).length, 0);
-    const gzipKb = gzipBytes / 1024;
-
-    const server = spawn('npx', ['tsx', 'backend/main.ts'], {
-      env: { ...process.env, PORT: String(port), APP_DIR: browserDir },
-      stdio: 'ignore',
-      detached: true,
+    const appDir = process.env.APP_DIR ?? build(join(out, 'app'), '.');
+    const floorDir = build(join(out, 'floor'), 'bench/floor');
+    const gzip = { app: initialGzipKb(appDir), floor: initialGzipKb(floorDir) };
+    servers.push(serve(appDir, SCREENS.app.port), serve(floorDir, SCREENS.floor.port));
+    await Promise.all(Object.values(SCREENS).map((s) => waitForServer(`http://127.0.0.1:${s.port}/`, 60_000)));
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
     });
-    const url = `http://127.0.0.1:${port}/`;
+    const rows = [];
     try {
-      await waitForServer(url, 60_000);
-      const browser = await chromium.launch({
-        executablePath: findChromium(),
-        args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
-      });
-      const rows = [];
-      try {
-        await measure(browser, url, 1); // warm the server and the disk cache
-        for (const rate of RATES) {
-          const runs = [];
-          for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url, rate));
-          rows.push({
-            rate,
-            lcp: median(runs.map((r) => r.lcp)),
-            cls: median(runs.map((r) => r.cls)),
-            firstPage: median(runs.map((r) => r.firstPage)),
-            // An LCP that is not the sign-in page's own content is no first-screen figure.
-            lcpOnSignIn: runs.every((r) => r.lcpOnSignIn),
-            lcpElements: [...new Set(runs.map((r) => r.lcpElement))],
-            shownByPaint: runs.every((r) => r.shownByPaint),
-          });
+      // Warm the servers and the disk cache.
+      for (const screen of Object.values(SCREENS)) await measure(browser, screen, 1);
+      for (const rate of RATES) {
+        const runs = { app: [], floor: [] };
+        // Interleaved, so that a busy moment of the machine falls on both.
+        for (let i = 0; i < RUNS; i++) {
+          for (const key of i % 2 ? ['floor', 'app'] : ['app', 'floor']) runs[key].push(await measure(browser, SCREENS[key], rate));
         }
-      } finally {
-        await browser.close();
+        rows.push({ rate, app: summary(runs.app), floor: summary(runs.floor) });
       }
-
-      const mark = (ok) => (ok ? 'ok' : 'OVER TARGET');
-      let lcpIsSignIn = true;
-      console.log(`initial JS: ${scripts.length} files, ${gzipKb.toFixed(1)} kB gzip (target <= ${TARGET.gzipKb} kB) ${mark(gzipKb <= TARGET.gzipKb)}`);
-      for (const { rate, lcp, cls, firstPage, lcpOnSignIn, lcpElements, shownByPaint } of rows) {
-        const lcpOk = rate !== 4 || lcp <= TARGET.lcpMs;
-        lcpIsSignIn &&= lcpOnSignIn;
-        console.log(
-          `CPU x${rate}: LCP ${Math.round(lcp)} ms${rate === 4 ? ` (target <= ${TARGET.lcpMs} ms) ${mark(lcpOk)}` : ''}, ` +
-            `CLS ${cls.toFixed(3)} (target <= ${TARGET.cls}) ${mark(cls <= TARGET.cls)}, ` +
-            `sign-in page shown ${Math.round(firstPage)} ms${shownByPaint ? '' : ' (next frame)'}  [median of ${RUNS}]`,
-        );
-        console.log(`  LCP element: ${lcpElements.join(' | ')}${lcpOnSignIn ? '' : '  NOT THE SIGN-IN PAGE'}`);
-      }
-      // A figure that measured something other than the first screen must not pass as one.
-      if (!lcpIsSignIn) process.exitCode = 1;
     } finally {
+      await browser.close();
+    }
+
+    const mark = (ok) => (ok ? 'ok' : 'OVER TARGET');
+    const kb = (x) => `${x.toFixed(1)} kB`;
+    console.log(
+      `initial JS (gzip -9): sign-in screen ${kb(gzip.app)}, bare Ionic page ${kb(gzip.floor)}, ratio ${(gzip.app / gzip.floor).toFixed(2)}`,
+    );
+    let ok = true;
+    for (const { rate, app, floor } of rows) {
+      const readyRatio = app.ready / floor.ready;
+      const idleRatio = app.jsKb / gzip.app;
+      const noLongTask = rate !== 4 || app.longTasks === 0;
+      console.log(`CPU x${rate} [median of ${RUNS} interleaved loads each]`);
+      console.log(
+        `  ready: sign-in screen ${Math.round(app.ready)} ms, bare Ionic page ${Math.round(floor.ready)} ms, ` +
+          `ratio ${readyRatio.toFixed(2)} (target <= ${TARGET.readyRatio}) ${mark(readyRatio <= TARGET.readyRatio)}`,
+      );
+      console.log(
+        `  after first paint: total blocking time ${Math.round(app.tbt)} ms (floor ${Math.round(floor.tbt)} ms), ` +
+          `long tasks in the worst load ${app.longTasks}, longest ${Math.round(app.longest)} ms (floor ${Math.round(floor.longest)} ms)` +
+          (rate === 4 ? ` (target: none) ${mark(noLongTask)}` : ''),
+      );
+      console.log(
+        `  JS transferred until idle: ${kb(app.jsKb)} in ${app.jsFiles} files (floor ${kb(floor.jsKb)} in ${floor.jsFiles}), ` +
+          `${idleRatio.toFixed(2)} x the initial JS gzip (target <= ${TARGET.untilIdleRatio}) ${mark(idleRatio <= TARGET.untilIdleRatio)}`,
+      );
+      console.log(
+        `  sign-in screen LCP ${Math.round(app.lcp)} ms${app.lcpOnSignIn ? '' : ' NOT THE SIGN-IN PAGE'}, ` +
+          `CLS ${app.cls.toFixed(3)} (target <= ${TARGET.cls}) ${mark(app.cls <= TARGET.cls)}`,
+      );
+      ok &&= app.lcpOnSignIn && Number.isFinite(readyRatio);
+    }
+    console.log('Figures on a shared, busy machine are noisy: read the ratios, measured in the same run.');
+    // A figure that measured something other than the first screen must not pass as one.
+    if (!ok) process.exitCode = 1;
+  } finally {
+    for (const server of servers) {
       try {
         process.kill(-server.pid, 'SIGTERM');
       } catch {
         // already gone
       }
     }
-  } finally {
     rmSync(out, { recursive: true, force: true });
   }
 }

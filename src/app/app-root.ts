@@ -16,6 +16,7 @@ import { AppService } from '../services/app-service';
 import { DoctorRecord } from '../services/doctor-record';
 import { HomeService } from '../services/home-service';
 import { LoginService } from '../services/login-service';
+import { LoginPage } from '../pages/account/login/login-page';
 import { SessionEnd } from '../services/session-end';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../services/sign-in-state';
 import { activeNavigation, navOf } from './active-navigation';
@@ -26,6 +27,12 @@ import { loadPage } from './page-registry';
 import { MENU_KEYS, SideMenuEntry, buildSideMenu } from './side-menu';
 import { SideMenuPanel } from './side-menu-panel';
 import { StartUpPlan, planStartUp } from './start-up-rules';
+
+/** Runs `work` when the browser has a moment to spare (within a second at the latest). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 1000 });
+  else setTimeout(work, 50);
+}
 
 @Component({
   selector: 'app-root',
@@ -52,21 +59,23 @@ export class AppRoot {
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
   @ViewChild(IonNav, { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLIonNavElement>;
 
-  /** The sign-in page at start (its chunk loads first of all), changed at most once by the version check. */
-  rootPage: Type<unknown> | undefined;
+  /**
+   * The sign-in page at start, changed at most once by the version check. It is
+   * part of the start-up bundle: every start shows it first.
+   */
+  rootPage: Type<unknown> = LoginPage;
   pages: SideMenuEntry[] = [];
   pushPages: SideMenuEntry[] = [];
   /** Set after the first page has painted, so that the side menu never delays it. */
   protected readonly menuWanted = signal(false);
 
+  private afterFirstPaintQueued = false;
   private markFirstPageShown!: () => void;
   // The sign-in page clears the storage when it is created; the doctor answer
   // is handled only after that, so its write-back is never wiped by the clear.
   private readonly firstPageShown = new Promise<void>((resolve) => (this.markFirstPageShown = resolve));
 
   constructor() {
-    void loadPage('LoginPage').then((page) => (this.rootPage ??= page));
-
     // From the first page on: a token refused at start-up is already cleared by the sign-in page.
     void this.firstPageShown.then(() =>
       this.sessionEnd.attach(async () => {
@@ -81,18 +90,25 @@ export class AppRoot {
       error: () => undefined,
     });
     this.networkCheck();
+    // Subscribed first: the bundled English texts arrive at once, within `use`.
+    this.translate.onLangChange.subscribe(({ lang }) => this.onLanguageChange(lang));
     this.translate.setFallbackLang('en');
     this.translate.use('en');
     void this.platform.ready().then(() => this.readySteps());
-    this.translate.onLangChange.subscribe(({ lang }) => this.onLanguageChange(lang));
     exposeLanguageHook(this.translate);
     exposeDevPageHook((page, params) => this.nav.push(page, params));
   }
 
   protected onNavChanged(): void {
     this.markFirstPageShown();
-    // A timer from the next frame runs once that frame is painted.
-    if (!this.menuWanted()) requestAnimationFrame(() => setTimeout(() => this.menuWanted.set(true)));
+    // A screen other than the sign-in page may carry a menu button: its menu is built now.
+    void this.nav.getActive().then((view) => {
+      if (view && view.component !== LoginPage) this.menuWanted.set(true);
+    });
+    if (this.afterFirstPaintQueued) return;
+    this.afterFirstPaintQueued = true;
+    // Otherwise the side menu once the first page has painted, in an idle moment.
+    requestAnimationFrame(() => whenIdle(() => this.menuWanted.set(true)));
   }
 
   private async onDoctorAnswer(record: DoctorRecord, tokenWasStored: boolean): Promise<void> {

@@ -1,11 +1,11 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateLoader, provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
 import { backendCallPolicy } from '../services/backend-call-policy';
 import { APP_CONFIG, appConfigValue } from './app-config';
 import { OwnKeysCompiler } from './own-keys-compiler';
+import { BundledEnglishLoader } from './translation-loader';
 
 export const appProviders: ApplicationConfig = {
   providers: [
@@ -22,7 +22,7 @@ export const appProviders: ApplicationConfig = {
       hardwareBackButton: true,
     }),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: { provide: TranslateLoader, useClass: BundledEnglishLoader },
       compiler: provideTranslateCompiler(OwnKeysCompiler),
       fallbackLang: 'en',
       lang: 'en',

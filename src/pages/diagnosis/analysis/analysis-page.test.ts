@@ -182,7 +182,7 @@ describe('AnalysisPage', () => {
     const rowCount = () => el.querySelectorAll('.diagnose-row').length;
     expect(rowCount()).toBe(10);
     page.doInfinite({ target: { complete: vi.fn() } });
-    vi.advanceTimersByTime(1000 + 100);
+    vi.advanceTimersByTime(1000 + 400);
     fixture.detectChanges();
     expect(rowCount()).toBe(20);
     expect(el.querySelectorAll('.row-status')[19].innerHTML).toContain('pending');

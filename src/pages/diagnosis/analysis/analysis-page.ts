@@ -26,13 +26,12 @@ import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnos
 import { DiagnoseService } from '../../../services/diagnose-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { isTabShown, watchTab } from '../tab-visibility';
+import { BuiltRows } from '../built-rows';
 import { RowSwipe, useTrashIcon } from './row-swipe';
 import { PAGE_ROWS, type PagedList, REVEAL_DELAY_MS, emptyPagedList, firstPage, revealStep } from '../paged-list';
 
 const POLL_MS = 10_000;
 const POLL_TICKS = 2;
-/** Rows given elements per frame while a revealed page is built. */
-const BUILD_ROWS_PER_FRAME = 3;
 
 interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
@@ -79,19 +78,13 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
    * thousand, and the browser's style work for it stays small.
    */
   protected readonly shownGroups = computed(() => {
-    const shown = this.paging().shown.slice(0, this.built());
+    const shown = this.paging().shown.slice(0, this.built.count());
     const groups: DiagnoseImage[][] = [];
     for (let i = 0; i < shown.length; i += PAGE_ROWS) groups.push(shown.slice(i, i + PAGE_ROWS));
     return groups;
   });
-  /**
-   * How many of the shown rows have elements. Revealed rows get theirs over
-   * consecutive frames, a few a frame, so that no single frame builds a whole
-   * page of rows on a slow phone.
-   */
-  private readonly built = signal(0);
-  private buildFrame = 0;
-  private buildTimer?: ReturnType<typeof setTimeout>;
+  /** Revealed rows get their elements over the next frames, so that no frame builds a whole page of them. */
+  private readonly built = new BuiltRows(() => this.paging().shown.length);
   /** The polling flag as it was on the last entry. */
   interval: string | undefined;
   private readonly pollTimers = new Set<ReturnType<typeof setInterval>>();
@@ -164,7 +157,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.stopWatchingTab();
     this.swipe?.destroy();
-    this.stopBuilding();
+    this.built.stop();
     for (const timer of this.pollTimers) clearInterval(timer);
     this.pollTimers.clear();
   }
@@ -198,7 +191,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
         // The rows are rebuilt in place: none stays uncovered over another row's data.
         this.swipe?.close(false);
         this.paging.set(firstPage(rows));
-        this.buildAll();
+        this.built.all();
       },
       // A failed load keeps the rows shown before.
       error: () => void this.callFailed.show(),
@@ -250,37 +243,8 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
       this.paging.update(revealStep);
       void event.target.complete();
       // The loading footer goes in this frame; the rows come in the next ones.
-      this.buildNext();
+      this.built.more();
     }, REVEAL_DELAY_MS);
-  }
-
-  private stopBuilding(): void {
-    cancelAnimationFrame(this.buildFrame);
-    clearTimeout(this.buildTimer);
-  }
-
-  private buildAll(): void {
-    this.stopBuilding();
-    this.built.set(this.paging().shown.length);
-  }
-
-  private buildMore(): void {
-    this.stopBuilding();
-    const target = this.paging().shown.length;
-    const built = Math.min(this.built(), target);
-    this.built.set(Math.min(built + BUILD_ROWS_PER_FRAME, target));
-    if (this.built() < target) this.buildNext();
-  }
-
-  /**
-   * Builds more rows once the coming frame has been drawn: built inside a
-   * frame callback they would add their cost to that frame.
-   */
-  private buildNext(): void {
-    this.stopBuilding();
-    this.buildFrame = requestAnimationFrame(() => {
-      this.buildTimer = setTimeout(() => this.buildMore());
-    });
   }
 
   protected thumbnailOf(row: DiagnoseImage): string {
