@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, computed, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,12 +26,11 @@ import { DiagnoseService } from '../../../services/diagnose-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { isTabShown, watchTab } from '../tab-visibility';
 import { RowSwipe } from './row-swipe';
-import { PAGE_ROWS, type PagedList, REVEAL_DELAY_MS, emptyPagedList, firstPage, revealStep } from '../paged-list';
+import { PAGE_ROWS, REVEAL_DELAY_MS } from '../paged-list';
+import { RevealedRows } from '../revealed-rows';
 
 const POLL_MS = 10_000;
 const POLL_TICKS = 2;
-/** Rows given elements per frame while a revealed page is built. */
-const BUILD_ROWS_PER_FRAME = 3;
 
 interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
@@ -71,25 +70,9 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
 
-  private readonly paging = signal<PagedList<DiagnoseImage>>(emptyPagedList());
-  /**
-   * The shown rows in groups of ten. A new row then has nine siblings, not a
-   * thousand, and the browser's style work for it stays small.
-   */
-  protected readonly shownGroups = computed(() => {
-    const shown = this.paging().shown.slice(0, this.built());
-    const groups: DiagnoseImage[][] = [];
-    for (let i = 0; i < shown.length; i += PAGE_ROWS) groups.push(shown.slice(i, i + PAGE_ROWS));
-    return groups;
-  });
-  /**
-   * How many of the shown rows have elements. Revealed rows get theirs over
-   * consecutive frames, a few a frame, so that no single frame builds a whole
-   * page of rows on a slow phone.
-   */
-  private readonly built = signal(0);
-  private buildFrame = 0;
-  private buildTimer?: ReturnType<typeof setTimeout>;
+  private readonly rows = new RevealedRows<DiagnoseImage>();
+  private readonly paging = this.rows.paging;
+  protected readonly shownGroups = this.rows.shownGroups;
   /** The polling flag as it was on the last entry. */
   interval: string | undefined;
   private readonly pollTimers = new Set<ReturnType<typeof setInterval>>();
@@ -163,7 +146,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.stopWatchingTab();
     this.swipe?.destroy();
-    this.stopBuilding();
+    this.rows.destroy();
     for (const timer of this.pollTimers) clearInterval(timer);
     this.pollTimers.clear();
   }
@@ -196,8 +179,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
         for (const row of rows) if (isCompletedStatus(row.status)) row.status = 'Completed';
         // The rows are rebuilt in place: none stays uncovered over another row's data.
         this.swipe?.close(false);
-        this.paging.set(firstPage(rows));
-        this.buildAll();
+        this.rows.load(rows);
       },
       // A failed load keeps the rows shown before.
       error: (failure: unknown) => console.log(failure),
@@ -205,8 +187,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   }
 
   refreshPage(): void {
-    this.paging.update((paging) => ({ ...paging, shown: [] }));
-    this.buildAll();
+    this.rows.clearShown();
     this.getDiagnoseImagelist();
   }
 
@@ -247,40 +228,10 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   /** Reveals the next ten rows after a second, on the list as it then is. */
   doInfinite(event: InfiniteScrollEvent): void {
     setTimeout(() => {
-      this.paging.update(revealStep);
-      void event.target.complete();
+      this.rows.reveal();
       // The loading footer goes in this frame; the rows come in the next ones.
-      this.buildNext();
+      void event.target.complete();
     }, REVEAL_DELAY_MS);
-  }
-
-  private stopBuilding(): void {
-    cancelAnimationFrame(this.buildFrame);
-    clearTimeout(this.buildTimer);
-  }
-
-  private buildAll(): void {
-    this.stopBuilding();
-    this.built.set(this.paging().shown.length);
-  }
-
-  private buildMore(): void {
-    this.stopBuilding();
-    const target = this.paging().shown.length;
-    const built = Math.min(this.built(), target);
-    this.built.set(Math.min(built + BUILD_ROWS_PER_FRAME, target));
-    if (this.built() < target) this.buildNext();
-  }
-
-  /**
-   * Builds more rows once the coming frame has been drawn: built inside a
-   * frame callback they would add their cost to that frame.
-   */
-  private buildNext(): void {
-    this.stopBuilding();
-    this.buildFrame = requestAnimationFrame(() => {
-      this.buildTimer = setTimeout(() => this.buildMore());
-    });
   }
 
   protected thumbnailOf(row: DiagnoseImage): string {

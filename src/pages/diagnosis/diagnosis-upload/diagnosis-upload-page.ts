@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +16,6 @@ import { addIcons } from 'ionicons';
 import { add, camera, close, images } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { CAMERA, FILE_PATH, PICTURE_FILES, PictureSourceType, type PictureSource } from '../../../platform/camera/camera';
-import { androidGalleryLocation, pickedFileLocation } from '../../../platform/camera/picked-file';
 import { CAMERA_PREVIEW } from '../../../platform/camera-preview/camera-preview';
 import { CROP_NOT_READY, requestCropResult } from '../../../platform/page-bridge/crop-result';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
@@ -29,7 +27,8 @@ import { ImageRetrieverService } from '../../../services/image-retriever-service
 import { type ImageUploadDetails, ImagesProvider, type UploadBodyPart } from '../../../services/images-provider';
 import { StorageKey, readState } from '../../../services/sign-in-state';
 import { TabsHost } from '../../shell/tabs-navigation/tabs-host';
-import { createFileName, splitFileName, withoutFileScheme } from '../capture-names';
+import { createFileName, withoutFileScheme } from '../capture-names';
+import { askPictureSource, capturePicture } from '../capture-picture';
 import { dataToImg, fitPicture, imgToData, stretchToTile } from './collage-canvas';
 import { type CollageStyle, acceptsCrop, cropFrameFlag, frameHasShape, tileCount, tileSize } from './collage-geometry';
 
@@ -37,8 +36,6 @@ export const FRAMING_HINT =
   'The affected disease area should occupy 50% of frame if possible. Please wait for camera to focus prior to clicking image';
 const UPLOAD_FAILED = 'There is an error in  upload image please try again';
 const MERGE_DELAY_MS = 1000;
-
-type SourceChoice = { source: 'library' | 'camera' };
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -164,19 +161,10 @@ export class DiagnosisUploadPage implements OnInit {
     this.busy = true;
     this.duplicateStyle1 = false;
     this.croppedImage = null;
-    const sheet = await this.actionSheetCtrl.create({
-      header: 'Select Image Source',
-      buttons: [
-        { text: 'Load from Library', icon: 'images', data: { source: 'library' } satisfies SourceChoice },
-        { text: 'Use Camera', icon: 'camera', data: { source: 'camera' } satisfies SourceChoice },
-        { text: 'Cancel', icon: 'close', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss<SourceChoice>();
-    if (data?.source === 'library') {
+    const source = await askPictureSource(this.actionSheetCtrl);
+    if (source === 'library') {
       await this.takePicture(PictureSourceType.PHOTOLIBRARY);
-    } else if (data?.source === 'camera') {
+    } else if (source === 'camera') {
       this.count += 1;
       if (this.count === 1) await this.openCmaeraPreview();
       else await this.takePicture(PictureSourceType.CAMERA);
@@ -219,22 +207,11 @@ export class DiagnosisUploadPage implements OnInit {
     const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
     await loading.present();
     try {
-      const picked = await this.camera.getPicture({
-        quality: 100,
-        sourceType,
-        saveToPhotoAlbum: false,
-        correctOrientation: true,
-        targetWidth: 1242,
-        targetHeight: 2688,
-      });
+      const picked = await capturePicture(this.camera, this.filePath, sourceType);
       this.imageRetriever.imagePath = picked.path;
-      const location =
-        Capacitor.getPlatform() === 'android' && sourceType === PictureSourceType.PHOTOLIBRARY
-          ? androidGalleryLocation(picked.path, await this.filePath.resolveNativePath(picked.path))
-          : pickedFileLocation(picked.path);
-      const pieces = splitFileName(location.fileName);
-      this.splitName = pieces.splitName;
-      this.splitLastname = pieces.splitLastname;
+      const { location } = picked;
+      this.splitName = picked.splitName;
+      this.splitLastname = picked.splitLastname;
       this.imageRetriever.imageName = location.fileName;
       void this.copyFileToLocalDir(location.folder, location.fileName, this.createFileName());
     } catch {
