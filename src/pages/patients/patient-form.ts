@@ -1,5 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DATE_PICKER, THEME_HOLO_DARK } from '../../platform/date-picker/date-picker';
 import { BloodGroup, EMAIL_PATTERN, Gender, type PatientAddress, type PatientFormValue, canSave, dateText } from '../../services/patient-record';
@@ -52,6 +53,8 @@ export function buildPatientForm(start: Partial<PatientFormValue> & { patientID?
 export abstract class PatientFormPage {
   protected readonly toastCtrl = inject(ToastController);
   private readonly datePicker = inject(DATE_PICKER);
+  // The pickers open as action sheets: this defines their element.
+  protected readonly actionSheetCtrl = inject(ActionSheetController);
 
   abstract validations_form: PatientForm;
   /** The date text to send; absent until one is picked (or the record has one). */

@@ -45,6 +45,9 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
 
   private readonly rows = new RevealedRows<PatientSummary>(ROWS_PER_FRAME);
   protected readonly shownGroups = this.rows.shownGroups;
+  // Bound, not written in the template: the template would collapse their blanks.
+  protected readonly nameLabel = 'Patient Name : ';
+  protected readonly idLabel = 'Patient ID   :  ';
   /** The last answer; absent until the first one arrives. */
   pateintList: PatientSummary[] | undefined;
   private entries?: PageEntries;
