@@ -125,6 +125,7 @@ test('a doctor adds, opens and edits a patient, files a picture, reads its resul
   await expect(upload.locator('.cr-viewport')).toBeVisible();
   await upload.getByRole('button', { name: 'Proceed' }).click();
   await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+  await settledScreenshot(page, 'patients-picture-upload');
   await upload.getByRole('button', { name: 'Submit' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Image uploaded successfully');
   details = topDetails(page);
@@ -164,4 +165,33 @@ test('a doctor adds, opens and edits a patient, files a picture, reads its resul
   await confirm(page, 'Are you sure you want to delete this patient?', 'Yes');
   await expect(page.locator('ion-toast').last()).toContainText('Patient deleted successfully');
   await expect(list.locator('.patient-row')).toHaveCount(0);
+});
+
+test('a diagnosis started from Home while a patient is open in its tab is filed under no patient', async ({ page, request }) => {
+  const doctor = await signIn(page, request);
+  const added = await request.post('/api/patients', {
+    headers: { Authorization: 'bearer ' + doctor.token },
+    data: { name: 'Open Patient', email: '', gender: 'Male', phone: '', address: { street: '', city: '', pincode: '', state: '', country: '' } },
+  });
+  expect(added.ok()).toBe(true);
+  await page.locator('ion-tab-button[tab="patients"]').click();
+  await page.locator('list-page .patient-row').click();
+  await expect(field(topDetails(page), 'Name')).toHaveValue('Open Patient');
+
+  await page.locator('ion-tab-button[tab="home"]').click();
+  await page.locator('home-page').getByText('New Diagnosis').click();
+  const upload = page.locator('diagnosisUpload');
+  await upload.locator('.tile-plus').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+  await (await chooser).setFiles(picture);
+  await expect(upload.locator('.cr-viewport')).toBeVisible();
+  await upload.getByRole('button', { name: 'Proceed' }).click();
+  await upload.getByRole('button', { name: 'Continue' }).click();
+  await upload.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Image uploaded successfully');
+
+  const uploads = await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json();
+  const main = uploads.find((u: { url: string }) => u.url.endsWith('diagnoseImages/uploadDiagnoseImage'));
+  expect(main.fields.map(([name]: [string]) => name)).not.toContain('patient_id');
 });
