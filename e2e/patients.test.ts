@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
+import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn } from './shell-support';
 
@@ -194,4 +195,24 @@ test('a diagnosis started from Home while a patient is open in its tab is filed 
   const uploads = await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json();
   const main = uploads.find((u: { url: string }) => u.url.endsWith('diagnoseImages/uploadDiagnoseImage'));
   expect(main.fields.map(([name]: [string]) => name)).not.toContain('patient_id');
+});
+
+test('the stored history viewer and the annotation-based upload stand ready for the code that opens them', async ({ page, request }) => {
+  const doctor = await signIn(page, request);
+  await pushUnreachedPage(page, 'PatientsHistoryPage', 'patientsHistory-page');
+  const viewer = page.locator('patientsHistory-page');
+  await expect(viewer.locator('.history-title')).toHaveText('History');
+  await expect(viewer.locator('.no-history')).toHaveText('No History');
+  await settledScreenshot(page, 'patients-history-viewer-empty');
+
+  await pushUnreachedPage(page, 'ImageUploadPage', 'ImageUploadpage');
+  const annotated = page.locator('ImageUploadpage');
+  await expect(annotated.locator('ion-title')).toHaveText('Image Upload');
+  await annotated.getByRole('button', { name: 'Submit' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Please select affected area');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+  // Without a marked area nothing is sent.
+  expect(await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json()).toEqual([]);
 });

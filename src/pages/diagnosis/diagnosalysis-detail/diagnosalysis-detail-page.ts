@@ -78,6 +78,7 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
   protected readonly probabilityText = probabilityText;
   protected readonly pageTitle: string = 'Diagnoses details';
   protected readonly withMenu: boolean = true;
+  protected readonly pictureAlt: string = 'Uploaded collage';
   private stopWatchingTab: () => void = () => {};
 
   ngOnInit(): void {

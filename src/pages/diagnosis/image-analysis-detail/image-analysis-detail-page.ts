@@ -18,6 +18,7 @@ export class ImageAnalysisDetailPage extends DiagnosalysisDetailPage implements 
 
   protected override readonly pageTitle = 'Image Analysis Details';
   protected override readonly withMenu = false;
+  protected override readonly pictureAlt = 'Patient picture';
 
   override ngOnInit(): void {
     this.imgSrc = this.imageRetriever.imageRetiver1;
