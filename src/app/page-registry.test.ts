@@ -4,8 +4,7 @@ import { PageName, loadPage, pageRegistry } from './page-registry';
 describe('page registry', () => {
   const names = Object.keys(pageRegistry) as PageName[];
 
-  // The first chunk loaded pays for the framework's shared chunks: slow on a busy machine.
-  it.each(names)('%s loads a page with its selector', { timeout: 20_000 }, async (name) => {
+  it.each(names)('%s loads a page with its selector', async (name) => {
     const page = await loadPage(name);
     // The bundler may prefix class names with "_".
     expect(page.name.replace(/^_+/, '')).toBe(name);

@@ -118,8 +118,7 @@ describe('ProfilePage', () => {
     expect(nav.push).toHaveBeenCalledWith(await loadPage('ProfileSettingsPage'), { src: '' });
   });
 
-  // Loading the tabs page's chunk cold is slow on a busy machine.
-  it('the arrow makes the tabs page the root of its own stack', { timeout: 20_000 }, async () => {
+  it('the arrow makes the tabs page the root of its own stack', async () => {
     const { page } = open();
     await page.backButtonClick();
     expect(nav.setRoot).toHaveBeenCalledWith(await loadPage('TabsNavigationPage'));
