@@ -1,4 +1,5 @@
 import type { GoogleStandIn } from './google';
+import type { SelfCompletion } from './self-completion';
 import type { Store } from './store';
 import type { Tokens } from './tokens';
 
@@ -9,4 +10,6 @@ export interface Context {
   google: GoogleStandIn;
   /** Delivers a one-time code; the stand-in has no mail, so this is the tester's console at most. */
   sendCode: (email: string, code: string) => void;
+  /** When uploads complete by themselves. */
+  completion: SelfCompletion;
 }

@@ -14,7 +14,7 @@ export interface GoogleAccount {
 
 /** The stand-in "Google": its own key, its own accounts. */
 export class GoogleStandIn {
-  private readonly key = randomBytes(32);
+  private readonly key = new Uint8Array(randomBytes(32));
   readonly accounts = new Map<string, GoogleAccount>();
 
   constructor(readonly webClientId = STAND_IN_WEB_CLIENT_ID) {}
@@ -31,28 +31,21 @@ export class GoogleStandIn {
     return account;
   }
 
-  idToken(account: GoogleAccount, audience: string): string {
-    const now = Math.floor(Date.now() / 1000);
+  idToken(account: GoogleAccount, audience: string): Promise<string> {
     return signJwt(
-      {
-        iss: ISSUER,
-        aud: audience,
-        sub: account.userId,
-        email: account.email,
-        email_verified: true,
-        name: account.displayName,
-        iat: now,
-        exp: now + 3600,
-      },
+      { sub: account.userId, email: account.email, email_verified: true, name: account.displayName },
       this.key,
+      audience,
+      3600,
+      ISSUER,
     );
   }
 
   /** The claims of an ID token for our web client that names `email`; null otherwise. */
-  verify(idToken: string | undefined, email: string | undefined): JwtPayload | null {
+  async verify(idToken: string | undefined, email: string | undefined): Promise<JwtPayload | null> {
     if (!idToken || !email) return null;
-    const claims = verifyJwt(idToken, this.key, this.webClientId);
-    if (!claims || claims.iss !== ISSUER || claims.email_verified !== true) return null;
+    const claims = await verifyJwt(idToken, this.key, this.webClientId, ISSUER);
+    if (!claims || claims.email_verified !== true) return null;
     if (typeof claims.email !== 'string' || normaliseEmail(claims.email) !== normaliseEmail(email)) return null;
     return claims;
   }

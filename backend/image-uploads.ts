@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import { forbidden, notFound } from './http-error';
-import { fieldOf, readUpload } from './multipart';
+import { fieldOf, PICTURE_TYPES, readUpload } from './multipart';
 import { randomId, type Account, type ImageEntry, type ImageKind } from './store';
 
 /** A field value that means "not given": absent, empty, or the text "null". */
@@ -22,6 +22,11 @@ function checkDoctorField(account: Account, fields: [string, string][]): void {
   }
 }
 
+/** Doctors in India work once the back-end has approved them; everyone else at once. */
+export function isApproved(account: Account): boolean {
+  return account.record.location !== 'India' || account.record.isapproved === true;
+}
+
 /** A main upload: the picture and its form become a new pending image; answers its id. */
 export async function mainUpload(
   ctx: Context,
@@ -30,7 +35,11 @@ export async function mainUpload(
   fileKey: string,
 ): Promise<ImageEntry> {
   const account = ctx.tokens.doctorOf(request);
-  const upload = await readUpload(request, fileKey, ctx.store, account);
+  if (!isApproved(account)) {
+    throw forbidden('Your account is awaiting approval. You can upload pictures once it has been approved.');
+  }
+  ctx.store.checkImageRoom(account.record._id);
+  const upload = await readUpload(request, fileKey, ctx.store, account, { types: PICTURE_TYPES });
   checkDoctorField(account, upload.fields);
   const patientId = ownPatientKey(ctx, account, fieldOf(upload.fields, 'patient_id'));
   const image: ImageEntry = {
@@ -39,7 +48,7 @@ export async function mainUpload(
     doctorId: account.record._id,
     ...(patientId ? { patientId } : {}),
     imageName: ctx.store.uniqueImageName(fieldOf(upload.fields, 'imageName') ?? upload.fileName),
-    pictureKey: ctx.store.putPicture(upload.picture),
+    pictureKey: ctx.store.putPicture(upload.picture, account.record._id),
     status: 'pending',
     fields: upload.fields,
     createdAt: Date.now(),
@@ -51,10 +60,10 @@ export async function mainUpload(
 /** A thumbnail for one of the doctor's own images, named by `ImageId`. */
 export async function thumbnailUpload(ctx: Context, request: FastifyRequest, kind: ImageKind, fileKey: string) {
   const account = ctx.tokens.doctorOf(request);
-  const upload = await readUpload(request, fileKey, ctx.store, account);
+  const upload = await readUpload(request, fileKey, ctx.store, account, { types: PICTURE_TYPES });
   const image = ownImage(ctx, account, fieldOf(upload.fields, 'ImageId'), kind);
   const previous = image.thumbKey;
-  image.thumbKey = ctx.store.putPicture(upload.picture);
+  image.thumbKey = ctx.store.putPicture(upload.picture, account.record._id);
   if (previous) ctx.store.pictures.delete(previous);
   return { message: 'Thumbnail uploaded successfully', imageId: image.imageId };
 }

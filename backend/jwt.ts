@@ -1,43 +1,37 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
 
-/** Minimal HS256 JSON Web Tokens: enough for the stand-in's own keys. */
-export type JwtPayload = Record<string, unknown> & { exp?: number; aud?: string };
+/** Signed tokens of the stand-in: HS256 only, audience and expiry always set and always checked. */
+export type JwtPayload = JWTPayload & Record<string, unknown>;
 
-const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
-const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+const ALGORITHM = 'HS256';
 
-export function signJwt(payload: JwtPayload, key: Buffer): string {
-  const body = `${header}.${b64url(JSON.stringify(payload))}`;
-  return `${body}.${createHmac('sha256', key).update(body).digest('base64url')}`;
+export function signJwt(claims: Record<string, unknown>, key: Uint8Array, audience: string, seconds: number, issuer?: string): Promise<string> {
+  const jwt = new SignJWT(claims)
+    .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
+    .setAudience(audience)
+    .setIssuedAt()
+    .setExpirationTime(`${seconds}s`);
+  return (issuer ? jwt.setIssuer(issuer) : jwt).sign(key);
 }
 
-/** The payload when signature, audience and expiry hold; null otherwise. */
-export function verifyJwt(token: string, key: Buffer, audience: string, now = Date.now()): JwtPayload | null {
-  const pieces = token.split('.');
-  if (pieces.length !== 3) return null;
-  const [head, body, signature] = pieces;
-  let parsedHead: unknown;
+/** The claims when the signature, algorithm, one of the audiences, the issuer and the expiry hold; null otherwise. */
+export async function verifyJwt(
+  token: string,
+  key: Uint8Array,
+  audience: string | string[],
+  issuer?: string,
+): Promise<JwtPayload | null> {
   try {
-    parsedHead = JSON.parse(Buffer.from(head, 'base64url').toString('utf8'));
+    const { payload } = await jwtVerify(token, key, {
+      algorithms: [ALGORITHM],
+      audience,
+      ...(issuer ? { issuer } : {}),
+      requiredClaims: ['exp', 'aud'],
+    });
+    return payload as JwtPayload;
   } catch {
     return null;
   }
-  // Refuse "none" and every other algorithm: only our own HS256 is trusted.
-  if (!parsedHead || (parsedHead as { alg?: unknown }).alg !== 'HS256') return null;
-  const expected = createHmac('sha256', key).update(`${head}.${body}`).digest();
-  const given = Buffer.from(signature, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-  let payload: unknown;
-  try {
-    payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
-  } catch {
-    return null;
-  }
-  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return null;
-  const claims = payload as JwtPayload;
-  if (claims.aud !== audience) return null;
-  if (typeof claims.exp === 'number' && claims.exp * 1000 <= now) return null;
-  return claims;
 }
 
 /** The token of an `Authorization` value, with or without its "bearer " prefix. */

@@ -12,29 +12,29 @@ const common = { appVersion: '0.2.7', edu_qualification: 'MBBS', experience: '5 
 /** The demo doctors; each shows one road of the completeness and approval rules. */
 export const DEMO_DOCTORS: SeedRecord[] = [
   {
-    ...common, name: 'Dr. Elena Ruiz', email: 'outside@kelvora.test', designation: 'Consultant',
+    ...common, name: 'Elena Ruiz', email: 'outside@kelvora.test', designation: 'Consultant',
     speciality: 'MD (Dermatology)', location: 'Japan', gender: 'Female', phone: '0612345678', isapproved: true,
   },
   {
-    ...common, name: 'Dr. Arjun Mehta', email: 'india.approved@kelvora.test', designation: 'Dermatologist',
+    ...common, name: 'Arjun Mehta', email: 'india.approved@kelvora.test', designation: 'Dermatologist',
     speciality: 'MD (Dermatology)', location: 'India', gender: 'Male', phone: '9876543210',
     medicalCouncil: 'Delhi Medical Council', registrationNum: 'DMC-20417', isapproved: true,
   },
   {
-    ...common, name: 'Dr. Priya Nair', email: 'india.pending@kelvora.test', designation: 'Resident',
+    ...common, name: 'Priya Nair', email: 'india.pending@kelvora.test', designation: 'Resident',
     speciality: 'MBBS', location: 'India', gender: 'Female', phone: '9123456780',
     medicalCouncil: 'Karnataka Medical Council', registrationNum: 'KMC-88213', isapproved: false,
   },
   {
-    ...common, name: 'Dr. Kiran Rao', email: 'incomplete@kelvora.test', speciality: 'MBBS', location: 'India',
+    ...common, name: 'Kiran Rao', email: 'incomplete@kelvora.test', speciality: 'MBBS', location: 'India',
     gender: 'Male',
   },
   {
-    ...common, name: 'Dr. Sam Okafor', email: 'nolocation@kelvora.test', speciality: 'MD (Dermatology)',
+    ...common, name: 'Sam Okafor', email: 'nolocation@kelvora.test', speciality: 'MD (Dermatology)',
     gender: 'Male', isapproved: true,
   },
   {
-    ...common, name: 'Dr. Ana Costa', email: 'admin@kelvora.test', designation: 'Head of Dermatology',
+    ...common, name: 'Ana Costa', email: 'admin@kelvora.test', designation: 'Head of Dermatology',
     speciality: 'MD (Dermatology)', location: 'Japan', gender: 'Female', isapproved: true, role: 'Admin',
   },
 ];
@@ -46,5 +46,5 @@ export async function seedDemo(ctx: Context): Promise<void> {
     ctx.google.account(record.email, record.name);
   }
   // A Google account with no Kelvora account yet: the road of a new doctor.
-  ctx.google.account('new.doctor@kelvora.test', 'Dr. New Doctor');
+  ctx.google.account('new.doctor@kelvora.test', 'New Doctor');
 }

@@ -53,8 +53,8 @@ describe('e-mail sign-in', () => {
   });
 });
 
-describe('sign-in token required', () => {
-  const forged = signJwt({ _id: 'x', aud: 'kelvora-session' }, Buffer.alloc(32, 7));
+describe('sign-in token required', async () => {
+  const forged = await signJwt({ _id: 'x', sid: 'y' }, new Uint8Array(32).fill(7), 'kelvora-session', 3600);
   const unsigned = `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${Buffer.from('{"_id":"x","aud":"kelvora-session"}').toString('base64url')}.`;
 
   it.each([

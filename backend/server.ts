@@ -2,14 +2,16 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { resolve } from 'node:path';
 import type { Context } from './context';
 import { GoogleStandIn, STAND_IN_WEB_CLIENT_ID } from './google';
 import { HttpError, reasonOf } from './http-error';
-import { UPLOAD_LIMITS } from './multipart';
+import { discardScratch, UPLOAD_LIMITS } from './multipart';
 import { seedDemo } from './seed';
 import { Store } from './store';
 import { Tokens } from './tokens';
+import { cancelCompletions, COMPLETION_DELAY_MS, selfCompletion } from './self-completion';
 import { authRoutes } from './routes/auth';
 import { usersRoutes } from './routes/users';
 import { doctorRoutes } from './routes/doctor';
@@ -21,6 +23,12 @@ import { annotatedImagesRoutes } from './routes/annotated-images';
 import { feedbacksRoutes } from './routes/feedbacks';
 import { takeFailRule, testControlRoutes } from './routes/test-control';
 import { googleStandInRoutes } from './routes/google-stand-in';
+import { questionServiceRoutes } from './routes/question-service';
+import { blogMediaRoutes, blogRoutes } from './routes/blog';
+import { TwitterStandIn, twitterStandInRoutes } from './routes/twitter-stand-in';
+import { cloudStandInRoutes } from './routes/cloud-stand-in';
+import { videoStandInRoutes } from './routes/video-stand-in';
+import { addSecurityHeaders } from './security-headers';
 
 export interface ServerOptions {
   /** Folder of the built app to serve; left out in back-end tests. */
@@ -31,26 +39,53 @@ export interface ServerOptions {
   /** Called with each one-time code sent; the default keeps it for test-control only. */
   onCode?: (email: string, code: string) => void;
   googleWebClientId?: string;
+  /** Delay before an upload completes by itself; null leaves completion to the test-control route. */
+  completionDelayMs?: number | null;
 }
 
 const API_PREFIXES = ['/api/', '/auth/'];
-const OWN_PREFIXES = [...API_PREFIXES, '/test-control/', '/stand-in/', '/pictures/'];
+const OWN_PREFIXES = [...API_PREFIXES, '/test-control/', '/stand-in/', '/pictures/', '/blog/', '/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/', '/v1/projects/', '/v0/b/'];
 
 export type StandInServer = FastifyInstance & { standIn: Context };
 
+/** How long a client may take; a slow or stalled one is cut off instead of holding a connection. */
+export const CONNECTION_LIMITS = {
+  headersMs: 10_000,
+  /** The whole request, body included: a 20 MB upload takes well under this on any network the app is used on. */
+  requestMs: 120_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  perAddress: 256,
+};
+
 export async function buildServer(opts: ServerOptions = {}): Promise<StandInServer> {
-  const app = Fastify({ logger: opts.logger ?? false, routerOptions: { ignoreTrailingSlash: true } });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true },
+    requestTimeout: CONNECTION_LIMITS.requestMs,
+    connectionTimeout: CONNECTION_LIMITS.idleMs,
+    keepAliveTimeout: CONNECTION_LIMITS.keepAliveMs,
+    // Node checks the header and request time limits on this beat (30 s by default).
+    http: { headersTimeout: CONNECTION_LIMITS.headersMs, connectionsCheckingInterval: 1_000 },
+  });
+  limitConnectionsPerAddress(app, CONNECTION_LIMITS.perAddress);
   const store = new Store();
   const ctx: Context = {
     store,
     tokens: new Tokens(store),
     google: new GoogleStandIn(opts.googleWebClientId ?? STAND_IN_WEB_CLIENT_ID),
     sendCode: opts.onCode ?? (() => undefined),
+    completion: selfCompletion(opts.completionDelayMs === undefined ? COMPLETION_DELAY_MS : opts.completionDelayMs),
   };
   app.decorate('standIn', ctx);
+  app.addHook('onClose', async () => cancelCompletions(ctx.completion));
   if (opts.seed !== false) await seedDemo(ctx);
 
   await app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
+  // A refused or broken upload leaves nothing behind.
+  app.addHook('onResponse', async (request) => discardScratch(request));
+  app.addHook('onRequestAbort', async (request) => discardScratch(request));
+  app.addHook('onClose', async () => store.pictures.clear());
 
   // The app sends "Content-Type: application/json" on every call, bodiless DELETEs included.
   app.removeContentTypeParser('application/json');
@@ -76,6 +111,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     return reply.code(status).send({ error: reasonOf(status), message });
   });
 
+  app.addHook('onRequest', async (request) => ctx.tokens.check(request));
+
   // A test may ask that the next matching API call fail with a given status.
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
@@ -86,6 +123,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       .code(rule.status)
       .send(rule.body ?? { error: reasonOf(rule.status), message: `Injected failure ${rule.status}` });
   });
+
+  // The app's pages carry its Content-Security-Policy as a header too; stand-in pages set their own.
+  addSecurityHeaders(app, opts.appDir && existsSync(opts.appDir) ? resolve(opts.appDir) : undefined, OWN_PREFIXES);
 
   await app.register(authRoutes(ctx), { prefix: '/auth' });
   await app.register(
@@ -103,6 +143,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   await app.register(imagesRoutes(ctx));
   await app.register(testControlRoutes(ctx), { prefix: '/test-control' });
   await app.register(googleStandInRoutes(ctx), { prefix: '/stand-in/google' });
+  // The outside question service's stand-in, on the app's own origin.
+  await app.register(questionServiceRoutes(ctx));
+  const twitter = new TwitterStandIn();
+  await app.register(twitterStandInRoutes(twitter), { prefix: '/stand-in/twitter' });
+  // The cloud demo's back-end: the subset of its public REST protocol that the demo's SDK speaks.
+  await app.register(cloudStandInRoutes(ctx, twitter));
+  // The blog of the integration demos: a separate site in reality, served here under /blog/.
+  await app.register(blogRoutes(), { prefix: '/blog/wp-json' });
+  await app.register(blogMediaRoutes(), { prefix: '/blog/wp-content' });
+  await app.register(videoStandInRoutes, { prefix: '/stand-in/videos' });
 
   const appDir = opts.appDir && existsSync(opts.appDir) ? resolve(opts.appDir) : undefined;
   if (appDir) {
@@ -118,4 +168,23 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   });
 
   return app as unknown as StandInServer;
+}
+
+/** Refuses connections from one address beyond `max` open at once. */
+function limitConnectionsPerAddress(app: FastifyInstance, max: number): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
 }

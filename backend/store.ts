@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { PictureStore, storageFull, type Picture } from './pictures';
+
+export type { Picture };
 
 /** The doctor record as GET doctor answers it; every field but `_id` and `email` may be missing. */
 export interface DoctorRecord {
@@ -35,6 +38,8 @@ export interface Account {
   record: DoctorRecord;
   passwordHash: string;
   deviceId?: string;
+  /** Ids of the sign-in sessions still open. */
+  sessions?: Set<string>;
 }
 
 export interface PatientAddress {
@@ -56,11 +61,6 @@ export interface Patient {
   phone: string;
   bloodgroup?: string;
   address: PatientAddress;
-}
-
-export interface Picture {
-  bytes: Buffer;
-  mimeType: string;
 }
 
 export type ImageKind = 'diagnosis' | 'classification' | 'patient';
@@ -129,12 +129,20 @@ export interface FailRule {
 
 export const randomId = (bytes = 12) => randomBytes(bytes).toString('hex');
 
+/** Bounds on what the in-memory records may grow to. */
+export const RECORD_LIMITS = {
+  imagesPerDoctor: 5_000,
+  images: 50_000,
+  /** Accepted uploads kept for the test-control reader; older ones are forgotten. */
+  uploadLog: 500,
+};
+
 /** Everything the stand-in knows, in memory only. */
 export class Store {
   readonly accounts = new Map<string, Account>();
   readonly patients = new Map<string, Patient>();
   readonly images = new Map<string, ImageEntry>();
-  readonly pictures = new Map<string, Picture>();
+  readonly pictures = new PictureStore();
   readonly uploads: UploadRecord[] = [];
   readonly codes = new Map<string, OneTimeCode>();
   /** Last code sent to each e-mail, for the test-control reader. */
@@ -171,10 +179,26 @@ export class Store {
     return `KP${this.patientCounter}`;
   }
 
-  putPicture(picture: Picture): string {
-    const key = randomId(16);
-    this.pictures.set(key, picture);
-    return key;
+  /** Stores a picture given as bytes or as a received upload's file; answers its key. */
+  putPicture(picture: Picture | { scratch: string; mimeType: string }, owner?: string): string {
+    return 'scratch' in picture ? this.pictures.adopt(picture.scratch, picture.mimeType, owner) : this.pictures.put(picture, owner);
+  }
+
+  logUpload(upload: UploadRecord): void {
+    this.uploads.push(upload);
+    if (this.uploads.length > RECORD_LIMITS.uploadLog) this.uploads.splice(0, this.uploads.length - RECORD_LIMITS.uploadLog);
+  }
+
+  /** A 507 when the doctor, or the stand-in as a whole, holds as many images as it may. */
+  checkImageRoom(doctorId: string): void {
+    if (this.images.size >= RECORD_LIMITS.images) {
+      throw storageFull('The server has no room for more pictures at the moment. Please try again later.');
+    }
+    let own = 0;
+    for (const image of this.images.values()) if (image.doctorId === doctorId) own += 1;
+    if (own >= RECORD_LIMITS.imagesPerDoctor) {
+      throw storageFull('You have reached the number of pictures one account may keep. Delete some and try again.');
+    }
   }
 
   /** A stored file name unique among all images, so that delete-by-name removes one row only. */

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { signJwt, tokenFromHeader, verifyJwt } from './jwt';
+import { signJwt, tokenFromHeader, verifyJwt, type JwtPayload } from './jwt';
 import { HttpError, unauthorized } from './http-error';
 import { randomId, type Account, type Store } from './store';
 
@@ -19,42 +19,56 @@ export type RecoveryAudience = typeof AUDIENCE.verifyCode | typeof AUDIENCE.rese
 
 const SESSION_SECONDS = 24 * 3600;
 const RECOVERY_SECONDS = 15 * 60;
+/** Sessions one doctor may hold open at once (phones, browsers); the oldest ends first. */
+const SESSIONS_PER_DOCTOR = 50;
 
 export class Tokens {
-  private readonly key = randomBytes(32);
+  private readonly key = new Uint8Array(randomBytes(32));
+  /** Claims of each request's Authorization token, checked once when the request arrives. */
+  private readonly verified = new WeakMap<FastifyRequest, JwtPayload | null>();
 
   constructor(private readonly store: Store) {}
 
-  session(doctorId: string): string {
-    const now = Math.floor(Date.now() / 1000);
-    return signJwt(
-      { _id: doctorId, purpose: 'session', aud: AUDIENCE.session, iat: now, exp: now + SESSION_SECONDS },
-      this.key,
-    );
+  async session(doctorId: string): Promise<string> {
+    const account = this.store.accountById(doctorId);
+    const sid = randomId();
+    if (account) {
+      const sessions = (account.sessions ??= new Set());
+      sessions.add(sid);
+      if (sessions.size > SESSIONS_PER_DOCTOR) sessions.delete(sessions.values().next().value!);
+    }
+    return signJwt({ _id: doctorId, purpose: 'session', sid }, this.key, AUDIENCE.session, SESSION_SECONDS);
   }
 
-  recovery(doctorId: string, audience: RecoveryAudience | typeof AUDIENCE.recoveryDone): string {
-    const now = Math.floor(Date.now() / 1000);
-    return signJwt(
-      { _id: doctorId, purpose: audience, aud: audience, jti: randomId(), iat: now, exp: now + RECOVERY_SECONDS },
-      this.key,
-    );
+  recovery(doctorId: string, audience: RecoveryAudience | typeof AUDIENCE.recoveryDone): Promise<string> {
+    return signJwt({ _id: doctorId, purpose: audience, jti: randomId() }, this.key, audience, RECOVERY_SECONDS);
+  }
+
+  /** Verifies the request's token before its handler runs, so handlers can ask synchronously. */
+  async check(request: FastifyRequest): Promise<void> {
+    const token = tokenFromHeader(request.headers.authorization);
+    this.verified.set(request, token ? await verifyJwt(token, this.key, Object.values(AUDIENCE)) : null);
   }
 
   /** The signed-in doctor of the request, or a 401. */
   doctorOf(request: FastifyRequest): Account {
-    const token = tokenFromHeader(request.headers.authorization);
-    if (!token) throw unauthorized('Sign-in required');
-    const payload = verifyJwt(token, this.key, AUDIENCE.session);
+    if (!tokenFromHeader(request.headers.authorization)) throw unauthorized('Sign-in required');
+    const payload = this.claimsOf(request, AUDIENCE.session);
     const account = payload && typeof payload._id === 'string' ? this.store.accountById(payload._id) : undefined;
-    if (!account) throw unauthorized('Invalid or expired sign-in token');
+    const live = account && typeof payload?.sid === 'string' && account.sessions?.has(payload.sid);
+    if (!account || !live) throw unauthorized('Invalid or expired sign-in token');
     return account;
+  }
+
+  /** Ends every session of the doctor but the one of `keep` (the request that changed the password). */
+  endOtherSessions(account: Account, keep?: FastifyRequest): void {
+    const sid = keep ? this.claimsOf(keep, AUDIENCE.session)?.sid : undefined;
+    account.sessions = new Set(typeof sid === 'string' && account.sessions?.has(sid) ? [sid] : []);
   }
 
   /** Spends the recovery token of the request: it authorises exactly one call of its step. */
   spendRecovery(request: FastifyRequest, audience: RecoveryAudience): { account: Account; jti: string } {
-    const token = tokenFromHeader(request.headers.authorization);
-    const payload = token ? verifyJwt(token, this.key, audience) : null;
+    const payload = this.claimsOf(request, audience);
     const jti = payload && typeof payload.jti === 'string' ? payload.jti : undefined;
     const account = payload && typeof payload._id === 'string' ? this.store.accountById(payload._id) : undefined;
     if (!account || !jti || this.store.spentTokens.has(jti)) {
@@ -65,5 +79,10 @@ export class Tokens {
 
   spend(jti: string): void {
     this.store.spentTokens.add(jti);
+  }
+
+  private claimsOf(request: FastifyRequest, audience: string): JwtPayload | null {
+    const payload = this.verified.get(request);
+    return payload && payload.aud === audience ? payload : null;
   }
 }

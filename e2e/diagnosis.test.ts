@@ -1,7 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+type FilePayload = { name: string; mimeType: string; buffer: Buffer };
 import { fileURLToPath } from 'node:url';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor } from './shell-support';
+import { settledScreenshot } from './settled-screenshot';
 
 const picture = (n: number) => fileURLToPath(new URL(`./fixtures/lesion-${n}.jpg`, import.meta.url));
 // The lesion colour painted in the middle of each fixture picture.
@@ -47,12 +50,12 @@ interface ReceivedUpload {
 async function shot(page: Page, name: string) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `e2e/screenshots/diagnosis-${name}.png` });
+  await settledScreenshot(page, `diagnosis-${name}`);
 }
 
 /** Starts the app signed in as a fresh approved doctor, with outside windows recorded instead of opened. */
 async function signIn(page: Page, request: APIRequestContext): Promise<TestDoctor> {
-  const doctor = await createDoctor(request, SPAIN_COMPLETE);
+  const doctor = await createDoctor(request, { ...SPAIN_COMPLETE, completeByHand: true });
   await page.addInitScript(
     (state) => {
       const opened: [string, string | undefined][] = [];
@@ -93,14 +96,14 @@ async function openNewDiagnosis(page: Page): Promise<Locator> {
 
 const SQUARE = { width: 200, height: 200 };
 const TALL = { width: 200, height: 400 };
-const WIDE = { width: 300, height: 200 };
+const WIDE = { width: 300, height: 150 };
 
 /** A tile tap, the source sheet, the picked file and the crop widget over it, its frame in the style's shape. */
 async function pickPicture(
   page: Page,
   upload: Locator,
   tile: Locator,
-  n: number,
+  n: number | FilePayload,
   source: 'Load from Library' | 'Use Camera',
   frame = SQUARE,
 ) {
@@ -109,7 +112,7 @@ async function pickPicture(
   await expect(sheet).toContainText('Select Image Source');
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: source }).click();
-  await (await chooser).setFiles(picture(n));
+  await (await chooser).setFiles(typeof n === 'number' ? picture(n) : n);
   await expect(upload.locator('.cr-viewport')).toBeVisible();
   await expect(upload.getByRole('button', { name: 'Proceed' })).toBeVisible();
   // The widget shows a square frame first and takes the style's shape a moment later.
@@ -365,6 +368,7 @@ test.describe('the road of one diagnosis', () => {
 
 test.describe('nothing is lost on the way', () => {
   test('a failed upload keeps the collage and the answers; the retry sends them once', async ({ page, request }) => {
+    expectFailedCall(page, '/api/diagnoseImages/uploadDiagnoseImage', 'the uploads are made to fail once');
     const doctor = await signIn(page, request);
     const upload = await openNewDiagnosis(page);
     await pickPicture(page, upload, upload.locator('.tile-plus'), 3, 'Load from Library');
@@ -411,6 +415,53 @@ test.describe('nothing is lost on the way', () => {
     ]);
     expectDiagnosisForm(uploads[0], doctor, { gender: 'Male', recent_variation: 'Color change' });
     await expect(page.locator('analysis-page .diagnose-row')).toHaveCount(1);
+  });
+
+  test('a refused upload shows the back-end\'s reason and keeps the collage', async ({ page, request }) => {
+    await signIn(page, request);
+    const upload = await openNewDiagnosis(page);
+    await pickPicture(page, upload, upload.locator('.tile-plus'), 2, 'Load from Library');
+    await proceed(upload);
+    await upload.getByRole('button', { name: 'Continue' }).click();
+    await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+    const reason = 'Your picture storage is full. Delete some pictures and try again.';
+    await request.post('/test-control/fail-next', {
+      data: { method: 'POST', path: 'diagnoseImages/uploadDiagnoseImage', status: 507, body: { error: 'Insufficient Storage', message: reason } },
+    });
+    await upload.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast')).toContainText(reason);
+    await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+    await expect(upload.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    await shot(page, 'refused-upload');
+  });
+
+  test('an upload that hangs ends after its time limit with the collage kept', async ({ page, request }) => {
+    await page.clock.install();
+    const doctor = await signIn(page, request);
+    const upload = await openNewDiagnosis(page);
+    await pickPicture(page, upload, upload.locator('.tile-plus'), 2, 'Load from Library');
+    await proceed(upload);
+    await upload.getByRole('button', { name: 'Continue' }).click();
+    await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+    await page.route('**/api/diagnoseImages/uploadDiagnoseImage', () => new Promise<void>(() => undefined), { times: 1 });
+    const sent = page.waitForRequest('**/api/diagnoseImages/uploadDiagnoseImage');
+    await upload.getByRole('button', { name: 'Submit' }).click();
+    await sent;
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    // A JSON call's limit is not enough for an upload on a slow line.
+    await page.clock.fastForward(30_000);
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await page.clock.fastForward(61_000);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toContainText('There is an error in  upload image please try again');
+    await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+    // The line is back: the same collage goes out.
+    await upload.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-tab-button[tab="diagnose"]')).toHaveClass(/tab-selected/);
+    expect((await uploadsOf(request, doctor)).map((u) => u.url)).toEqual([
+      '/api/diagnoseImages/uploadDiagnoseImage',
+      '/api/diagnoseImages/uploadDiagnoseImagebyId',
+    ]);
   });
 
   test('"Cancel" and a cancelled pick keep the crops; extra crops never kill "Continue"', async ({ page, request }) => {
@@ -481,3 +532,136 @@ test.describe('nothing is lost on the way', () => {
     expect(corner).not.toEqual(WHITE);
   });
 });
+
+/** A dark disc in the middle of a white square, drawn by the browser. */
+async function discPicture(page: Page): Promise<FilePayload> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 600;
+    canvas.height = 600;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, 600, 600);
+    context.fillStyle = '#202020';
+    context.beginPath();
+    context.arc(300, 300, 40, 0, 2 * Math.PI);
+    context.fill();
+    return canvas.toDataURL('image/png');
+  });
+  return { name: 'disc.png', mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
+}
+
+/** Width and height of the dark pixels inside each tile of the collage. */
+async function darkShapes(collage: Locator, tiles: [number, number, number, number][]): Promise<[number, number][]> {
+  return collage.evaluate((img: HTMLImageElement, rects) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    return rects.map(([x0, y0, w, h]) => {
+      const { data } = context.getImageData(x0, y0, w, h);
+      let [left, right, top, bottom] = [w, -1, h, -1];
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          const i = (y * w + x) * 4;
+          if (data[i] + data[i + 1] + data[i + 2] > 3 * 110) continue;
+          left = Math.min(left, x);
+          right = Math.max(right, x);
+          top = Math.min(top, y);
+          bottom = Math.max(bottom, y);
+        }
+      }
+      return [right - left + 1, bottom - top + 1] as [number, number];
+    });
+  }, tiles);
+}
+
+test.describe('pictures stay true', () => {
+  const STYLES = [
+    { button: 'One picture', tile: '.tile-plus', frame: SQUARE, tiles: [[0, 0, 400, 400]] },
+    { button: 'Two side by side', tile: '.tile-box', frame: TALL, tiles: [[0, 0, 200, 400], [200, 0, 200, 400]] },
+    { button: 'Two stacked', tile: '.tile-box', frame: WIDE, tiles: [[0, 0, 400, 200], [0, 200, 400, 200]] },
+    {
+      button: 'Two by two',
+      tile: '.tile-plus',
+      frame: SQUARE,
+      tiles: [[0, 0, 200, 200], [200, 0, 200, 200], [0, 200, 200, 200], [200, 200, 200, 200]],
+    },
+  ] as const;
+
+  test('a round lesion stays round in every collage style; "Continue" waits while a picture is cropped', async ({ page, request }) => {
+    await signIn(page, request);
+    const disc = await discPicture(page);
+    for (const style of STYLES) {
+      await page.goto('/');
+      await expect(page.locator('home-page')).toBeVisible();
+      const upload = await openNewDiagnosis(page);
+      await upload.getByRole('button', { name: style.button }).click();
+      for (let i = 0; i < style.tiles.length; i++) {
+        await pickPicture(page, upload, upload.locator(style.tile).first(), disc, 'Load from Library', style.frame);
+        // While this picture is cropped, merging would drop it: no "Continue".
+        await expect(upload.locator('.continue')).toHaveCount(0);
+        await proceed(upload);
+        await expect(upload.locator('.tile-crop')).toHaveCount(i + 1);
+        await expect(upload.getByRole('button', { name: 'Continue' })).toBeVisible();
+      }
+      await upload.getByRole('button', { name: 'Continue' }).click();
+      const collage = upload.locator('#upload-demo-crop');
+      await expect(collage).toBeVisible();
+      expect(await collage.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([400, 400]);
+      if (style.button === 'Two stacked') await shot(page, 'stacked-round-lesion');
+      const shapes = await darkShapes(collage, style.tiles.map((t) => [...t]) as [number, number, number, number][]);
+      for (const [width, height] of shapes) {
+        expect(width, `${style.button}: lesion found`).toBeGreaterThan(10);
+        expect(width / height, `${style.button}: ${width} x ${height}`).toBeGreaterThan(0.92);
+        expect(width / height, `${style.button}: ${width} x ${height}`).toBeLessThan(1.08);
+      }
+    }
+  });
+
+  test('a file that is not a picture is named as such and the screen stays for another pick', async ({ page, request }) => {
+    await signIn(page, request);
+    const upload = await openNewDiagnosis(page);
+    await upload.locator('.tile-plus').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'The chosen file is not a picture. Please choose a picture.');
+    await expect(upload).toBeVisible();
+    await expect(upload.locator('.tile')).toHaveCount(1);
+    await expect(page.locator('home-page')).toBeHidden();
+    await shot(page, 'not-a-picture');
+    // The next pick is a picture and goes on as ever.
+    await pickPicture(page, upload, upload.locator('.tile-plus'), 1, 'Load from Library');
+  });
+});
+
+test('after "npm start" an upload completes by itself a few seconds after its thumbnail', async ({ page, request }) => {
+  const doctor = await createDoctor(request, SPAIN_COMPLETE);
+  const headers = { Authorization: 'bearer ' + doctor.token };
+  const jpeg = { name: 'lesion.jpg', mimeType: 'image/jpeg', buffer: (await import('node:fs')).readFileSync(picture(1)) };
+  const main = await request.post('/api/diagnoseImages/uploadDiagnoseImage', {
+    headers,
+    multipart: { imageName: 'lesion.jpg', doctor_id: doctor._id, imagess: jpeg },
+  });
+  const imageId = await main.text();
+  const thumb = await request.post('/api/diagnoseImages/uploadDiagnoseImagebyId', {
+    headers,
+    multipart: { imageName: 'thumb.jpg', ImageId: imageId, imagess: jpeg },
+  });
+  expect(thumb.ok()).toBe(true);
+  const statusOf = async () => {
+    const rows = (await (await request.get(`/api/diagnoseImages/getAllDiagnoseImages/${doctor._id}`, { headers })).json()) as {
+      status: string;
+    }[];
+    return rows[0]?.status;
+  };
+  expect(await statusOf()).toBe('pending');
+  // No test-control call: the stand-in completes it with its own prediction.
+  await expect.poll(statusOf, { timeout: 15_000, intervals: [500] }).toBe('completed');
+  const result = await (await request.get(`/api/diagnoseImages/getDiagnoseImageDataById/${imageId}`, { headers })).json();
+  expect(typeof result[1]).toBe('string');
+  expect(result[1]).not.toBe('');
+});
+

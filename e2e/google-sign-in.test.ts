@@ -85,6 +85,20 @@ test.describe('Google sign-in', () => {
     expect(JSON.parse(state['CapacitorStorage.count'])).toEqual({ count: 1 });
   });
 
+  test('a doctor record that fails after the Google sign-in says so, and "Continue" comes back', async ({ page, request }) => {
+    const doctor = await createDoctor(request, { speciality: 'MD (Dermatology)', location: 'Spain', isapproved: true });
+    const screen = await openGoogle(page);
+    await chooseAccount(page, doctor.email);
+    await isEnabled(continueButton(screen));
+    await page.route('**/api/doctor', (route) => route.fulfill({ status: 500, body: '' }), { times: 1 });
+    await continueButton(screen).click();
+    await expect(page.locator('ion-toast.call-failed')).toHaveJSProperty('message', 'The request failed. Please try again.');
+    await expect(page.locator('tabs-navigation')).toHaveCount(0);
+    await isEnabled(continueButton(screen));
+    await continueButton(screen).click();
+    await expect(page.locator('tabs-navigation')).toBeVisible();
+  });
+
   test('an unapproved doctor in India lands on the locked tabs page', async ({ page, request }) => {
     const doctor = await createDoctor(request, {
       speciality: 'MBBS', location: 'India', medicalCouncil: 'Delhi Medical Council', registrationNum: 'D-9', isapproved: false,
@@ -130,8 +144,14 @@ test.describe('Google sign-in', () => {
     await isEnabled(continueButton(screen));
     await shot(page, 'google-new-doctor');
 
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     await screen.getByRole('button', { name: 'Read Terms of Agreement' }).click();
     await expect(page.locator('ion-modal').last()).toContainText('Disclaimer');
+    await page.waitForTimeout(300);
+    expect(errors).toEqual([]);
   });
 
   test('"Continue" for a new doctor creates the account automatically and signs it in', async ({ page }) => {

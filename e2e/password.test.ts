@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { settledScreenshot } from './settled-screenshot';
 import { pushUnreachedPage } from './push-unreached-page';
 
@@ -130,6 +130,8 @@ test.describe('password recovery by one-time code', () => {
   });
 
   test('failed recovery calls are shown, and each screen stays for another try', async ({ page, request }) => {
+    expectFailedCall(page, '/api/users/password/otp/', 'the code request is made to fail');
+    expectFailedCall(page, '/api/users/reset/password/', 'the reset is refused');
     const doctor = await createDoctor(request);
     const forgot = await openForgotPassword(page);
     await forgot.locator('input[placeholder="Email"]').fill(doctor.email);
@@ -242,6 +244,7 @@ test.describe('change password', () => {
   });
 
   test('a refusal is shown and the doctor stays on the screen', async ({ page, request }) => {
+    expectFailedCall(page, '/api/users/changePassword', 'the change is refused');
     const doctor = await createDoctor(request);
     await signIn(page, doctor.email, doctor.password);
     const screen = await pushChangePassword(page);

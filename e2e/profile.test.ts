@@ -204,13 +204,15 @@ test.describe('doctor profile', () => {
     await settledScreenshot(page, 'profile-page');
   });
 
-  test('a doctor crops a circular profile picture, uploads it and sees it on the profile page', async ({ page, request }) => {
+  test('a doctor crops a circular profile picture, uploads it as JPEG, keeps the form as typed and sees it on the profile page', async ({ page, request }) => {
     const doctor = await createDoctor(request, { name: 'Lina Haddad', speciality: 'MBBS', location: 'Jordan' });
     await startSignedIn(page, doctor);
     const profile = await openMyProfile(page);
     await profile.locator('ion-button.edit-profile').click();
     const form = page.locator('settings-page');
     await expect(form.locator('ion-title')).toHaveText('Edit Profile');
+    await expect(field(form, 'Name').locator('input')).toHaveValue('Lina Haddad');
+    await typeInto(form, 'Designation', 'Typed before the picture');
 
     await form.locator('ion-button.camera-button').click();
     const chooser = page.waitForEvent('filechooser');
@@ -237,6 +239,19 @@ test.describe('doctor profile', () => {
 
     await crop.locator('ion-button.upload-button').click();
     expect(await toastMessage(page)).toBe('Image uploaded successfully');
+    // Back on the form, with what was typed and the new picture.
+    await expect(crop).toHaveCount(0);
+    await expect(form.locator('ion-title')).toHaveText('Edit Profile');
+    await expect(field(form, 'Designation').locator('input')).toHaveValue('Typed before the picture');
+    await expect(form.locator('preload-image img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await settledScreenshot(page, 'profile-form-new-picture');
+
+    // The ".jpg" file holds JPEG bytes.
+    const picture = await request.get(String((await recordOf(request, doctor)).src));
+    expect(picture.ok()).toBe(true);
+    expect([...(await picture.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+
+    await form.locator('ion-back-button').click();
     const shown = page.locator('profile-page preload-image img');
     await expect(shown).toHaveAttribute('src', /\/pictures\//);
     await expect(page.locator('profile-page preload-image')).toHaveClass(/img-loaded/);
@@ -249,5 +264,34 @@ test.describe('doctor profile', () => {
       ['doctor_id', doctor._id],
     ]);
     await settledScreenshot(page, 'profile-page-picture');
+  });
+
+  test('values that name object members are shown as written, and the rows after them stay', async ({ page, request }) => {
+    const doctor = await createDoctor(request, {
+      name: 'Toby Lane',
+      speciality: 'toString',
+      designation: 'constructor',
+      experience: '__proto__',
+      location: 'hasOwnProperty',
+    });
+    await startSignedIn(page, doctor);
+    const profile = await openMyProfile(page);
+    const rows = profile.locator('ion-item');
+    await expect(rows.filter({ hasText: 'Speciality:' })).toHaveText('Speciality: toString');
+    await expect(rows.filter({ hasText: 'Designation:' })).toHaveText('Designation: constructor');
+    await expect(rows.filter({ hasText: 'Experience:' })).toHaveText('Experience: __proto__');
+    await expect(rows.filter({ hasText: 'Country:' })).toHaveText('Country: hasOwnProperty');
+    await expect(rows.filter({ hasText: 'Email:' })).toHaveText(`Email: ${doctor.email}`);
+  });
+
+  test('a demo account is titled "Dr." once', async ({ page }) => {
+    await page.goto('/');
+    const login = page.locator('login-page');
+    await login.locator('input[placeholder="Email"]').fill('outside@kelvora.test');
+    await login.locator('input[placeholder="Password"]').fill(process.env.KELVORA_DEMO_PASSWORD || 'Kelvora-demo-1');
+    await login.locator('ion-button.sign-in-button').click();
+    await expect(page.locator('home-page')).toBeVisible();
+    const profile = await openMyProfile(page);
+    await expect(profile.locator('.doctor-name')).toHaveText('Dr. Elena Ruiz');
   });
 });

@@ -3,10 +3,16 @@ import type { Page } from '@playwright/test';
 /**
  * Pushes a page that no control opens onto the root navigation, the way code
  * would: the page class is taken from the lazy chunk the app itself loads.
+ * `params`, when given, are the navigation parameters no screen passes.
  */
-export async function pushUnreachedPage(page: Page, className: string, selector: string): Promise<void> {
+export async function pushUnreachedPage(
+  page: Page,
+  className: string,
+  selector: string,
+  params?: Record<string, unknown>,
+): Promise<void> {
   await page.evaluate(
-    async ({ className, selector }) => {
+    async ({ className, selector, params }) => {
       // Walk the lazy chunks from the start scripts until one exports the page.
       const queue = [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => new URL(s.src).pathname);
       const seen = new Set(queue);
@@ -23,13 +29,15 @@ export async function pushUnreachedPage(page: Page, className: string, selector:
         const module: Record<string, unknown> = await import(/* @vite-ignore */ path);
         const pageClass = module[className];
         if (typeof pageClass === 'function') {
-          const nav = document.querySelector('ion-app ion-nav') as unknown as { push(component: unknown): Promise<boolean> };
-          await nav.push(pageClass);
+          const nav = document.querySelector('ion-app ion-nav') as unknown as {
+            push(component: unknown, params?: Record<string, unknown>): Promise<boolean>;
+          };
+          await nav.push(pageClass, params);
           return;
         }
       }
       throw new Error(`${className} not found`);
     },
-    { className, selector },
+    { className, selector, params },
   );
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { checkAccessibility } from './quality-gates/accessibility';
 
 /**
  * A phone-size screenshot once the screen has settled. Ionic animates its page
@@ -7,6 +8,9 @@ import type { Page } from '@playwright/test';
  * (spinners) do not count. Preloading pictures must have loaded or failed. The
  * state must hold for three polls in a row, so an overlay that is about to
  * start its entrance is not caught before it moves.
+ *
+ * The settled screen must then pass the accessibility check: every screen a
+ * test looks at is checked.
  */
 export async function settledScreenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => ((window as unknown as { __settledPolls: number }).__settledPolls = 0));
@@ -28,4 +32,5 @@ export async function settledScreenshot(page: Page, name: string): Promise<void>
     { polling: 100 },
   );
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+  await checkAccessibility(page, name);
 }

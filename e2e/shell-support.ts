@@ -54,3 +54,23 @@ export async function waitForHome(page: Page): Promise<void> {
   await expect(page.locator('home-page ion-title')).toHaveText('Home');
   await expect(page.locator('home-page')).toBeVisible();
 }
+
+/** Opens the side menu from the home screen's menu button and waits for it to finish sliding in. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.locator('home-page ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.waitForTimeout(400);
+}
+
+/** Records the windows the app opens (the system browser in a browser) instead of opening them. */
+export async function recordOpenedWindows(page: Page): Promise<() => Promise<[string, string | undefined][]>> {
+  await page.addInitScript(() => {
+    const opened: [string, string | undefined][] = [];
+    (window as unknown as { openedWindows: typeof opened }).openedWindows = opened;
+    window.open = ((url?: string | URL, target?: string) => {
+      opened.push([String(url), target]);
+      return null;
+    }) as typeof window.open;
+  });
+  return () => page.evaluate(() => (window as unknown as { openedWindows: [string, string | undefined][] }).openedWindows);
+}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { settledScreenshot } from './settled-screenshot';
 import { INDIA_COMPLETE, SPAIN_COMPLETE, createDoctor, startSignedIn, storage, topRootPage, waitForHome } from './shell-support';
 
 const NOTICE =
@@ -90,7 +91,7 @@ test.describe('home screen and tabs', () => {
     await startSignedIn(other, doctor);
     await waitForHome(other);
     await expect(other.getByText(/^Welcome Back!$/)).toBeVisible();
-    await expect(other.locator('home-page .home-name')).toHaveText(/Dr\. Test/);
+    await expect(other.locator('home-page .home-name')).toHaveText(/^Test /);
     await expect(other.getByText('Reviews', { exact: true })).toHaveCount(0);
     await expect(other.getByText('My Reviews', { exact: true })).toHaveCount(0);
     await other.close();
@@ -106,11 +107,11 @@ test.describe('side menu', () => {
     const rows = page.locator('ion-menu ion-item');
     await expect(rows).toHaveText(['Home', 'My Patients', 'My Profile', 'About Us', 'Disclaimer', 'Help', 'Logout']);
     await expect(page.locator('ion-menu img')).toHaveAttribute('src', './assets/images/logo_2.png');
-    await page.screenshot({ path: 'e2e/screenshots/shell-menu-en.png' });
+    await settledScreenshot(page, 'shell-menu-en');
 
     await rows.filter({ hasText: 'About Us' }).click();
     await expect(topRootPage(page)).toHaveJSProperty('tagName', 'ABOUTUS-PAGE');
-    await page.locator('aboutus-page ion-back-button').click();
+    await page.locator('aboutus-page .about-back').click();
     await waitForHome(page);
 
     // The disclaimer's own back arrow makes the tabs page the root again.
@@ -139,11 +140,13 @@ test('Arabic turns the document right to left and rebuilds the menu', async ({ p
   const doctor = await createDoctor(request, SPAIN_COMPLETE);
   await startSignedIn(page, doctor);
   await waitForHome(page);
-  await page.screenshot({ path: 'e2e/screenshots/shell-home-en.png' });
+  await settledScreenshot(page, 'shell-home-en');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
   await page.evaluate(() => window.__kelvoraLanguage?.('ar'));
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   const rows = page.locator('ion-menu ion-item');
   await expect(rows.first()).toHaveText('الرئيسية');
   await expect(rows.nth(4)).toHaveText('إخلاء المسؤولية');
@@ -151,13 +154,17 @@ test('Arabic turns the document right to left and rebuilds the menu', async ({ p
   await expect(rows.nth(1)).toHaveText('My Patients');
   await expect(tabButton(page, 'home')).toHaveText('Home');
   await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e/screenshots/shell-home-ar.png' });
+  await settledScreenshot(page, 'shell-home-ar');
   await openMenu(page);
-  await page.screenshot({ path: 'e2e/screenshots/shell-menu-ar.png' });
+  await settledScreenshot(page, 'shell-menu-ar');
   await page.keyboard.press('Escape');
 
+  await page.evaluate(() => window.__kelvoraLanguage?.('es'));
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await page.evaluate(() => window.__kelvoraLanguage?.('en'));
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(rows.first()).toHaveText('Home');
 });
 
@@ -165,11 +172,11 @@ test('the sign-in page in English and Arabic', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('login-page')).toBeVisible();
   await page.waitForTimeout(500);
-  await page.screenshot({ path: 'e2e/screenshots/shell-sign-in-en.png' });
+  await settledScreenshot(page, 'shell-sign-in-en');
   await page.evaluate(() => window.__kelvoraLanguage?.('ar'));
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await page.waitForTimeout(500);
-  await page.screenshot({ path: 'e2e/screenshots/shell-sign-in-ar.png' });
+  await settledScreenshot(page, 'shell-sign-in-ar');
 });
 
 test('the Diagnose tab in English and Arabic', async ({ page, request }) => {
@@ -179,12 +186,12 @@ test('the Diagnose tab in English and Arabic', async ({ page, request }) => {
   await tabButton(page, 'diagnose').click();
   await expect(page.locator('analysis-page')).toBeVisible();
   await page.waitForTimeout(500);
-  await page.screenshot({ path: 'e2e/screenshots/shell-tabs-en.png' });
+  await settledScreenshot(page, 'shell-tabs-en');
   await tabButton(page, 'home').click();
   await waitForHome(page);
   await page.evaluate(() => window.__kelvoraLanguage?.('ar'));
   await tabButton(page, 'diagnose').click();
   await expect(page.locator('analysis-page')).toBeVisible();
   await page.waitForTimeout(500);
-  await page.screenshot({ path: 'e2e/screenshots/shell-tabs-ar.png' });
+  await settledScreenshot(page, 'shell-tabs-ar');
 });

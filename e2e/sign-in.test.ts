@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { settledScreenshot } from './settled-screenshot';
 import { pushUnreachedPage } from './push-unreached-page';
 
@@ -144,6 +144,7 @@ test.describe('e-mail sign-in', () => {
   });
 
   test('a wrong password shows the back-end message and frees the button', async ({ page, request }) => {
+    expectFailedCall(page, '/auth/local', 'the sign-in is refused');
     const doctor = await createDoctor(request, complete);
     const screen = await fillSignIn(page, doctor.email, 'wrong-password');
     await logIn(screen).click();
@@ -162,6 +163,8 @@ test.describe('e-mail sign-in', () => {
     const screen = await fillSignIn(page, doctor.email, doctor.password);
     const signIns: string[] = [];
     page.on('request', (r) => r.url().includes('/auth/local') && signIns.push(r.url()));
+    // The app is on the phone before the network goes: let its code finish loading.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     // The disconnect watcher may raise its own alert first; close it.
     await page.waitForTimeout(300);
@@ -185,6 +188,7 @@ test.describe('e-mail sign-in', () => {
 
 test.describe('sign-in failures', () => {
   test('a failure body without a message still gives a readable alert', async ({ page }) => {
+    expectFailedCall(page, '/auth/local', 'the sign-in is made to fail');
     // Routed in this page only: a queued stand-in failure could hit a parallel test's sign-in.
     await page.route('**/auth/local', (route) =>
       route.fulfill({ status: 502, contentType: 'application/json', body: JSON.stringify({ error: 'Bad Gateway' }) }),
@@ -197,6 +201,7 @@ test.describe('sign-in failures', () => {
   });
 
   test('no answer at all says the server could not be reached', async ({ page }) => {
+    expectFailedCall(page, '/auth/local', 'the sign-in gets no answer');
     const screen = await fillSignIn(page, 'outside@kelvora.test', 'Kelvora-demo-1');
     await page.route('**/auth/local', (route) => route.abort('connectionrefused'));
     await logIn(screen).click();
@@ -206,6 +211,7 @@ test.describe('sign-in failures', () => {
   });
 
   test("the back-end's message shows as text, never as markup", async ({ page }) => {
+    expectFailedCall(page, '/auth/local', 'the sign-in is refused');
     const message = '<b>bold</b><img src="x" onerror="window.__injected = true">';
     await page.route('**/auth/local', (route) =>
       route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ error: 'Unauthorized', message }) }),
@@ -229,6 +235,7 @@ test.describe('sign-in failures', () => {
   });
 
   test('a failed doctor record keeps the token and ids and frees the button', async ({ page, request }) => {
+    expectFailedCall(page, '/api/doctor', 'the doctor record is made to fail');
     const doctor = await createDoctor(request, complete);
     const screen = await fillSignIn(page, doctor.email, doctor.password);
     // Set after start-up's own doctor request went out, so only the sign-in's read fails.

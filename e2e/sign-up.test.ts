@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { settledScreenshot } from './settled-screenshot';
 
 const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kelvora.test`;
@@ -99,6 +99,7 @@ test.describe('sign-up', () => {
   });
 
   test('a failed sign-up frees the button and says why', async ({ page }) => {
+    expectFailedCall(page, '/api/users', 'the sign-up is refused');
     const screen = await openSignup(page);
     // An address that fails the pattern still goes out; the back-end refuses it.
     await fill(screen, { name: 'Dr. Typo', email: 'typo@', password: 'p', confirm: 'p' });
@@ -111,6 +112,7 @@ test.describe('sign-up', () => {
   });
 
   test('a sign-up with no usable answer frees the button too', async ({ page }) => {
+    expectFailedCall(page, '/api/users', 'the sign-up answers a server error');
     const screen = await openSignup(page);
     await page.route('**/api/users', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>oops</h1>' }));
     await fill(screen, { name: 'Dr. X', email: uniqueEmail('broken'), password: 'p', confirm: 'p' });

@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
+import { settledScreenshot } from './settled-screenshot';
 import { INDIA_COMPLETE, SPAIN_COMPLETE, createDoctor, startSignedIn, storage, topRootPage } from './shell-support';
 
 test('the app opens on its first screen', async ({ page }) => {
@@ -6,7 +7,7 @@ test('the app opens on its first screen', async ({ page }) => {
   await expect(page).toHaveTitle('Kelvora');
   // The first screen is the sign-in page, which every start shows first.
   await expect(page.locator('login-page')).toBeVisible();
-  await page.screenshot({ path: 'e2e/screenshots/start.png' });
+  await settledScreenshot(page, 'start');
 });
 
 test.describe('the first page after start', () => {
@@ -19,6 +20,8 @@ test.describe('the first page after start', () => {
     const stored = await storage(page);
     expect(stored.token).toBeUndefined();
     expect(stored.DoctorId).toBeUndefined();
+    // Written after the sign-in page's clear, so they are kept.
+    await expect.poll(async () => [(await storage(page)).PlatformWidth, (await storage(page)).PlatformHeight]).toEqual(['390', '844']);
   });
 
   test('a stored sign-in of a complete doctor opens the tabs and is written back', async ({ page, request }) => {
@@ -33,6 +36,8 @@ test.describe('the first page after start', () => {
       DoctorId: doctor._id,
       DoctorIsApproved: 'true',
       onCheckSpeciality: 'false',
+      PlatformWidth: '390',
+      PlatformHeight: '844',
     });
     // Only start-up's keys come back; the sign-in page's clear removed the rest.
     expect(stored.DoctorEmail).toBeUndefined();
@@ -75,7 +80,8 @@ test.describe('the first page after start', () => {
       expect((await answer).status()).toBe(200);
       await page.waitForTimeout(500);
       await expect(topRootPage(page)).toHaveJSProperty('tagName', 'LOGIN-PAGE');
-      expect(await storage(page)).toEqual({});
+      // Only the screen size, which belongs to the device, not to the sign-in.
+      expect(await storage(page)).toEqual({ PlatformWidth: '390', PlatformHeight: '844' });
     });
   }
 
@@ -85,6 +91,7 @@ test.describe('the first page after start', () => {
     ['no answer at all', null],
   ] as const) {
     test(`a failed start-up request (${name}) keeps the sign-in page and stores nothing`, async ({ page, request }) => {
+      expectFailedCall(page, '/api/doctor', 'the start-up request is made to fail');
       const doctor = await createDoctor(request, SPAIN_COMPLETE);
       await page.route('**/api/doctor', (route) => (fail ? route.fulfill(fail) : route.abort('connectionrefused')));
       await startSignedIn(page, doctor);
@@ -100,6 +107,8 @@ test.describe('the first page after start', () => {
 test('losing the connection shows "Connection Failed !" once per loss', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.locator('login-page')).toBeVisible();
+  // The app is on the phone before the network goes: let its code finish loading.
+  await page.waitForLoadState('networkidle');
   const alert = page.locator('ion-alert');
   for (let loss = 1; loss <= 2; loss++) {
     await context.setOffline(true);
@@ -118,6 +127,7 @@ test('losing the connection shows "Connection Failed !" once per loss', async ({
 });
 
 test('starting without a network shows "Connection Failed !" at once and keeps the sign-in page', async ({ page, request }) => {
+  expectFailedCall(page, '/api/doctor', 'the start-up request finds no network');
   const doctor = await createDoctor(request, SPAIN_COMPLETE);
   // The app itself is already on the phone; only the network is gone.
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));

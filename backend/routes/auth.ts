@@ -4,7 +4,8 @@ import { bodyOf, optionalText } from '../body';
 import { HttpError, notFound, unauthorized } from '../http-error';
 import { hashPassword, verifyPassword } from '../password';
 import type { Body } from '../body';
-import type { Account } from '../store';
+import { normaliseEmail, type Account } from '../store';
+import { SignInThrottle } from '../sign-in-throttle';
 
 // Compared against when the e-mail is unknown, so both refusals take as long.
 const dummyHash = hashPassword('not-a-password');
@@ -18,26 +19,41 @@ export function noteClient(account: Account, appVersion: unknown, deviceId: unkn
 export const authRoutes =
   (ctx: Context): FastifyPluginAsync =>
   async (app) => {
-    app.post('/local', async (request) => {
+    const throttle = new SignInThrottle();
+
+    app.post('/local', async (request, reply) => {
       const body: Body = bodyOf(request);
       const email = optionalText(body, 'email') ?? '';
       const password = optionalText(body, 'password') ?? '';
+      const who = normaliseEmail(email);
+      const address = request.socket.remoteAddress ?? '';
+      try {
+        throttle.check(who, address);
+      } catch (err) {
+        const retryAfter = (err as { retryAfter?: number }).retryAfter;
+        if (retryAfter) reply.header('Retry-After', String(retryAfter));
+        throw err;
+      }
       const account = email ? ctx.store.accountByEmail(email) : undefined;
       const ok = await verifyPassword(password, account?.passwordHash ?? (await dummyHash));
-      if (!account || !ok) throw new HttpError(401, 'Unauthorized', 'Invalid email or password');
+      if (!account || !ok) {
+        throttle.failed(who, address);
+        throw new HttpError(401, 'Unauthorized', 'Invalid email or password');
+      }
+      throttle.succeeded(who);
       noteClient(account, body.appVersion, body.token);
-      return { token: ctx.tokens.session(account.record._id), message: 'Login successful' };
+      return { token: await ctx.tokens.session(account.record._id), message: 'Login successful' };
     });
 
     app.post('/google', async (request) => {
       const body = bodyOf(request);
       const email = optionalText(body, 'email');
-      if (!ctx.google.verify(optionalText(body, 'idToken'), email)) {
+      if (!(await ctx.google.verify(optionalText(body, 'idToken'), email))) {
         throw unauthorized('The Google sign-in could not be verified');
       }
       const account = ctx.store.accountByEmail(email!);
       if (!account) throw notFound('No account is registered for this Google e-mail');
       noteClient(account, body.appVersion, body.deviceId);
-      return { token: ctx.tokens.session(account.record._id), message: 'Login successful' };
+      return { token: await ctx.tokens.session(account.record._id), message: 'Login successful' };
     });
   };

@@ -6,7 +6,7 @@ import { buildServer, JPEG, multipart, newDoctor, type TestDoctor } from '../tes
 
 let app: StandInServer;
 beforeAll(async () => {
-  app = await buildServer({ seed: false });
+  app = await buildServer({ seed: false, completionDelayMs: null });
 });
 afterAll(() => app.close());
 

@@ -5,6 +5,7 @@ import { badRequest, forbidden, notFound } from '../http-error';
 import { deleteOwnImage, imagesOf, mainUpload, thumbnailUpload } from '../image-uploads';
 import { imageRow, resultArray } from '../image-results';
 import type { Account, ImageEntry } from '../store';
+import { scheduleCompletion } from '../self-completion';
 
 const isAdmin = (account: Account) => account.record.role === 'Admin';
 
@@ -30,9 +31,11 @@ export const diagnosisRoutes =
       return reply.type('text/plain; charset=utf-8').send(image.imageId);
     });
 
-    app.post('/diagnoseImages/uploadDiagnoseImagebyId', async (request) =>
-      thumbnailUpload(ctx, request, 'diagnosis', 'imagess'),
-    );
+    app.post('/diagnoseImages/uploadDiagnoseImagebyId', async (request) => {
+      const answer = await thumbnailUpload(ctx, request, 'diagnosis', 'imagess');
+      scheduleCompletion(ctx, 'diagnosis', answer.imageId);
+      return answer;
+    });
 
     app.get<{ Params: { doctorId: string } }>('/diagnoseImages/getAllDiagnoseImages/:doctorId', async (request) => {
       const account = tokens.doctorOf(request);
@@ -82,9 +85,12 @@ export const diagnosisRoutes =
       return { message: 'Comment saved' };
     });
 
+    // The doctor's own assessment: a reviewer reads it but never writes it.
     app.put('/diagnoseImages/diagnoseAssesments', async (request) => {
       const body = bodyOf(request);
-      const image = readable(tokens.doctorOf(request), optionalText(body, 'imgId'));
+      const account = tokens.doctorOf(request);
+      const image = readable(account, optionalText(body, 'imgId'));
+      if (image.doctorId !== account.record._id) throw forbidden("Only the doctor who filed a diagnosis records its assessment");
       image.assessment = optionalText(body, 'assessment') ?? '';
       if (body.assesCode !== undefined) image.assesCode = body.assesCode;
       return { message: 'Assessment saved' };

@@ -59,7 +59,7 @@ export const doctorRoutes =
         throw forbidden('A profile picture can only be set for your own account');
       }
       const previous = account.record.src?.match(/^\/pictures\/([0-9a-f]+)$/)?.[1];
-      const key = store.putPicture(upload.picture);
+      const key = store.putPicture(upload.picture, account.record._id);
       account.record.src = pictureAddress(key);
       if (previous) store.pictures.delete(previous);
       return reply.type('text/plain; charset=utf-8').send(key);

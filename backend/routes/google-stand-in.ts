@@ -48,7 +48,7 @@ export const googleStandInRoutes =
         userId: account.userId,
         displayName: account.displayName,
         imageUrl: `/stand-in/google/avatar/${account.userId}.svg`,
-        idToken: google.idToken(account, webClientId),
+        idToken: await google.idToken(account, webClientId),
       };
     });
   };

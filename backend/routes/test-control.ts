@@ -4,15 +4,41 @@ import { bodyOf, looksLikeEmail, optionalText, type Body } from '../body';
 import { badRequest, conflict, notFound } from '../http-error';
 import { hashPassword } from '../password';
 import { DEMO_PASSWORD } from '../seed';
-import { DOCTOR_FIELDS, normaliseEmail, randomId, type DoctorRecord, type FailRule, type Store } from '../store';
+import { DOCTOR_FIELDS, normaliseEmail, randomId, type DoctorRecord, type FailRule, type ImageEntry, type Store } from '../store';
 import { completeImage } from '../image-results';
 import { publicRecord } from './doctor';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-export function fromLoopback(request: FastifyRequest): boolean {
-  return LOOPBACK.has(request.socket.remoteAddress ?? '');
+/** The host name of a Host or Origin value, lower case, without its port. */
+function hostName(value: string): string | undefined {
+  try {
+    return new URL(value.includes('://') ? value : `http://${value}`).hostname.toLowerCase();
+  } catch {
+    return undefined;
+  }
 }
+
+/**
+ * A request from this machine, addressed to this machine, and not sent by a page of another
+ * site: a loopback socket alone would let any web page reach these routes through DNS rebinding.
+ */
+export function fromLoopback(request: FastifyRequest): boolean {
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return false;
+  const host = hostName(request.headers.host ?? '');
+  if (!host || !LOOPBACK_NAMES.has(host)) return false;
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  const originHost = hostName(origin);
+  return originHost !== undefined && LOOPBACK_NAMES.has(originHost);
+}
+
+// A 1 × 1 grey PNG: rows made by a test need a picture the app can load.
+const TEST_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const LIST_FIELDS = new Set(['following', 'followers', 'posts']);
 
@@ -70,10 +96,12 @@ export const testControlRoutes =
       if (!looksLikeEmail(email)) throw badRequest('Enter a valid email.');
       if (store.accountByEmail(email)) throw conflict('An account already exists for this e-mail');
       const password = optionalText(body, 'password') ?? DEMO_PASSWORD;
-      const account = store.addAccount({ email, name: `Dr. Test ${randomId(2)}`, appVersion: '0.2.7' }, await hashPassword(password));
+      const account = store.addAccount({ email, name: `Test ${randomId(2)}`, appVersion: '0.2.7' }, await hashPassword(password));
       applyFields(account.record, body);
+      // A test that looks at the pending state completes this doctor's uploads itself.
+      if (body.completeByHand === true) ctx.completion.byHand.add(account.record._id);
       ctx.google.account(email, account.record.name);
-      return { _id: account.record._id, email, password, token: tokens.session(account.record._id) };
+      return { _id: account.record._id, email, password, token: await tokens.session(account.record._id) };
     });
 
     app.patch<{ Params: { id: string } }>('/doctors/:id', async (request) => {
@@ -96,11 +124,56 @@ export const testControlRoutes =
         .map(({ url, fields, fileKey, fileName, mimeType, size }) => ({ url, fields, fileKey, fileName, mimeType, size }));
     });
 
+    app.get<{ Querystring: { doctorId?: string } }>('/feedbacks', async (request) => {
+      const { doctorId } = request.query;
+      return store.feedbacks.filter((entry) => !doctorId || entry.docId === doctorId);
+    });
+
     app.post<{ Params: { imageId: string } }>('/diagnoses/:imageId/complete', async (request) => {
       const image = store.images.get(request.params.imageId);
       if (!image) throw notFound('No such image');
       completeImage(store, image);
       return { imageId: image.imageId, status: image.status, prediction: image.prediction };
+    });
+
+    app.post<{ Params: { imageId: string } }>('/classifications/:imageId/complete', async (request) => {
+      const image = store.images.get(request.params.imageId);
+      if (!image || image.kind !== 'classification') throw notFound('No such classification image');
+      completeImage(store, image);
+      return { imageId: image.imageId, status: image.status };
+    });
+
+    // A diagnosis row with the texts a test gives: its status and, when given, a
+    // prediction whose class names are taken as they are (pairs, so that names
+    // such as "__proto__" survive the JSON body).
+    app.post<{ Params: { id: string } }>('/doctors/:id/diagnoses', async (request) => {
+      const account = store.accountById(request.params.id);
+      if (!account) throw notFound('No such doctor');
+      const body = bodyOf(request);
+      const status = optionalText(body, 'status') ?? 'pending';
+      const image: ImageEntry = {
+        imageId: randomId(12),
+        kind: 'diagnosis',
+        doctorId: account.record._id,
+        imageName: store.uniqueImageName(`test-${Date.now()}.jpg`),
+        pictureKey: store.putPicture({ bytes: TEST_PICTURE, mimeType: 'image/png' }),
+        status,
+        fields: [],
+        createdAt: Date.now(),
+      };
+      const classes = body.classes;
+      if (classes !== undefined) {
+        if (!Array.isArray(classes) || !classes.every((c) => Array.isArray(c) && typeof c[0] === 'string' && typeof c[1] === 'number')) {
+          throw badRequest('"classes" must be a list of [name, probability] pairs');
+        }
+        const probabilities: Record<string, number> = {};
+        for (const [name, p] of classes as [string, number][]) {
+          Object.defineProperty(probabilities, name, { value: p, enumerable: true, writable: true, configurable: true });
+        }
+        image.prediction = { probabilities, predicted: optionalText(body, 'predicted') ?? String(classes[0]?.[0] ?? '') };
+      }
+      store.images.set(image.imageId, image);
+      return { imageId: image.imageId };
     });
 
     app.post('/fail-next', async (request) => {

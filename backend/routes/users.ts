@@ -8,6 +8,7 @@ import { hashPassword, verifyPassword } from '../password';
 import { normaliseEmail } from '../store';
 import { AUDIENCE } from '../tokens';
 import { noteClient } from './auth';
+import { helpVideoAddress } from './video-stand-in';
 
 const CODE_MINUTES = 10;
 const CODE_ATTEMPTS = 5;
@@ -35,7 +36,7 @@ export const usersRoutes =
     app.post('/users/googleLogin', async (request) => {
       const body = bodyOf(request);
       const email = optionalText(body, 'email');
-      if (!google.verify(optionalText(body, 'idToken'), email)) {
+      if (!(await google.verify(optionalText(body, 'idToken'), email))) {
         throw unauthorized('The Google sign-in could not be verified');
       }
       const account = store.accountByEmail(email!);
@@ -55,12 +56,12 @@ export const usersRoutes =
     // The Authorization of this call is the Google ID token, not a sign-in token.
     app.get<{ Params: { email: string } }>('/users/showDatas/:email', async (request) => {
       const email = request.params.email;
-      if (!google.verify(tokenFromHeader(request.headers.authorization) ?? undefined, email)) {
+      if (!(await google.verify(tokenFromHeader(request.headers.authorization) ?? undefined, email))) {
         throw unauthorized('The Google sign-in could not be verified');
       }
       const account = store.accountByEmail(email);
       if (!account) return { message: 'No account is registered for this e-mail' };
-      return { token: tokens.session(account.record._id), message: 'Login successful' };
+      return { token: await tokens.session(account.record._id), message: 'Login successful' };
     });
 
     app.post('/users/checkUser', async (request) => {
@@ -105,7 +106,7 @@ export const usersRoutes =
       ctx.sendCode(account.record.email, code);
       return {
         message: 'A verification code has been sent to your e-mail.',
-        token: tokens.recovery(account.record._id, AUDIENCE.verifyCode),
+        token: await tokens.recovery(account.record._id, AUDIENCE.verifyCode),
       };
     });
 
@@ -128,7 +129,7 @@ export const usersRoutes =
       }
       store.codes.delete(account.record._id);
       tokens.spend(jti);
-      return { message: 'Code verified', token: tokens.recovery(account.record._id, AUDIENCE.resetPassword) };
+      return { message: 'Code verified', token: await tokens.recovery(account.record._id, AUDIENCE.resetPassword) };
     });
 
     app.post('/users/reset/password', async (request) => {
@@ -138,10 +139,12 @@ export const usersRoutes =
       if (!password) return { message: 'Password is required' };
       if (password !== (optionalText(body, 'confirmPassword') ?? '')) return { message: 'Password does not match' };
       account.passwordHash = await hashPassword(password);
+      // Whoever knew the old password is signed out everywhere.
+      tokens.endOtherSessions(account);
       tokens.spend(jti);
       return {
         message: 'Your password has been reset. Please sign in.',
-        token: tokens.recovery(account.record._id, AUDIENCE.recoveryDone),
+        token: await tokens.recovery(account.record._id, AUDIENCE.recoveryDone),
       };
     });
 
@@ -155,13 +158,15 @@ export const usersRoutes =
         throw badRequest('The old password is not correct');
       }
       account.passwordHash = await hashPassword(newPassword);
+      tokens.endOtherSessions(account, request);
       return { message: 'Password changed successfully' };
     });
 
+    // The answer is the video's address as a JSON text, for the signed-in doctor only.
     app.get<{ Params: { name: string } }>('/users/helpVideo/:name', async (request, reply) => {
       tokens.doctorOf(request);
       if (!HELP_VIDEOS.has(request.params.name)) throw notFound('No such help video');
-      return reply.type('application/json').send(JSON.stringify(`/assets/videos/${request.params.name}`));
+      return reply.type('application/json').send(JSON.stringify(helpVideoAddress(request.params.name)));
     });
   };
 

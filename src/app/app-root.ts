@@ -16,6 +16,7 @@ import { AppService } from '../services/app-service';
 import { DoctorRecord } from '../services/doctor-record';
 import { HomeService } from '../services/home-service';
 import { LoginService } from '../services/login-service';
+import { SessionEnd } from '../services/session-end';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../services/sign-in-state';
 import { activeNavigation, navOf } from './active-navigation';
 import { backButtonAction } from './back-button-rule';
@@ -45,6 +46,7 @@ export class AppRoot {
   private readonly backButton = inject(HARDWARE_BACK_BUTTON);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly appExit = inject(APP_EXIT);
+  private readonly sessionEnd = inject(SessionEnd);
 
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
   @ViewChild(IonNav, { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLIonNavElement>;
@@ -64,6 +66,13 @@ export class AppRoot {
   constructor() {
     void loadPage('LoginPage').then((page) => (this.rootPage ??= page));
 
+    // From the first page on: a token refused at start-up is already cleared by the sign-in page.
+    void this.firstPageShown.then(() =>
+      this.sessionEnd.attach(async () => {
+        this.closeMenu();
+        await this.nav.setRoot(await loadPage('LoginPage'));
+      }),
+    );
     const tokenWasStored = this.authServices.authtokens;
     this.appservices.getDoctorProfile().subscribe({
       next: (record) => void this.onDoctorAnswer(record, tokenWasStored),
@@ -102,6 +111,7 @@ export class AppRoot {
   async checkAppVersion(plan: StartUpPlan): Promise<void> {
     if (plan.clearAfter) {
       clearState();
+      this.storeScreenSize();
       this.authServices.Isversion = this.authServices.version;
       return;
     }
@@ -120,10 +130,15 @@ export class AppRoot {
     this.fcm.onMessage((message) => void this.onPushMessage(message));
     this.splashScreen.hide();
     this.statusBar.styleDefault();
-    writeState(StorageKey.PlatformWidth, String(this.platform.width()));
-    writeState(StorageKey.PlatformHeight, String(this.platform.height()));
+    // After the sign-in page's clear, as the doctor answer's write-back is.
+    void this.firstPageShown.then(() => this.storeScreenSize());
     if ((await this.network.connectionType()) === 'none') void this.showNetworkAlert();
     this.backButton.onPress(() => void this.onBackButton());
+  }
+
+  private storeScreenSize(): void {
+    writeState(StorageKey.PlatformWidth, String(this.platform.width()));
+    writeState(StorageKey.PlatformHeight, String(this.platform.height()));
   }
 
   private async onPushMessage(message: PushMessage): Promise<void> {
@@ -160,6 +175,7 @@ export class AppRoot {
 
   private onLanguageChange(lang: string): void {
     document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
+    document.documentElement.lang = lang;
     this.translate.get(MENU_KEYS).subscribe((texts: Record<string, string>) => {
       const { pages, pushPages } = buildSideMenu(texts);
       this.pages = pages;

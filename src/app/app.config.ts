@@ -1,14 +1,16 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { backendCallPolicy } from '../services/backend-call-policy';
 import { APP_CONFIG, appConfigValue } from './app-config';
+import { OwnKeysCompiler } from './own-keys-compiler';
 
 export const appProviders: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([backendCallPolicy])),
     provideIonicAngular({
       // One look on every device (and stable screenshots): iOS mode gives the iOS
       // page transition on every platform and modals that slide up and down.
@@ -21,6 +23,7 @@ export const appProviders: ApplicationConfig = {
     }),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      compiler: provideTranslateCompiler(OwnKeysCompiler),
       fallbackLang: 'en',
       lang: 'en',
     }),

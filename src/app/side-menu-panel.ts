@@ -22,7 +22,7 @@ import { SideMenuEntry } from './side-menu';
           @for (p of pages; track $index) {
             <ion-item button detail="false" (click)="openPage.emit(p)">
               @if (p.icon) {
-                <ion-icon slot="start" [name]="p.icon"></ion-icon>
+                <ion-icon aria-hidden="true" slot="start" [name]="p.icon"></ion-icon>
               }
               <ion-label>{{ p.title }}</ion-label>
             </ion-item>
@@ -30,7 +30,7 @@ import { SideMenuEntry } from './side-menu';
           @for (p of pushPages; track $index) {
             <ion-item button detail="false" (click)="pushPage.emit(p)">
               @if (p.icon) {
-                <ion-icon slot="start" [name]="p.icon"></ion-icon>
+                <ion-icon aria-hidden="true" slot="start" [name]="p.icon"></ion-icon>
               }
               <ion-label>{{ p.title }}</ion-label>
             </ion-item>

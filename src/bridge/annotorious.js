@@ -7,9 +7,20 @@
 (function (global) {
   'use strict';
 
-  if (global.anno) return;
-
   var doc = global.document;
+
+  // As the package does, every load takes up the pictures marked "annotatable".
+  function annotateMarkedPictures() {
+    Array.prototype.forEach.call(doc.querySelectorAll('img.annotatable'), function (picture) {
+      global.anno.makeAnnotatable(picture);
+    });
+  }
+
+  if (global.anno) {
+    annotateMarkedPictures();
+    return;
+  }
+
   var annotations = [];
   var handlers = {};
   var layers = [];
@@ -193,4 +204,5 @@
 
   (global.annoPendingPlugins || []).forEach(global.anno.addPlugin);
   global.annoPendingPlugins = [];
+  annotateMarkedPictures();
 })(window);

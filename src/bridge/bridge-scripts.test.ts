@@ -122,7 +122,7 @@ describe('page bridge webGlObject', () => {
 
     it.each([
       ['true', '200px', '400px'],
-      ['false', '300px', '200px'],
+      ['false', '300px', '150px'],
       ['yes', '200px', '200px'],
       [undefined, '200px', '200px'],
     ])('EditedOnimageZoomjs(%s) shapes the frame to %s x %s at 300 ms', (flag, width, height) => {
@@ -234,7 +234,7 @@ describe('page bridge webGlObject', () => {
       document.body.innerHTML = '<div class="cr-viewport"></div><div class="cr-viewport"></div>';
       bridge()['setWidthofvw']();
       const [first, second] = Array.from(document.getElementsByClassName('cr-viewport')) as HTMLElement[];
-      expect([first.style.width, first.style.height]).toEqual(['300px', '200px']);
+      expect([first.style.width, first.style.height]).toEqual(['300px', '150px']);
       expect(second.style.width).toBe('');
     });
   });
@@ -386,9 +386,9 @@ describe('page bridge webGlObject', () => {
       bridge()['init']();
       expect(scripts('OpenLayers.js')[0].parentElement).toBe(document.head);
       vi.advanceTimersByTime(999);
-      expect(scripts('annotorious.min.js')).toHaveLength(0);
+      expect(scripts('annotorious.js')).toHaveLength(0);
       vi.advanceTimersByTime(1);
-      expect(scripts('annotorious.min.js')[0].parentElement).toBe(document.head);
+      expect(scripts('assets/js/annotorious.js')[0].parentElement).toBe(document.head);
     });
 
     it('setannotoriousinit makes hallstatt annotatable after 1000 ms and then shows a read-only rectangle', () => {

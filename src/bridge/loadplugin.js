@@ -20,11 +20,12 @@
   var BODY_SELECT_SCRIPT = 'assets/js/' + BODY_SELECT_NAME + '.js';
   var BODY_VIEW_SCRIPT = 'assets/js/male2x2.min.js';
 
-  // The older map viewer and the first annotation script are not shipped; the
-  // annotation release and its selector plug-ins are small local files.
+  // The older map viewer is an empty stand-in; the annotation layer and its
+  // selector plug-ins are small local files. The annotation screen loads the
+  // same layer as the details screen, so it can draw.
   var OLD_MAP_SCRIPT = 'assets/js/OpenLayers.js';
-  var ANNO_SCRIPT = 'assets/js/annotorious.min.js';
   var ANNO_RELEASE = 'assets/js/annotorious.js';
+  var ANNO_SCRIPT = ANNO_RELEASE;
   var ANNO_PLUGINS = [
     'assets/js/anno-directed-rect.js',
     'assets/js/anno-fancybox.js',
@@ -94,6 +95,20 @@
       viewport: { width: options.viewport.width, height: options.viewport.height, type: options.viewport.type },
       boundary: { width: options.boundary.width, height: options.boundary.height },
     });
+    labelCropPictures(global.$uploadCrop);
+  }
+
+  // The widget swaps in a new picture element, with no text for assistive
+  // technology, each time it loads a picture: name every one it adds.
+  function labelCropPictures(widget) {
+    var boundary = widget.elements && widget.elements.boundary;
+    if (!boundary || typeof global.MutationObserver !== 'function') return;
+    var label = function () {
+      var pictures = boundary.querySelectorAll('img:not([alt])');
+      for (var i = 0; i < pictures.length; i++) pictures[i].setAttribute('alt', 'Picture to crop');
+    };
+    label();
+    new global.MutationObserver(label).observe(boundary, { childList: true });
   }
 
   function requestCropResult(bridge) {
@@ -165,6 +180,8 @@
     },
 
     init3D: function () {
+      // Each opening starts without a pick, so an earlier opening's pick is never saved again.
+      global.bodyData = undefined;
       addStylesheet(BODY_STYLE);
       addScript(BODY_SELECT_SCRIPT, 'body');
     },
@@ -303,8 +320,9 @@
     setWidthofvw: function () {
       var viewport = firstViewport();
       if (!viewport) return;
+      // The stacked tile is 400 x 200: a 2 : 1 frame fills it without stretching.
       viewport.style.width = '300px';
-      viewport.style.height = '200px';
+      viewport.style.height = '150px';
     },
 
     onloadimageZoomjsProfile: function () {

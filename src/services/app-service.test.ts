@@ -158,10 +158,10 @@ describe('AppService', () => {
     });
 
     it('is never sent to the question service over plain HTTP', () => {
-      expect(questionServiceAddress.startsWith('http://')).toBe(true);
+      expect(location.protocol).toBe('http:');
       localStorage.setItem('token', 'bearer secret');
       service.postPredicthion({ q: 1 }).subscribe();
-      const req = httpMock.expectOne(questionServiceAddress);
+      const req = httpMock.expectOne(questionServiceAddress());
       expect(req.request.method).toBe('POST');
       expect(req.request.headers.has('Authorization')).toBe(false);
       expect(req.request.headers.get('Content-Type')).toBe('application/json');

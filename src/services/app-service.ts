@@ -5,7 +5,7 @@ import { APP_CONFIG } from '../app/app-config';
 import { SERVER_ERROR, SERVER_ERROR_DOCTOR, failWithErrorText } from './backend-errors';
 import { backendHeaders, pathPiece } from './backend-headers';
 import { DoctorProfileSaved, DoctorProfileUpdate, DoctorRecord } from './doctor-record';
-import { questionServiceAddress } from './question-service-address';
+import { questionServiceAddress, sendsTokenTo } from './question-service-address';
 import { storedToken } from './sign-in-state';
 
 /** An answer whose `message` the caller shows in a toast. */
@@ -159,9 +159,9 @@ export class AppService {
    * could read it and act as the doctor.
    */
   postPredicthion<T = unknown>(question: object): Observable<T> {
-    const secure = questionServiceAddress.startsWith('https://');
+    const address = questionServiceAddress();
     return this.http
-      .post<T>(questionServiceAddress, question, { headers: backendHeaders({ authorization: secure }) })
+      .post<T>(address, question, { headers: backendHeaders({ authorization: sendsTokenTo(address) }) })
       .pipe(failWithErrorText(SERVER_ERROR));
   }
 

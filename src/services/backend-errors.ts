@@ -64,3 +64,21 @@ export function failWithErrorText<T>(fallback: string): MonoTypeOperatorFunction
 export function failWithWholeBody<T>(): MonoTypeOperatorFunction<T> {
   return catchError((reply: unknown): Observable<never> => throwError(() => wholeErrorBodyOf(reply)));
 }
+
+/** Statuses by which the back-end refuses an upload for a reason the doctor can act on. */
+const UPLOAD_REFUSALS = new Set([403, 413, 415, 429, 507]);
+
+/**
+ * The back-end's own reason for refusing an upload (awaiting approval, too large, not a
+ * picture, storage full, too many tries), when it sent one; undefined otherwise.
+ */
+export function uploadRefusalText(failure: unknown): string | undefined {
+  const answer = failure as { http_status?: unknown; body?: unknown } | null;
+  if (typeof answer?.http_status !== 'number' || !UPLOAD_REFUSALS.has(answer.http_status)) return undefined;
+  try {
+    const message = (JSON.parse(String(answer.body ?? '')) as { message?: unknown } | null)?.message;
+    return typeof message === 'string' && message.trim() ? message.trim().slice(0, 300) : undefined;
+  } catch {
+    return undefined;
+  }
+}

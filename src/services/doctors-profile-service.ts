@@ -8,4 +8,6 @@ import { ImageRetrieverService } from './image-retriever-service';
 @Injectable({ providedIn: 'root' })
 export class DoctorsProfileService extends ImageRetrieverService {
   lastName?: string;
+  /** The picture just uploaded from the profile form, for the form to show when it is back on top. */
+  uploadedPicture?: string;
 }

@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 import { APP_CONFIG } from '../app/app-config';
 import { FILE_TRANSFER, FileUploadResult, FormParam } from '../platform/file-transfer/file-transfer';
+import { UPLOAD_TIME_LIMIT_MS, watchUpload } from './backend-call-policy';
 import { SERVER_ERROR, failWithErrorText } from './backend-errors';
 import { backendHeaders, pathPiece } from './backend-headers';
 import { doctorIdFromToken } from './sign-in-state';
@@ -157,6 +158,7 @@ export class ImagesProvider {
   private readonly http = inject(HttpClient);
   private readonly transfer = inject(FILE_TRANSFER);
   private readonly config = inject(APP_CONFIG);
+  private readonly injector = inject(Injector);
 
   readonly apiURL: string;
 
@@ -279,14 +281,17 @@ export class ImagesProvider {
 
   /** Starts at once; the promise carries the transfer result or error. */
   private upload(path: string, fileKey: string, name: string, source: string, fields: UploadFields): Promise<FileUploadResult> {
-    return this.transfer.create().upload(source, this.apiURL + path, {
+    const headers = backendHeaders({ json: false });
+    const upload = this.transfer.create().upload(source, this.apiURL + path, {
       fileKey,
       fileName: name || 'image.jpg',
       mimeType: 'multipart/form-data',
       params: toFormParams(fields),
-      headers: backendHeaders({ json: false }),
+      headers,
       httpMethod: 'POST',
+      timeoutMs: UPLOAD_TIME_LIMIT_MS,
     });
+    return watchUpload(upload, headers['Authorization'], this.injector);
   }
 
   /** A JSON read; a failure reaches the caller as the HTTP client's error reply. */

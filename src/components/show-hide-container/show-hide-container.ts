@@ -13,9 +13,9 @@ import { ShowHideInput } from './show-hide-input';
     <ng-content></ng-content>
     <a class="type-toggle" role="button" [attr.aria-label]="show ? 'Hide password' : 'Show password'" (click)="toggleShow()">
       @if (!show) {
-        <ion-icon class="show-option" name="eye"></ion-icon>
+        <ion-icon aria-hidden="true" class="show-option" name="eye"></ion-icon>
       } @else {
-        <ion-icon class="hide-option" name="eye-off"></ion-icon>
+        <ion-icon aria-hidden="true" class="hide-option" name="eye-off"></ion-icon>
       }
     </a>
   `,

@@ -43,12 +43,6 @@ export class RevealedRows<T> {
     this.buildNext();
   }
 
-  /** Takes every shown row away until the next load. */
-  clearShown(): void {
-    this.paging.update((paging) => ({ ...paging, shown: [] }));
-    this.buildAll();
-  }
-
   /** One reveal step; the rows come in the frames after this one. */
   reveal(): void {
     this.paging.update(revealStep);

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Camera, CameraOptions, FilePath, PickedPicture, PictureFiles } from './camera';
-import { PictureCancelled, PictureSourceType } from './picture-source';
+import { NotAPicture, PictureCancelled, PictureSourceType, isPictureFile } from './picture-source';
 
 const PICTURE_FOLDER = 'file:///kelvora/pictures/';
 
@@ -31,8 +31,8 @@ export class BrowserPictures implements Camera, FilePath, PictureFiles {
         input.remove();
         if (!file) {
           reject(new PictureCancelled());
-        } else if (file.type && !file.type.startsWith('image/')) {
-          reject(new Error('The chosen file is not a picture'));
+        } else if (!isPictureFile(file)) {
+          reject(new NotAPicture());
         } else {
           // A folder per pick: two pictures with the same name never meet.
           const path = this.store(`${PICTURE_FOLDER}${++this.picks}/`, safeFileName(file.name), file);

@@ -2,7 +2,7 @@ import { InjectionToken, inject } from '@angular/core';
 import { BrowserPictures } from './browser-pictures';
 import type { PictureSource } from './picture-source';
 
-export { PictureCancelled, PictureSourceType, type PictureSource } from './picture-source';
+export { NotAPicture, PictureCancelled, PictureSourceType, type PictureSource } from './picture-source';
 
 export interface CameraOptions {
   /** 0 to 100. */

@@ -13,3 +13,18 @@ export class PictureCancelled extends Error {
     this.name = 'PictureCancelled';
   }
 }
+
+/** Raised when the chosen file is not a picture the crop widget can open. */
+export class NotAPicture extends Error {
+  constructor() {
+    super('The chosen file is not a picture');
+    this.name = 'NotAPicture';
+  }
+}
+
+const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif|avif)$/i;
+
+/** A file is a picture by its type, or by its name when the browser gave no type. */
+export function isPictureFile(file: { type: string; name: string }): boolean {
+  return file.type ? file.type.startsWith('image/') : PICTURE_NAME.test(file.name);
+}

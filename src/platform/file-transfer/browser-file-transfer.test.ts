@@ -36,7 +36,8 @@ describe('BrowserFileTransfer', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  const upload = (source = 'data:image/jpeg;base64,AAAA') => new BrowserFileTransfer().create().upload(source, target, options);
+  const source = `data:image/jpeg;base64,${btoa('jpeg-bytes')}`;
+  const upload = (from = source) => new BrowserFileTransfer().create().upload(from, target, options);
 
   it('posts the params in order, empty ones as "", then the named file part', async () => {
     const result = await upload();
@@ -66,7 +67,25 @@ describe('BrowserFileTransfer', () => {
     ['network-down' as const, { code: 3, http_status: null, body: null }],
   ])('rejects on %o', async (reply, expected) => {
     answer = reply;
-    await expect(upload()).rejects.toMatchObject({ ...expected, source: 'data:image/jpeg;base64,AAAA', target });
+    await expect(upload()).rejects.toMatchObject({ ...expected, source, target });
+  });
+
+  it('gives up on an upload that gets no answer within its time limit', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init?: RequestInit) => {
+        if (!init) return Promise.resolve({ ok: true, status: 200, blob: async () => new Blob(['jpeg-bytes']) });
+        // A back-end that never answers: only the signal ends the wait.
+        return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+      }),
+    );
+    const started = Date.now();
+    const failure = await new BrowserFileTransfer()
+      .create()
+      .upload('data:image/jpeg;base64,AAAA', target, { ...options, timeoutMs: 50 })
+      .catch((e: unknown) => e as FileTransferError);
+    expect(failure).toMatchObject({ code: 4, http_status: null, body: null, exception: 'Timed out' });
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('refuses a source from another origin without fetching it', async () => {

@@ -6,6 +6,7 @@ import {
   type FileUploadOptions,
   type FileUploadResult,
 } from './file-transfer';
+import { blobOfAddress } from './blob-of-address';
 
 /**
  * Multipart uploads from the browser. The source must be something the page
@@ -26,9 +27,7 @@ export class BrowserFileTransferObject implements FileTransferObject {
 
     let file: Blob;
     try {
-      const loaded = await fetch(source);
-      if (!loaded.ok) throw new Error(`Source answered ${loaded.status}`);
-      file = await loaded.blob();
+      file = await blobOfAddress(source);
     } catch (error) {
       throw failure(CODE.FILE_NOT_FOUND_ERR, null, null, String(error));
     }
@@ -38,17 +37,29 @@ export class BrowserFileTransferObject implements FileTransferObject {
     // The part's type is the one the options name, whatever the source's own type.
     form.append(options.fileKey, new Blob([file], { type: options.mimeType }), options.fileName);
 
+    // A plain timer rather than AbortSignal.timeout: the page's clock drives it.
+    const stop = new AbortController();
+    const limit = options.timeoutMs ? stop.signal : undefined;
+    const timer = options.timeoutMs ? setTimeout(() => stop.abort(), options.timeoutMs) : undefined;
     let answer: Response;
+    let text: string;
     try {
       answer = await fetch(url, {
         method: options.httpMethod ?? 'POST',
         headers: { ...(options.headers ?? {}) },
         body: form,
+        signal: limit,
+      });
+      text = await answer.text().catch((error: unknown) => {
+        if (limit?.aborted) throw error;
+        return '';
       });
     } catch (error) {
+      if (limit?.aborted) throw failure(CODE.ABORT_ERR, null, null, 'Timed out');
       throw failure(CODE.CONNECTION_ERR, null, null, String(error));
+    } finally {
+      clearTimeout(timer);
     }
-    const text = await answer.text().catch(() => '');
     if (answer.status < 200 || answer.status >= 300) throw failure(CODE.CONNECTION_ERR, answer.status, text);
     return { responseCode: answer.status, response: text, bytesSent: file.size };
   }

@@ -15,6 +15,8 @@ export interface FileUploadOptions {
   params: readonly FormParam[];
   headers?: Readonly<Record<string, string>>;
   httpMethod?: 'POST' | 'PUT';
+  /** Gives up after this many milliseconds with `ABORT_ERR`; no limit when unset. */
+  timeoutMs?: number;
 }
 
 export interface FileUploadResult {

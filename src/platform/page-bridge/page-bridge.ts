@@ -131,3 +131,13 @@ export const PAGE_BRIDGE = new InjectionToken<PageBridge>('page-bridge', {
   providedIn: 'root',
   factory: () => new BrowserPageBridge(window as unknown as BridgePage),
 });
+
+/** The bridge object, or undefined (logged) when the start page did not load it: a screen then works without it. */
+export function reachWebGlObject(bridge: PageBridge): WebGlObject | undefined {
+  try {
+    return bridge.webGlObject;
+  } catch (failure) {
+    console.log(failure);
+    return undefined;
+  }
+}

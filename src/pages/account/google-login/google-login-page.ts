@@ -18,6 +18,7 @@ import { GOOGLE_SIGN_IN, GoogleSignInResult } from '../../../platform/google-sig
 import { NATIVE_STORAGE } from '../../../platform/native-storage/native-storage';
 import { NETWORK_STATUS } from '../../../platform/network/network-status';
 import { AppService } from '../../../services/app-service';
+import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { DoctorRecord } from '../../../services/doctor-record';
 import { GOOGLE_WEB_CLIENT_ID, GoogleLoginService } from '../../../services/google-login-service';
 import { AutoAccount, CheckUserAnswer, LoginAnswer, LoginService } from '../../../services/login-service';
@@ -75,6 +76,7 @@ export class GoogleLoginPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly network = inject(NETWORK_STATUS);
   private readonly appService = inject(AppService);
+  private readonly callFailed = inject(CallFailedNotice);
 
   protected user: GoogleUserModel = emptyUser();
   protected IsAgree = false;
@@ -135,7 +137,7 @@ export class GoogleLoginPage {
     this.busy = true;
     this.socialauth.getprofileByemail({ email: this.user.email }, this.idToken).subscribe({
       next: (answer) => this.onProfileAnswer(answer),
-      error: () => this.done(),
+      error: () => this.failed(),
     });
   }
 
@@ -203,7 +205,7 @@ export class GoogleLoginPage {
     void this.setGoogleUser(1).catch(() => undefined);
     this.appService.getDoctorProfile().subscribe({
       next: (record) => void this.onDoctorRecord(record),
-      error: () => this.done(),
+      error: () => this.failed(),
     });
   }
 
@@ -271,5 +273,11 @@ export class GoogleLoginPage {
 
   private done(): void {
     this.busy = false;
+  }
+
+  /** "Continue" comes back, and the doctor learns the sign-in can be tried again. */
+  private failed(): void {
+    this.done();
+    void this.callFailed.show();
   }
 }

@@ -20,6 +20,7 @@ import { ShowHideContainer } from '../../../components/show-hide-container/show-
 import { ShowHideInput } from '../../../components/show-hide-container/show-hide-input';
 import { NETWORK_STATUS } from '../../../platform/network/network-status';
 import { AppService } from '../../../services/app-service';
+import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { DoctorRecord } from '../../../services/doctor-record';
 import { FacebookLoginService } from '../../../services/facebook-login-service';
 import { HomeService } from '../../../services/home-service';
@@ -82,6 +83,7 @@ export class LoginPage {
   private readonly homeService = inject(HomeService);
   private readonly appService = inject(AppService);
   private readonly openPatients = inject(OpenPatients);
+  private readonly callFailed = inject(CallFailedNotice);
 
   protected readonly valForm: FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;
   protected isLoading = false;
@@ -198,8 +200,10 @@ export class LoginPage {
     writeState(StorageKey.token, bearer);
     this.appService.getDoctorProfile().subscribe({
       next: (record) => void this.onDoctorRecord(record),
+      // The doctor stays on the sign-in screen with what was typed, and is told why.
       error: () => {
         this.isLoading = false;
+        void this.callFailed.show();
       },
     });
     // Same turn as the request: the doctor id is stored before any answer or next screen.

@@ -1,25 +1,55 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { BackHeader } from '../../../components/back-header/back-header';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { WebGlObject } from '../../../platform/page-bridge/page-bridge';
 import { HomeService } from '../../../services/home-service';
+import { BodyMapFigure } from '../body-map-figure/body-map-figure';
+import { BodyMapPage } from '../body-map-figure/body-map-page';
 
-// The body-part display modal.
+/** Where on the body the lesion of a stored result lies; read-only, hands nothing back. */
 @Component({
   selector: 'set3Dbody-page',
-  imports: [BackHeader, IonContent],
-  template: `
-    <back-header title="Body Map"></back-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonIcon, IonTitle, IonContent, BodyMapFigure, TranslatePipe],
+  templateUrl: './body-map-view-page.html',
+  styleUrl: '../body-map-figure/body-map-header.scss',
 })
-export class BodyMapViewPage {
+export class BodyMapViewPage extends BodyMapPage implements OnInit {
   private readonly homeService = inject(HomeService);
 
-  /** The stored body data with `bodyId` and `bodySide`. */
+  /** The stored body data with `bodyId` and `bodySide`, unset, or an empty list. */
   @Input() bodydata: unknown;
 
+  d3part: unknown;
+
   constructor() {
+    super();
     // The hardware back button closes this modal while the flag is set.
     this.homeService.modalFlag = true;
   }
+
+  ngOnInit(): void {
+    this.d3part = this.bodydata;
+    this.webGlObject()?.selectedPart();
+    // The display script has started by then and marks the stored region.
+    setTimeout(() => this.webGlObject()?.threeDselectpart(storedRegion(this.d3part)), 100);
+  }
+
+  backButtonClick(): void {
+    void this.modal?.dismiss();
+    this.cleanUp();
+  }
+
+  protected removeScripts(bridge: WebGlObject): void {
+    bridge.removetCss();
+    bridge.removejscssfile('male2x2.min', 'js');
+  }
+}
+
+/** An empty list or any non-record holds no region. */
+function storedRegion(data: unknown): { bodyId?: unknown; bodySide?: unknown } | undefined {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as { bodyId?: unknown; bodySide?: unknown }) : undefined;
 }

@@ -1,22 +1,92 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { Component, ElementRef, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { loadPage } from '../../../app/page-registry';
+import { PAGE_BRIDGE, type WebGlObject, reachWebGlObject } from '../../../platform/page-bridge/page-bridge';
+import { AnnotationService } from '../../../services/annotation-service';
+import { ImageRetrieverService } from '../../../services/image-retriever-service';
+import { type ImageUploadDetails, ImagesProvider } from '../../../services/images-provider';
+import { LoginService } from '../../../services/login-service';
+import { annotationsOf, uploadRecord } from './annotation-upload';
 
+export const UPLOAD_FAILED = 'The image could not be uploaded. Please try again.';
+
+/** The doctor draws a rectangle on the patient's picture, names it, and uploads the picture with it. */
 @Component({
   selector: 'annotorious-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Annotation</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, TranslatePipe],
+  templateUrl: './image-annotation-page.html',
+  styleUrl: './image-annotation-page.scss',
 })
-export class ImageAnnotationPage {}
+export class ImageAnnotationPage {
+  private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly bridge = inject(PAGE_BRIDGE);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly imagesProvider = inject(ImagesProvider);
+  private readonly loginService = inject(LoginService);
+  protected readonly imageRetriever = inject(ImageRetrieverService);
+  readonly annotorious = inject(AnnotationService);
+
+  private uploading = false;
+
+  constructor() {
+    this.webGlObject()?.init();
+  }
+
+  annotate(event?: Event): void {
+    event?.preventDefault();
+    this.webGlObject()?.activateAnnotation();
+  }
+
+  async getImage(): Promise<void> {
+    if (this.uploading) return;
+    const picture = this.host.nativeElement.querySelector<HTMLImageElement>('img.annotatable');
+    // Only what was drawn on the picture being uploaded counts.
+    const annotations = annotationsOf(this.webGlObject()?.addImage() ?? [], picture?.src);
+    const patientId = this.imageRetriever.getPatientid;
+    this.annotorious.Imagedatacollect = { annotations, patientId };
+    const record = uploadRecord(annotations, this.loginService.localId, patientId);
+    const path = this.imageRetriever.imagePath;
+    if (!record || !path) {
+      const alert = await this.alertCtrl.create({ header: 'Please select affected area', buttons: ['Ok'] });
+      await alert.present();
+      return;
+    }
+    this.uploading = true;
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await loading.present();
+    try {
+      await this.imagesProvider.uploadImage(path, record.shapes, this.imageRetriever.imageName ?? '', record as ImageUploadDetails);
+      await loading.dismiss();
+      await this.toast('Image uploaded successfully');
+      await this.nav.push(await loadPage('PatientDetailsPage'), { id: patientId });
+    } catch {
+      await loading.dismiss();
+      await this.toast(UPLOAD_FAILED);
+    } finally {
+      this.uploading = false;
+    }
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+
+  private webGlObject(): WebGlObject | undefined {
+    return reachWebGlObject(this.bridge);
+  }
+}

@@ -1,22 +1,63 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { loadPage } from '../../../app/page-registry';
+import { WordpressService, type BlogCategory } from '../../../services/wordpress-service';
+import { loadUnderIndicator } from '../blog-loading';
 
 @Component({
   selector: 'page-blog-categories',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Back"></ion-back-button></ion-buttons>
         <ion-title>Categories</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      <ion-list lines="full">
+        @for (category of categories; track category.id) {
+          <ion-item button detail="false" (click)="itemTapped($event, category)">
+            <ion-label>
+              <h2>{{ category.name }}</h2>
+              <p>{{ category.description }}</p>
+            </ion-label>
+            <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
   `,
 })
-export class BlogCategoriesPage {}
+export class BlogCategoriesPage {
+  private readonly nav = inject(IonNav);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly wordpressService = inject(WordpressService);
+  categories: BlogCategory[] = [];
+
+  constructor() {
+    addIcons({ 'arrow-forward': arrowForward });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const categories = await loadUnderIndicator(this.loadingCtrl, this.wordpressService.getCategories());
+    if (categories) this.categories = categories;
+  }
+
+  async itemTapped(_event: Event, category: BlogCategory): Promise<void> {
+    await this.nav.push(await loadPage('BlogFeedPage'), { id: category.id, title: category.name });
+  }
+}

@@ -1,22 +1,60 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { loadPage } from '../../../app/page-registry';
+import { WordpressService, type BlogPage } from '../../../services/wordpress-service';
+import { loadUnderIndicator } from '../blog-loading';
 
 @Component({
   selector: 'page-blog-custom-pages',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Pages</ion-title>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Back"></ion-back-button></ion-buttons>
+        <ion-title>Custom Pages</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      <ion-list lines="full">
+        @for (page of pages; track page.id) {
+          <ion-item button detail="false" (click)="itemTapped($event, page)">
+            <ion-label>{{ page.title.rendered }}</ion-label>
+            <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
   `,
 })
-export class BlogCustomPagesPage {}
+export class BlogCustomPagesPage {
+  private readonly nav = inject(IonNav);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly wordpressService = inject(WordpressService);
+  pages: BlogPage[] = [];
+
+  constructor() {
+    addIcons({ 'arrow-forward': arrowForward });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const pages = await loadUnderIndicator(this.loadingCtrl, this.wordpressService.getCustomPages());
+    if (pages) this.pages = pages;
+  }
+
+  async itemTapped(_event: Event, page: BlogPage): Promise<void> {
+    await this.nav.push(await loadPage('BlogCustomPagePage'), { id: page.id, title: page.title });
+  }
+}

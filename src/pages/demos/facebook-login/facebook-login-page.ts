@@ -1,22 +1,79 @@
-import { Component } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { female, male } from 'ionicons/icons';
+import { BackgroundImage } from '../../../components/background-image/background-image';
+import { PreloadImage } from '../../../components/preload-image/preload-image';
+import { FacebookLoginService, FacebookUserModel } from '../../../services/facebook-login-service';
+
+/** The icon beside a gender: only "female" and "male" (in any letter case) have one. */
+export function genderIcon(gender: string | undefined): 'female' | 'male' | undefined {
+  const key = (gender ?? '').toLowerCase();
+  return key === 'female' || key === 'male' ? key : undefined;
+}
 
 @Component({
   selector: 'facebook-login-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Facebook</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonCard, IonCardContent,
+    IonIcon, BackgroundImage, PreloadImage,
+  ],
+  templateUrl: './facebook-login-page.html',
+  styleUrl: './social-login.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class FacebookLoginPage {}
+export class FacebookLoginPage {
+  private readonly nav = inject(IonNav);
+  private readonly facebookLoginService = inject(FacebookLoginService);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  user = new FacebookUserModel();
+  protected readonly genderIcon = genderIcon;
+
+  constructor() {
+    addIcons({ female, male });
+    void this.ionViewDidLoad();
+  }
+
+  async ionViewDidLoad(): Promise<void> {
+    const loading = await this.loadingCtrl.create();
+    await loading.present();
+    try {
+      this.user = await this.facebookLoginService.getFacebookUser();
+    } catch (failure) {
+      console.log(failure);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  protected get linked(): boolean {
+    return !!this.user?.userId;
+  }
+
+  doFacebookLogin(): void {
+    this.facebookLoginService.doFacebookLogin().then(
+      (user) => (this.user = user),
+      (failure: unknown) => console.log('Facebook Login error', failure),
+    );
+  }
+
+  doFacebookLogout(): void {
+    this.facebookLoginService.doFacebookLogout().then(
+      () => (this.user = new FacebookUserModel()),
+      (failure: unknown) => console.log('Facebook logout error', failure),
+    );
+  }
+}

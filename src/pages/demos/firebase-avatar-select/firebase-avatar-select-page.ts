@@ -1,14 +1,54 @@
-import { Component } from '@angular/core';
-import { BackHeader } from '../../../components/back-header/back-header';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { FirebaseService, type Avatar } from '../../../services/cloud/firebase-service';
 
-// Opened as a modal: its back arrow closes it and returns no data.
 @Component({
   selector: 'firebase-avatar-select-page',
-  imports: [BackHeader, IonContent],
+  imports: [IonContent],
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    .cloud-avatar-popover { --width: 280px; }
+    firebase-avatar-select-page .cloud-avatar-grid { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; padding: 8px; }
+    firebase-avatar-select-page .cloud-avatar-choice { padding: 0; border: 0; border-radius: 10px; overflow: hidden; background: none; cursor: pointer; }
+    firebase-avatar-select-page .cloud-avatar-choice img { display: block; width: 100%; aspect-ratio: 1; }
+  `,
   template: `
-    <back-header title="Select Avatar"></back-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      <div class="cloud-avatar-grid">
+        @for (avatar of avatars; track $index) {
+          <button type="button" class="cloud-avatar-choice" (click)="close(avatar)" [attr.aria-label]="'Picture ' + ($index + 1)">
+            <img [src]="avatar.link" alt="" />
+          </button>
+        }
+      </div>
+    </ion-content>
   `,
 })
-export class FirebaseAvatarSelectPage {}
+export class FirebaseAvatarSelectPage {
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly firebaseService = inject(FirebaseService);
+  avatars: Avatar[] = [];
+
+  constructor() {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await loading.present();
+    try {
+      this.avatars = await this.firebaseService.getAvatars();
+    } catch (failure) {
+      console.log(failure);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  close(avatar: Avatar): Promise<boolean> {
+    return this.popoverCtrl.dismiss(avatar.link);
+  }
+}

@@ -1,22 +1,123 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { loadPage } from '../../../app/page-registry';
+import { PreloadImage } from '../../../components/preload-image/preload-image';
+import { FirebaseService, type Person, type PersonEntry } from '../../../services/cloud/firebase-service';
+import { AGE_MESSAGE, ageValidator } from '../cloud-person-rules';
+import { pickAvatar } from '../firebase-avatar-select/pick-avatar';
+
+export const SAVE_INVALID = 'Fill in the name and surname, and an age in whole years, before saving.';
 
 @Component({
   selector: 'firebase-details-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Details</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonList, IonItem,
+    IonInput, PreloadImage,
+  ],
+  templateUrl: './firebase-details-page.html',
+  styleUrl: './cloud-person.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class FirebaseDetailsPage {}
+export class FirebaseDetailsPage implements OnInit {
+  private readonly alertCtrl = inject(AlertController);
+  private readonly nav = inject(IonNav);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly firebaseService = inject(FirebaseService);
+
+  /** Navigation parameter: the row of the feed. */
+  @Input() data: PersonEntry | undefined;
+
+  item: PersonEntry | undefined;
+  avatar = '';
+  changeAvatar = false;
+  details_form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    surname: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    age: new FormControl<string | number>('', { nonNullable: true, validators: [Validators.required, ageValidator] }),
+  });
+  protected readonly ageMessage = AGE_MESSAGE;
+  protected message = '';
+  private busy = false;
+
+  ngOnInit(): void {
+    this.getData();
+    // A message about an earlier save goes once the doctor edits again.
+    this.details_form.valueChanges.subscribe(() => (this.message = ''));
+  }
+
+  getData(): void {
+    this.changeAvatar = false;
+    this.item = this.data;
+    const person = this.item?.data;
+    this.avatar = person?.avatar ?? '';
+    this.details_form.reset({ name: person?.name ?? '', surname: person?.surname ?? '', age: person?.age ?? '' });
+  }
+
+  async openImagePicker(): Promise<void> {
+    const link = await pickAvatar(this.popoverCtrl, await loadPage('FirebaseAvatarSelectPage'));
+    if (link !== undefined && link !== null) {
+      this.changeAvatar = true;
+      this.avatar = link;
+    }
+  }
+
+  /** Writes the whole person back; an invalid form is not stored. */
+  async onSubmit(value: { name: string; surname: string; age: string | number }): Promise<void> {
+    if (this.busy || !this.item) return;
+    if (this.details_form.invalid) {
+      this.details_form.markAllAsTouched();
+      this.message = SAVE_INVALID;
+      return;
+    }
+    this.busy = true;
+    this.message = '';
+    const person: Person = { name: value.name, surname: value.surname, age: Number(value.age), avatar: this.avatar };
+    try {
+      await this.firebaseService.updatePerson(this.item.id, person);
+      await this.nav.pop();
+    } catch (failure) {
+      console.log(failure);
+      this.message = 'The changes could not be saved. Please try again.';
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async delete(): Promise<void> {
+    const item = this.item;
+    if (!item) return;
+    const alert = await this.alertCtrl.create({
+      header: 'Confirm',
+      message: 'Do you want to delete ' + item.data.name + '?',
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        {
+          text: 'Yes',
+          handler: () => {
+            this.firebaseService.deletePerson(item.id).then(
+              () => this.nav.pop(),
+              (failure: unknown) => {
+                console.log(failure);
+                this.message = 'The person could not be deleted. Please try again.';
+              },
+            );
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,22 +1,119 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { add, arrowForward } from 'ionicons/icons';
+import { loadPage } from '../../../app/page-registry';
+import { PreloadImage } from '../../../components/preload-image/preload-image';
+import { FirebaseService, type PersonEntry } from '../../../services/cloud/firebase-service';
+import { combineLists } from '../cloud-person-rules';
+
+interface AgeRange {
+  lower: number;
+  upper: number;
+}
 
 @Component({
   selector: 'firebase-feed-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Feed</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    FormsModule, ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent,
+    IonList, IonItem, IonLabel, IonRange, PreloadImage,
+  ],
+  templateUrl: './firebase-feed-page.html',
+  styleUrl: './firebase-feed-page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class FirebaseFeedPage {}
+export class FirebaseFeedPage {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(IonNav);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly firebaseService = inject(FirebaseService);
+
+  items: PersonEntry[] = [];
+  name_filtered_items: PersonEntry[] = [];
+  age_filtered_items: PersonEntry[] = [];
+  searchValue = '';
+  readonly rangeForm = new FormGroup({ dual: new FormControl<AgeRange>({ lower: 1, upper: 99 }, { nonNullable: true }) });
+  // The newest request of each filter wins: a slower, older answer must not replace what the controls now show.
+  private searchRequest = 0;
+  private rangeRequest = 0;
+
+  constructor() {
+    addIcons({ add, 'arrow-forward': arrowForward });
+  }
+
+  protected get range(): AgeRange {
+    return this.rangeForm.controls.dual.value;
+  }
+
+  ionViewWillEnter(): void {
+    this.searchValue = '';
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await loading.present();
+    try {
+      const people = await this.firebaseService.getPeople();
+      this.items = people;
+      this.name_filtered_items = people;
+      this.age_filtered_items = people;
+    } catch (failure) {
+      // The list keeps what it showed; the indicator goes either way.
+      console.log(failure);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  async onInputChange(): Promise<void> {
+    const request = ++this.searchRequest;
+    try {
+      const answer = await this.firebaseService.searchPeople((this.searchValue ?? '').toLowerCase());
+      if (request !== this.searchRequest) return;
+      this.name_filtered_items = answer;
+      this.items = combineLists(answer, this.age_filtered_items);
+    } catch (failure) {
+      console.log(failure);
+    }
+  }
+
+  async rangeChange(): Promise<void> {
+    const { lower, upper } = this.range;
+    const request = ++this.rangeRequest;
+    try {
+      const answer = await this.firebaseService.searchPeopleByAge(lower, upper);
+      if (request !== this.rangeRequest) return;
+      this.age_filtered_items = answer;
+      this.items = combineLists(answer, this.name_filtered_items);
+    } catch (failure) {
+      console.log(failure);
+    }
+  }
+
+  async openNewUserModal(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: await loadPage('FirebaseNewUserModalPage') });
+    void modal.onDidDismiss().then(() => this.getData());
+    await modal.present();
+  }
+
+  async viewDetails(entry: PersonEntry): Promise<void> {
+    await this.nav.push(await loadPage('FirebaseDetailsPage'), { data: entry });
+  }
+
+}

@@ -1,22 +1,67 @@
-import { Component } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { loadPage } from '../../../app/page-registry';
+import { ShowHideContainer } from '../../../components/show-hide-container/show-hide-container';
+import { ShowHideInput } from '../../../components/show-hide-container/show-hide-input';
+import { cloudDemoPassword } from '../../../services/cloud/cloud-client-settings';
+import { FirebaseAuthService, type SignInValue } from '../../../services/cloud/firebase-auth-service';
+import { CloudSignIn } from '../cloud-sign-in';
 
 @Component({
   selector: 'firebase-login-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Firebase Login</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem,
+    IonInput, IonButton, ShowHideContainer, ShowHideInput,
+  ],
+  templateUrl: './firebase-login-page.html',
+  styleUrl: './cloud-auth.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class FirebaseLoginPage {}
+export class FirebaseLoginPage extends CloudSignIn {
+  private readonly nav = inject(IonNav);
+  protected readonly fAuthService = inject(FirebaseAuthService);
+
+  readonly login = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    password: new FormControl(cloudDemoPassword, { nonNullable: true, validators: Validators.required }),
+  });
+
+  /** E-mail sign-in: no indicator, but a second submit waits for the first. */
+  async doLogin(value: SignInValue): Promise<void> {
+    await this.attempt(() => this.fAuthService.doLogin(value), false);
+  }
+
+  async goToSignup(): Promise<void> {
+    await this.nav.push(await loadPage('FirebaseSignupPage'));
+  }
+
+  doFacebookLogin(): Promise<void> {
+    return this.attempt(() => this.fAuthService.doFacebookLogin(), true);
+  }
+
+  doGoogleLogin(): Promise<void> {
+    return this.attempt(() => this.fAuthService.doGoogleLogin(), true);
+  }
+
+  doTwitterLogin(): Promise<void> {
+    return this.attempt(() => this.fAuthService.doTwitterLogin(), true);
+  }
+
+  protected override openTabs(): Promise<unknown> {
+    return loadPage('FirebaseTabsNavigationPage').then((page) => this.nav.push(page));
+  }
+}
+

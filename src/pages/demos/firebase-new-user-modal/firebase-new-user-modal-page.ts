@@ -1,14 +1,89 @@
-import { Component } from '@angular/core';
-import { BackHeader } from '../../../components/back-header/back-header';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { loadPage } from '../../../app/page-registry';
+import { PreloadImage } from '../../../components/preload-image/preload-image';
+import { cloudDefaultFace } from '../../../services/cloud/cloud-client-settings';
+import { FirebaseService, type NewPersonValues } from '../../../services/cloud/firebase-service';
+import { AGE_MESSAGE, ageValidator } from '../cloud-person-rules';
+import { pickAvatar } from '../firebase-avatar-select/pick-avatar';
 
-// Opened as a modal: its back arrow closes it and returns no data.
+const personForm = () =>
+  new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    surname: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    age: new FormControl('', { nonNullable: true, validators: [Validators.required, ageValidator] }),
+  });
+
 @Component({
   selector: 'page-firebase-new-user-modal',
-  imports: [BackHeader, IonContent],
-  template: `
-    <back-header title="New User"></back-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput,
+    PreloadImage,
+  ],
+  templateUrl: './firebase-new-user-modal-page.html',
+  styleUrl: '../firebase-details/cloud-person.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class FirebaseNewUserModalPage {}
+export class FirebaseNewUserModalPage {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly firebaseService = inject(FirebaseService);
+
+  avatar = cloudDefaultFace;
+  validations_form = personForm();
+  protected readonly ageMessage = AGE_MESSAGE;
+  /** A create is on its way: a second tap stores no second person. */
+  protected busy = false;
+  protected failed = false;
+
+  constructor() {
+    addIcons({ 'md-arrow-back': arrowBack });
+    this.resetFields();
+  }
+
+  resetFields(): void {
+    this.avatar = cloudDefaultFace;
+    this.validations_form = personForm();
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+
+  async onSubmit(value: NewPersonValues): Promise<void> {
+    if (this.busy || this.validations_form.invalid) return;
+    this.busy = true;
+    this.failed = false;
+    try {
+      await this.firebaseService.createPerson(value, this.avatar);
+    } catch (failure) {
+      // The modal stays with what was typed and picked.
+      console.log(failure);
+      this.failed = true;
+      this.busy = false;
+      return;
+    }
+    this.resetFields();
+    this.busy = false;
+    await this.modalCtrl.dismiss();
+  }
+
+  async openImagePicker(): Promise<void> {
+    const link = await pickAvatar(this.popoverCtrl, await loadPage('FirebaseAvatarSelectPage'));
+    if (link !== undefined && link !== null) this.avatar = link;
+  }
+}

@@ -1,22 +1,139 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { logOut } from 'ionicons/icons';
+import { PreloadImage } from '../../../components/preload-image/preload-image';
+import { CAMERA, PictureCancelled, PictureSourceType } from '../../../platform/camera/camera';
+import { IMAGE_CROP } from '../../../platform/image-crop/image-crop';
+import { FirebaseAuthService } from '../../../services/cloud/firebase-auth-service';
+import { FirebaseService } from '../../../services/cloud/firebase-service';
+
+export const PROFILE_DESCRIPTION =
+  'This screen is an example of signing in with a cloud back-end from a phone app: your name and picture are kept with your cloud account.';
 
 @Component({
   selector: 'firebase-profile-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Profile</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList,
+    IonItem, IonInput, IonTextarea, PreloadImage,
+  ],
+  templateUrl: './firebase-profile-page.html',
+  styleUrl: '../firebase-details/cloud-person.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class FirebaseProfilePage {}
+export class FirebaseProfilePage implements OnInit {
+  private readonly firebaseService = inject(FirebaseService);
+  protected readonly fAuthService = inject(FirebaseAuthService);
+  private readonly camera = inject(CAMERA);
+  private readonly crop = inject(IMAGE_CROP);
+  private readonly toastCtrl = inject(ToastController);
+
+  user = { id: '', name: '', image: '' };
+  readonly validation_messages = { name: [{ type: 'required', message: 'Name is required.' }] };
+  readonly profile_form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    description: new FormControl({ value: PROFILE_DESCRIPTION, disabled: true }, { nonNullable: true }),
+  });
+  /** A save, upload or log out is on its way: a second tap starts nothing. */
+  protected busy = false;
+
+  constructor() {
+    addIcons({ 'log-out': logOut });
+  }
+
+  ngOnInit(): void {
+    this.fAuthService.getCurrentUser().then(
+      (user) => {
+        this.user = user;
+        this.updateFormValues(user.name);
+      },
+      (failure: unknown) => console.log(failure),
+    );
+  }
+
+  updateFormValues(name: string): void {
+    this.profile_form.patchValue({ name });
+    this.profile_form.markAsPristine();
+  }
+
+  async saveFormValues(value: { name?: string }): Promise<void> {
+    if (this.busy || this.profile_form.invalid) return;
+    this.busy = true;
+    try {
+      const result = await this.fAuthService.updateFormValues({ name: value.name ?? '' });
+      console.log(result);
+      await this.toast('Your name was updated successfully');
+    } catch (failure) {
+      console.log(failure);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async openImagePicker(): Promise<void> {
+    if (this.busy) return;
+    let picked: string;
+    try {
+      picked = (await this.camera.getPicture({ quality: 100, sourceType: PictureSourceType.PHOTOLIBRARY, saveToPhotoAlbum: false, correctOrientation: true })).webPath;
+    } catch (failure) {
+      // A closed picker changes nothing.
+      if (!(failure instanceof PictureCancelled)) console.log(failure);
+      return;
+    }
+    let cropped: string;
+    try {
+      cropped = await this.crop.crop(picked, { quality: 75 });
+    } catch (failure) {
+      console.log('Error cropping image', failure);
+      return;
+    }
+    await this.uploadImageToFirebase(cropped);
+  }
+
+  async uploadImageToFirebase(image: string): Promise<void> {
+    this.busy = true;
+    try {
+      const address = await this.firebaseService.uploadImage(this.user.id, image);
+      // Announced once the account points at the new picture, not before.
+      await this.fAuthService.updatePhotoUrl(address);
+      this.user = { ...this.user, image: address };
+      await this.toast('Image was updated successfully');
+    } catch (failure) {
+      console.log(failure);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async logout(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.fAuthService.doLogout();
+      // The tabs page sits on the root navigation, pushed by the sign-in screen.
+      await document.querySelector<HTMLIonNavElement>('ion-app > ion-nav, #root-nav')?.pop();
+    } catch (failure) {
+      console.log('Logout error', failure);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+}

@@ -1,22 +1,47 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Component, Type, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { apps, person } from 'ionicons/icons';
+import { loadPage } from '../../../app/page-registry';
 
 @Component({
   selector: 'firebase-tabs-navigation',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Firebase</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-tabs>
+      <ion-tab tab="feed">
+        <ion-nav [root]="tab1Root()" [swipeGesture]="false"></ion-nav>
+      </ion-tab>
+      <ion-tab tab="profile">
+        <ion-nav [root]="tab2Root()" [swipeGesture]="false"></ion-nav>
+      </ion-tab>
+      <ion-tab-bar slot="bottom">
+        <ion-tab-button tab="feed">
+          <ion-icon name="apps" aria-hidden="true"></ion-icon>
+          <ion-label>{{ 'FEED' | translate }}</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="profile">
+          <ion-icon name="person" aria-hidden="true"></ion-icon>
+          <ion-label>{{ 'PROFILE' | translate }}</ion-label>
+        </ion-tab-button>
+      </ion-tab-bar>
+    </ion-tabs>
   `,
 })
-export class FirebaseTabsNavigationPage {}
+export class FirebaseTabsNavigationPage {
+  readonly tab1Root = signal<Type<unknown> | undefined>(undefined);
+  readonly tab2Root = signal<Type<unknown> | undefined>(undefined);
+
+  constructor() {
+    addIcons({ apps, person });
+    void loadPage('FirebaseFeedPage').then((page) => this.tab1Root.set(page));
+    void loadPage('FirebaseProfilePage').then((page) => this.tab2Root.set(page));
+  }
+}

@@ -1,22 +1,84 @@
-import { Component } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { locationOutline } from 'ionicons/icons';
+import { PreloadImage } from '../../../components/preload-image/preload-image';
+import { TwitterLoginService, TwitterUserModel } from '../../../services/twitter-login-service';
 
 @Component({
   selector: 'twitter-login-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Twitter</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonCard, IonCardContent,
+    IonIcon, PreloadImage,
+  ],
+  templateUrl: './twitter-login-page.html',
+  styleUrl: '../facebook-login/social-login.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class TwitterLoginPage {}
+export class TwitterLoginPage {
+  private readonly nav = inject(IonNav);
+  private readonly twitterLoginService = inject(TwitterLoginService);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  user: TwitterUserModel = new TwitterUserModel();
+  /** A sign-in or sign-out is under way: a second tap starts nothing. */
+  protected busy = false;
+
+  constructor() {
+    addIcons({ 'location-outline': locationOutline });
+    void this.ionViewDidLoad();
+  }
+
+  async ionViewDidLoad(): Promise<void> {
+    const loading = await this.loadingCtrl.create();
+    await loading.present();
+    try {
+      this.user = await this.twitterLoginService.getTwitterUser();
+    } catch (failure) {
+      console.log(failure);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  protected get linked(): boolean {
+    return !!this.user?.userId;
+  }
+
+  async doTwitterLogin(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      this.user = await this.twitterLoginService.doTwitterLogin();
+    } catch (failure) {
+      console.log('Twitter Login error', failure);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async doTwitterLogout(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.twitterLoginService.doTwitterLogout();
+      this.user = new TwitterUserModel();
+    } catch (failure) {
+      console.log('Twitter logout error', failure);
+    } finally {
+      this.busy = false;
+    }
+  }
+}

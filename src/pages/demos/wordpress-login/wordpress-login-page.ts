@@ -1,22 +1,113 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { firstValueFrom } from 'rxjs';
+import { loadPage } from '../../../app/page-registry';
+import { ShowHideContainer } from '../../../components/show-hide-container/show-hide-container';
+import { ShowHideInput } from '../../../components/show-hide-container/show-hide-input';
+import { blogDemoPassword, blogDemoUsername } from '../../../services/integration-settings';
+import { WordpressService } from '../../../services/wordpress-service';
+import { signInFailureText } from '../blog-rules';
 
 @Component({
   selector: 'page-wordpress-login',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput,
+    IonButton, ShowHideContainer, ShowHideInput,
+  ],
+  styles: `
+    .blog-login-form ion-list { border-radius: 12px; margin-bottom: 12px; }
+    .blog-login-error { color: #b3261e; text-align: center; margin: 8px 4px 16px; }
+    .implicit-submit { position: absolute; width: 1px; height: 1px; padding: 0; border: 0; overflow: hidden; clip: rect(0 0 0 0); }
+  `,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>WordPress Login</ion-title>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Back"></ion-back-button></ion-buttons>
+        <ion-title>Login with Wordpress</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="ion-padding">
+      @if (login_form) {
+        <form class="blog-login-form" [formGroup]="login_form" (ngSubmit)="login(login_form.getRawValue())" novalidate>
+          <ion-list lines="full">
+            <ion-item>
+              <ion-input type="text" formControlName="username" placeholder="Username" aria-label="Username" autocomplete="username"></ion-input>
+            </ion-item>
+            <ion-item>
+              <show-hide-container class="show-hide-password">
+                <ion-input type="password" formControlName="password" placeholder="Password" aria-label="Password" show-hide-input
+                  autocomplete="current-password" enterkeyhint="go"></ion-input>
+              </show-hide-container>
+            </ion-item>
+          </ion-list>
+          @if (error_message) {
+            <p class="blog-login-error" role="alert">{{ error_message }}</p>
+          }
+          <ion-button type="submit" expand="block" [disabled]="login_form.invalid || busy">Login</ion-button>
+          <button class="implicit-submit" type="submit" tabindex="-1" aria-hidden="true" [disabled]="login_form.invalid || busy"></button>
+        </form>
+      }
+    </ion-content>
   `,
 })
-export class WordpressLoginPage {}
+export class WordpressLoginPage {
+  private readonly nav = inject(IonNav);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly wordpressService = inject(WordpressService);
+
+  login_form: FormGroup<{ username: FormControl<string>; password: FormControl<string> }> | undefined;
+  error_message: string | undefined;
+  /** A sign-in is under way: a second submit sends nothing. */
+  protected busy = false;
+
+  constructor() {
+    // Built before the screen is first shown.
+    this.login_form = new FormGroup({
+      username: new FormControl(blogDemoUsername, { nonNullable: true, validators: Validators.required }),
+      password: new FormControl(blogDemoPassword, { nonNullable: true, validators: Validators.required }),
+    });
+  }
+
+  async login(value: { username: string; password: string }): Promise<void> {
+    if (this.busy || this.login_form?.invalid) return;
+    this.busy = true;
+    this.error_message = undefined;
+    const loading = await this.loadingCtrl.create();
+    await loading.present();
+    try {
+      const answer = await firstValueFrom(this.wordpressService.doLogin(value.username, value.password));
+      const body = answer.body;
+      // The post list reads the stored user as it opens: the write comes first.
+      await this.wordpressService.setUser({
+        token: String(body?.token ?? ''),
+        username: value.username,
+        displayname: String(body?.user_display_name ?? ''),
+        email: String(body?.user_email ?? ''),
+      });
+      await loading.dismiss();
+      await this.nav.push(await loadPage('BlogFeedPage'));
+    } catch (failure) {
+      await loading.dismiss();
+      this.error_message = signInFailureText(failure);
+      console.log(failure);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async skipLogin(): Promise<void> {
+    await this.nav.push(await loadPage('BlogFeedPage'));
+  }
+}

@@ -1,5 +1,4 @@
 import { Component, ElementRef, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,11 +8,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, close, images } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
-import { CAMERA, FILE_PATH, PICTURE_FILES, PictureSourceType, type PictureSource } from '../../../platform/camera/camera';
+import { NotAPicture, PictureSourceType, type PictureSource } from '../../../platform/camera/camera';
 import { CROP_NOT_READY, requestCropResult } from '../../../platform/page-bridge/crop-result';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
 import { DrAssessment10 } from '../../../services/disease-lists';
@@ -21,9 +20,11 @@ import { HistoryModel } from '../../../services/history-model';
 import { ImageRetrieverService } from '../../../services/image-retriever-service';
 import { type ImageUploadDetails, ImagesProvider, type UploadBodyPart } from '../../../services/images-provider';
 import { StorageKey, readState } from '../../../services/sign-in-state';
+import { uploadRefusalText } from '../../../services/backend-errors';
 import { presentTextToast } from '../../account/overlay-text';
 import { createFileName, withoutFileScheme } from '../capture-names';
-import { askPictureSource, capturePicture } from '../capture-picture';
+import { PictureCapture } from '../picture-capture';
+import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { fitPicture } from '../diagnosis-upload/collage-canvas';
 import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts';
 
@@ -44,13 +45,11 @@ export class AnalysisUploadPage {
   private readonly imageRetriever = inject(ImageRetrieverService);
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly bridge = inject(PAGE_BRIDGE);
-  private readonly camera = inject(CAMERA);
-  private readonly filePath = inject(FILE_PATH);
-  private readonly pictureFiles = inject(PICTURE_FILES);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly capture = inject(PictureCapture);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   currentImagePath: string | undefined;
   croppedImage: string | null = null;
@@ -91,7 +90,7 @@ export class AnalysisUploadPage {
     this.croppedImage = null;
     this.croppedImage1 = undefined;
     this.lastImage = undefined;
-    const source = await askPictureSource(this.actionSheetCtrl);
+    const source = await this.capture.chooseSource();
     if (source === 'library') await this.takePicture(PictureSourceType.PHOTOLIBRARY);
     else if (source === 'camera') await this.takePicture(PictureSourceType.CAMERA);
     else await this.leave();
@@ -100,17 +99,17 @@ export class AnalysisUploadPage {
   async takePicture(sourceType: PictureSource): Promise<void> {
     let picked;
     try {
-      picked = await capturePicture(this.camera, this.filePath, sourceType);
-    } catch {
+      picked = await this.capture.pick(sourceType);
+    } catch (failure) {
+      // The doctor picked the wrong file: say so before the screen closes.
+      if (failure instanceof NotAPicture) void presentTextToast(this.toastCtrl, this.translate.instant('NOT_A_PICTURE'), 3000);
       // Cancelled or failed.
       await this.leave();
       return;
     }
-    this.imageRetriever.imagePath = picked.path;
-    this.imageRetriever.imageName = picked.location.fileName;
     this.splitName = picked.splitName;
     this.splitLastname = picked.splitLastname;
-    await this.copyFileToLocalDir(picked.location.folder, picked.location.fileName, this.createFileName());
+    await this.copyFileToLocalDir(picked.folder, picked.fileName, this.createFileName());
   }
 
   createFileName(): string {
@@ -120,7 +119,7 @@ export class AnalysisUploadPage {
   async copyFileToLocalDir(folder: string, fileName: string, newFileName: string): Promise<void> {
     let copied: string;
     try {
-      copied = await this.pictureFiles.copyFile(folder, fileName, folder, newFileName);
+      copied = await this.capture.copy(folder, fileName, newFileName);
     } catch (failure) {
       console.log(failure);
       this.busy = false;
@@ -128,11 +127,10 @@ export class AnalysisUploadPage {
       await this.leave();
       return;
     }
-    this.imageRetriever.imageRetiver = copied;
     this.imageRetriever.thumImageName = this.splitName + '_' + newFileName;
     this.lastImage = this.splitName + '_' + this.createFileName();
     this.currentImagePath = withoutFileScheme(copied);
-    this.cropSource = this.pictureFiles.loadableAddress(this.currentImagePath);
+    this.cropSource = this.capture.loadableAddress(this.currentImagePath);
     this.busy = false;
     try {
       this.bridge.webGlObject.onloadimageZoomjs();
@@ -160,25 +158,15 @@ export class AnalysisUploadPage {
   }
 
   async historyModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await loadPage('HistoryPage'),
-      componentProps: this.selectedHistory ? { selectedData: this.selectedHistory } : {},
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<HistoryModel>();
-    this.historyData = data ?? undefined;
-    this.selectedHistory = data ?? undefined;
+    const data = await openHistory(this.modalCtrl, this.selectedHistory);
+    this.historyData = data;
+    this.selectedHistory = data;
   }
 
   async threeD(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await loadPage('BodyMapSelectPage'),
-      componentProps: { body: this.temp3D },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<UploadBodyPart>();
-    this.three3D = data ?? undefined;
-    this.temp3D = data ?? undefined;
+    const data = await openBodyMapSelect(this.modalCtrl, this.temp3D);
+    this.three3D = data;
+    this.temp3D = data;
   }
 
   /** "Submit": the fitted picture with its answers; the new detail screen sends the thumbnail. */
@@ -207,7 +195,7 @@ export class AnalysisUploadPage {
       console.log(failure);
       await loading.dismiss();
       this.uploading = false;
-      await presentTextToast(this.toastCtrl, PATIENT_UPLOAD_FAILED, 3000);
+      await presentTextToast(this.toastCtrl, uploadRefusalText(failure) ?? PATIENT_UPLOAD_FAILED, 3000);
       return;
     }
     try {

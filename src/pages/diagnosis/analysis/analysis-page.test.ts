@@ -134,25 +134,29 @@ describe('AnalysisPage', () => {
     expect(getDiagnoseImages).toHaveBeenCalledTimes(1);
   });
 
-  it('refresh empties the list at once and refills it when the answer comes', () => {
+  it('refresh keeps the rows until the answer replaces them', () => {
     answer = () => rows(3);
     const { page } = create();
     page.ionViewWillEnter();
     const pending = new Subject<DiagnoseImage[]>();
     getDiagnoseImages.mockReturnValueOnce(pending);
     page.refreshPage();
-    expect(page.diagnoseImagesList2).toEqual([]);
+    expect(page.diagnoseImagesList2).toHaveLength(3);
     pending.next(rows(4));
     expect(page.diagnoseImagesList2).toHaveLength(4);
   });
 
-  it('a failed load keeps the rows shown before', () => {
+  it.each([
+    ['a load', (page: AnalysisPage) => page.getDiagnoseImagelist()],
+    ['a refresh', (page: AnalysisPage) => page.refreshPage()],
+  ])('%s that fails keeps the rows shown before and says the call failed', async (_name, load) => {
     answer = () => rows(3);
     const { page } = create();
     page.ionViewWillEnter();
     getDiagnoseImages.mockReturnValueOnce(throwError(() => new Error('offline')));
-    page.getDiagnoseImagelist();
+    load(page);
     expect(page.diagnoseImagesList2).toHaveLength(3);
+    await vi.waitFor(() => expect(toastCreate).toHaveBeenCalledWith(expect.objectContaining({ message: 'CALL_FAILED' })));
   });
 
   it('reveals the next ten rows a second after the end of the list is reached', () => {

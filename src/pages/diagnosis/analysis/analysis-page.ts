@@ -17,15 +17,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, refresh, trash } from 'ionicons/icons';
+import { add, refresh } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
 import { AppService } from '../../../services/app-service';
+import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnose-image';
 import { DiagnoseService } from '../../../services/diagnose-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { isTabShown, watchTab } from '../tab-visibility';
-import { RowSwipe } from './row-swipe';
+import { RowSwipe, useTrashIcon } from './row-swipe';
 import { PAGE_ROWS, REVEAL_DELAY_MS } from '../paged-list';
 import { RevealedRows } from '../revealed-rows';
 
@@ -69,6 +70,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   private readonly bridge = inject(PAGE_BRIDGE);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly callFailed = inject(CallFailedNotice);
 
   private readonly rows = new RevealedRows<DiagnoseImage>();
   private readonly paging = this.rows.paging;
@@ -84,8 +86,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ add, refresh });
-    // Drawn as a mask: an icon component in every row is a cost the list does not need.
-    this.host.nativeElement.style.setProperty('--trash-icon', `url("${trash.replace("class='ionicon-fill-none'", "fill='none'")}")`);
+    useTrashIcon(this.host.nativeElement);
   }
 
   get diagnoseImagesList(): readonly DiagnoseImage[] {
@@ -182,12 +183,12 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
         this.rows.load(rows);
       },
       // A failed load keeps the rows shown before.
-      error: (failure: unknown) => console.log(failure),
+      error: () => void this.callFailed.show(),
     });
   }
 
+  /** The rows stay until the new answer replaces them, so a failed refresh loses nothing. */
   refreshPage(): void {
-    this.rows.clearShown();
     this.getDiagnoseImagelist();
   }
 

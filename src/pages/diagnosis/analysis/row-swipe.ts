@@ -7,6 +7,8 @@
  * and `.diagnose-row` (the part that moves).
  */
 
+import { trash } from 'ionicons/icons';
+
 /** Movement before a press counts as a drag (or as a scroll). */
 const DRAG_START_PX = 10;
 /** Presses this close to the screen's left edge belong to the side menu. */
@@ -168,4 +170,12 @@ export class RowSwipe {
     else if (!animated) slide.classList.remove('sliding');
     else row.addEventListener('transitionend', () => slide.classList.toggle('sliding', slide.classList.contains('open')), { once: true });
   }
+}
+
+/**
+ * Gives a list host the trash icon its `.trash-icon` draws as a mask: an icon
+ * component in every row is a cost the list does not need.
+ */
+export function useTrashIcon(host: HTMLElement): void {
+  host.style.setProperty('--trash-icon', `url("${trash.replace("class='ionicon-fill-none'", "fill='none'")}")`);
 }

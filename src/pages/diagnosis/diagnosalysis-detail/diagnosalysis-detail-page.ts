@@ -27,6 +27,7 @@ import {
 import { DisagreeService } from '../../../services/disagree-service';
 import { DrAssessment16 } from '../../../services/disease-lists';
 import type { StoredHistory } from '../../../services/history-model';
+import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { ImagesProvider } from '../../../services/images-provider';
 import { matchingReferLinks, referLinks } from '../../../services/refer-links';
 import { watchTab } from '../tab-visibility';
@@ -63,6 +64,7 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly disagreeService = inject(DisagreeService);
+  protected readonly callFailed = inject(CallFailedNotice);
 
   @Input() imgSrc: string | undefined;
   @Input() imgId: string | undefined;
@@ -98,8 +100,8 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
     if (!this.imgId) return;
     this.imagesProvider.getDiagnoseImageDataById<unknown>(this.imgId).subscribe({
       next: (answer) => this.readAnswer(answer),
-      // A failed request leaves the collage and the empty row.
-      error: (failure: unknown) => console.log(failure),
+      // The collage stays; an empty result would read as "nothing found".
+      error: () => void this.callFailed.show(),
     });
   }
 

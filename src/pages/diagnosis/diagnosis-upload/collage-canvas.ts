@@ -6,6 +6,7 @@ import {
   fitIntoBox,
   jpegQuality,
 } from './collage-geometry';
+import { blobOfAddress } from '../../../platform/file-transfer/blob-of-address';
 
 /** A part of a picture, in the picture's own pixels. */
 export interface SourceRect {
@@ -49,7 +50,7 @@ export function loadPicture(src: string): Promise<HTMLImageElement> {
 async function decodePicture(src: string, rect?: SourceRect, resize?: Size): Promise<Picture> {
   if (typeof createImageBitmap === 'function' && /^(data|blob):/.test(src)) {
     try {
-      const blob = await (await fetch(src)).blob();
+      const blob = await blobOfAddress(src);
       const options: ImageBitmapOptions = resize
         ? { resizeWidth: resize.width, resizeHeight: resize.height, resizeQuality: 'high', imageOrientation: 'from-image' }
         : { imageOrientation: 'from-image' };
@@ -133,5 +134,18 @@ export async function fitPicture(src: string, boxWidth: number, boxHeight: numbe
   const size = fitIntoBox(picture.naturalWidth || picture.width, picture.naturalHeight || picture.height, boxWidth, boxHeight);
   const { canvas, context } = canvasOf(size);
   context.drawImage(picture, 0, 0, size.width, size.height);
+  return encodeJpeg(canvas, jpegQuality(quality));
+}
+
+/**
+ * The picture as JPEG bytes at its own size, on white: a round crop's
+ * transparent corners would otherwise come out black.
+ */
+export async function jpegOnWhite(src: string, quality: number): Promise<string> {
+  const picture = await loadPicture(src);
+  const { canvas, context } = canvasOf({ width: picture.naturalWidth || picture.width, height: picture.naturalHeight || picture.height });
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(picture, 0, 0);
   return encodeJpeg(canvas, jpegQuality(quality));
 }

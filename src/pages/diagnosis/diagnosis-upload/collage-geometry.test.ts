@@ -69,16 +69,23 @@ describe('collage tiles', () => {
 describe('crop frame', () => {
   it.each([
     ['true', 200, 400],
-    ['false', 300, 200],
+    ['false', 300, 150],
     ['square', 200, 200],
   ] as const)('frame %s is %i x %i', (flag, width, height) => {
     expect(cropFrameSize(flag)).toEqual({ width, height });
   });
 
+  it.each([1, 2, 3, 4] as const)('style %i crops in its tile\'s proportions, so a circle stays round', (style) => {
+    const frame = cropFrameSize(cropFrameFlag(style));
+    const tile = tileSize(style);
+    expect(frame.width / frame.height).toBeCloseTo(tile.width / tile.height, 5);
+  });
+
   it.each([
     ['true', 200, 400, true],
     ['true', 200, 200, false],
-    ['false', 300, 200, true],
+    ['false', 300, 150, true],
+    ['false', 300, 200, false],
     ['false', 200, 200, false],
     ['square', 200, 200, true],
     ['square', 201, 199, true],
@@ -98,6 +105,10 @@ describe('fitIntoBox', () => {
     [4000, 3000, 1536, 1536, 1536, 1152],
     [3000, 4000, 1536, 1536, 1152, 1536],
     [1000, 1000, 1536, 1536, 1000, 1000],
+    [3000, 3000, 1536, 1536, 1536, 1536],
+    [2000, 1000, 1536, 1536, 1536, 768],
+    [1000, 3000, 1536, 1536, 512, 1536],
+    [150, 120, 200, 200, 150, 120],
   ])('%i x %i into %i x %i gives %i x %i', (w, h, bw, bh, ew, eh) => {
     expect(fitIntoBox(w, h, bw, bh)).toEqual({ width: ew, height: eh });
   });

@@ -83,7 +83,8 @@ export function cropFrameFlag(style: CollageStyle): 'true' | 'false' | 'square' 
 
 const FRAME_SIZES: Record<ReturnType<typeof cropFrameFlag>, Size> = {
   true: { width: 200, height: 400 },
-  false: { width: 300, height: 200 },
+  // The 2 : 1 shape of the stacked tile, so its crop fills the tile undistorted.
+  false: { width: 300, height: 150 },
   square: { width: 200, height: 200 },
 };
 

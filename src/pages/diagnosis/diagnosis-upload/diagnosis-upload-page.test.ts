@@ -5,7 +5,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { CAMERA, FILE_PATH, PICTURE_FILES, PictureCancelled } from '../../../platform/camera/camera';
+import { provideTranslateService } from '@ngx-translate/core';
+import { CAMERA, FILE_PATH, NotAPicture, PICTURE_FILES, PictureCancelled } from '../../../platform/camera/camera';
 import { CAMERA_PREVIEW } from '../../../platform/camera-preview/camera-preview';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
 import { AnalysisService } from '../../../services/analysis-service';
@@ -100,6 +101,7 @@ describe('DiagnosisUploadPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ animated: false }),
+        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: IonNav, useValue: nav },
         { provide: TabsHost, useValue: tabs },
         { provide: PAGE_BRIDGE, useValue: bridge },
@@ -215,6 +217,36 @@ describe('DiagnosisUploadPage', () => {
       expect(page.UploadedImage).toHaveLength(2);
       expect(el.querySelectorAll('.tile-crop')).toHaveLength(2);
       expect(el.querySelector('.continue')).not.toBeNull();
+    });
+
+    it('a file that is not a picture is named as such and the screen stays at its tiles', async () => {
+      getPicture.mockRejectedValueOnce(new NotAPicture());
+      const { fixture, page, el } = create();
+      await page.presentActionSheet();
+      await vi.waitFor(() => expect(messages()).toEqual(['NOT_A_PICTURE']));
+      fixture.detectChanges();
+      expect(nav.pop).not.toHaveBeenCalled();
+      expect(el.querySelectorAll('.tile')).toHaveLength(1);
+      await page.presentActionSheet();
+      expect(sheetCreate).toHaveBeenCalledTimes(2);
+    });
+
+    it('"Continue" is hidden while a later picture is picked and cropped, and back once that crop is in', async () => {
+      const { fixture, page, el } = create();
+      page.styleSelectFun4();
+      page.UploadedImage = ['data:image/jpeg;base64,one'];
+      page.enableContinue = true;
+      let choose!: (choice: { data: Choice }) => void;
+      sheetCreate.mockResolvedValueOnce({ present: async () => {}, onDidDismiss: () => new Promise((resolve) => (choose = resolve)) });
+      const picking = page.presentActionSheet();
+      fixture.detectChanges();
+      expect(el.querySelector('.continue')).toBeNull();
+      await vi.waitFor(() => expect(choose).toBeDefined());
+      choose({ data: { source: 'library' } });
+      await picking;
+      await vi.waitFor(() => expect(page.currentImagePath).toBeTruthy());
+      fixture.detectChanges();
+      expect(el.querySelector('.continue')).toBeNull();
     });
 
     it('shows the framing hint on the first "Use Camera" of a visit only', async () => {

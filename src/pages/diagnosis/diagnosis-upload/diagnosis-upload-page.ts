@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Component, ElementRef, Injector, Input, OnDestroy, OnInit, inject, runInInjectionContext } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -12,10 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, camera, close, images } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
-import { CAMERA, FILE_PATH, PICTURE_FILES, PictureSourceType, type PictureSource } from '../../../platform/camera/camera';
+import { NotAPicture, PictureSourceType, type PictureSource } from '../../../platform/camera/camera';
 import { CAMERA_PREVIEW } from '../../../platform/camera-preview/camera-preview';
 import { CROP_NOT_READY, requestCropResult } from '../../../platform/page-bridge/crop-result';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
@@ -28,9 +27,12 @@ import { type ImageUploadDetails, ImagesProvider, type UploadBodyPart } from '..
 import { StorageKey, readState } from '../../../services/sign-in-state';
 import { TabsHost } from '../../shell/tabs-navigation/tabs-host';
 import { createFileName, withoutFileScheme } from '../capture-names';
-import { askPictureSource, capturePicture } from '../capture-picture';
+import { PictureCapture } from '../picture-capture';
+import { openBodyMapSelect, openHistory } from '../upload-modals';
+import { RefinementStart } from '../refinement/refinement-start';
 import { dataToImg, fitPicture, imgToData, stretchToTile } from './collage-canvas';
 import { type CollageStyle, acceptsCrop, cropFrameFlag, frameHasShape, tileCount, tileSize } from './collage-geometry';
+import { uploadRefusalText } from '../../../services/backend-errors';
 
 export const FRAMING_HINT =
   'The affected disease area should occupy 50% of frame if possible. Please wait for camera to focus prior to clicking image';
@@ -46,7 +48,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
   templateUrl: './diagnosis-upload-page.html',
   styleUrl: './diagnosis-upload-page.scss',
 })
-export class DiagnosisUploadPage implements OnInit {
+export class DiagnosisUploadPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly tabs = inject(TabsHost, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -55,17 +57,17 @@ export class DiagnosisUploadPage implements OnInit {
   private readonly analysisService = inject(AnalysisService);
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly bridge = inject(PAGE_BRIDGE);
-  private readonly camera = inject(CAMERA);
-  private readonly filePath = inject(FILE_PATH);
-  private readonly pictureFiles = inject(PICTURE_FILES);
+  private readonly capture = inject(PictureCapture);
   private readonly cameraPreview = inject(CAMERA_PREVIEW);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   @Input() diagnoseFlag: string | undefined;
   @Input() analysisFlag: string | undefined;
+  /** The image whose first prediction a refinement dialogue starts from; no screen passes it. */
+  @Input() imageIdTo: { _id?: string } | undefined;
 
   selectedStyle1 = true;
   selectedStyle2 = false;
@@ -116,6 +118,33 @@ export class DiagnosisUploadPage implements OnInit {
     } else {
       this.callBridge((bridge) => bridge.onloadimageZoomjs());
     }
+    const refined = this.imageIdTo?._id;
+    if (refined) void this.refinement.begin(refined);
+  }
+
+  ngOnDestroy(): void {
+    void this.refinementStart?.stop();
+  }
+
+  // The refinement dialogue: reached only with `imageIdTo`.
+  private refinementStart: RefinementStart | undefined;
+  private readonly injector = inject(Injector);
+
+  private get refinement(): RefinementStart {
+    this.refinementStart ??= runInInjectionContext(this.injector, () => new RefinementStart(this.nav));
+    return this.refinementStart;
+  }
+
+  getInitalPre(): Promise<void> {
+    return this.refinement.getInitalPre(this.imageIdTo?._id);
+  }
+
+  getPredictionfirst(): Promise<void> {
+    return this.refinement.getPredictionfirst();
+  }
+
+  uuidv4(): string {
+    return this.refinement.uuidv4();
   }
 
   /** The style the flags describe; fixed once the first picture is copied. */
@@ -160,8 +189,10 @@ export class DiagnosisUploadPage implements OnInit {
     if (this.busy) return;
     this.busy = true;
     this.duplicateStyle1 = false;
+    // Merging now would drop the picture about to be picked and cropped.
+    this.enableContinue = false;
     this.croppedImage = null;
-    const source = await askPictureSource(this.actionSheetCtrl);
+    const source = await this.capture.chooseSource();
     if (source === 'library') {
       await this.takePicture(PictureSourceType.PHOTOLIBRARY);
     } else if (source === 'camera') {
@@ -207,16 +238,19 @@ export class DiagnosisUploadPage implements OnInit {
     const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
     await loading.present();
     try {
-      const picked = await capturePicture(this.camera, this.filePath, sourceType);
-      this.imageRetriever.imagePath = picked.path;
-      const { location } = picked;
+      const picked = await this.capture.pick(sourceType);
       this.splitName = picked.splitName;
       this.splitLastname = picked.splitLastname;
-      this.imageRetriever.imageName = location.fileName;
-      void this.copyFileToLocalDir(location.folder, location.fileName, this.createFileName());
-    } catch {
-      // Cancelled or failed, including a gallery path that cannot be resolved.
+      void this.copyFileToLocalDir(picked.folder, picked.fileName, this.createFileName());
+    } catch (failure) {
       await loading.dismiss();
+      if (failure instanceof NotAPicture) {
+        // The doctor picked the wrong file: say so and let them pick again.
+        this.backToTiles();
+        await this.showToast(this.translate.instant('NOT_A_PICTURE'), 3000);
+        return;
+      }
+      // Cancelled or failed, including a gallery path that cannot be resolved.
       await this.pickAbandoned();
       return;
     }
@@ -232,18 +266,17 @@ export class DiagnosisUploadPage implements OnInit {
     this.carryfpr = cropFrameFlag(this.collageStyle);
     let copied: string;
     try {
-      copied = await this.pictureFiles.copyFile(folder, fileName, folder, newFileName);
+      copied = await this.capture.copy(folder, fileName, newFileName);
     } catch {
       await this.pickAbandoned();
       return;
     }
-    this.imageRetriever.imageRetiver = copied;
     this.lowerPattern = false;
     this.lastImage = this.splitName + '_' + this.createFileName();
     this.thumbName = this.splitName + '_' + newFileName;
     this.analysisService.lastName = this.thumbName;
     this.currentImagePath = withoutFileScheme(copied);
-    this.cropSource = this.pictureFiles.loadableAddress(this.currentImagePath);
+    this.cropSource = this.capture.loadableAddress(this.currentImagePath);
     this.busy = false;
     const frame = this.carryfpr;
     this.callBridge((bridge) => bridge.EditedOnimageZoomjs(frame));
@@ -328,25 +361,15 @@ export class DiagnosisUploadPage implements OnInit {
   }
 
   async historyModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await loadPage('HistoryPage'),
-      componentProps: this.selectedHistory ? { selectedData: this.selectedHistory } : {},
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<HistoryModel>();
-    this.historyData = data ?? undefined;
-    this.selectedHistory = data ?? undefined;
+    const data = await openHistory(this.modalCtrl, this.selectedHistory);
+    this.historyData = data;
+    this.selectedHistory = data;
   }
 
   async threeD(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await loadPage('BodyMapSelectPage'),
-      componentProps: { body: this.temp3D },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<UploadBodyPart>();
-    this.three3D = data ?? undefined;
-    this.temp3D = data ?? undefined;
+    const data = await openBodyMapSelect(this.modalCtrl, this.temp3D);
+    this.three3D = data;
+    this.temp3D = data;
   }
 
   /** "Submit": the collage with its record, then its thumbnail. */
@@ -377,7 +400,7 @@ export class DiagnosisUploadPage implements OnInit {
       console.log(failure);
       await loading.dismiss();
       this.uploading = false;
-      await this.presentToast1();
+      await this.presentToast1(failure);
       return;
     }
     this.uploading = false;
@@ -420,8 +443,9 @@ export class DiagnosisUploadPage implements OnInit {
     return this.showToast('Image uploaded successfully', 3000);
   }
 
-  presentToast1(): Promise<void> {
-    return this.showToast(UPLOAD_FAILED, 3000);
+  /** The failure toast: the back-end's reason when it refused the picture, else the general text. */
+  presentToast1(failure?: unknown): Promise<void> {
+    return this.showToast(uploadRefusalText(failure) ?? UPLOAD_FAILED, 3000);
   }
 
   private async showToast(message: string, duration: number): Promise<void> {

@@ -30,8 +30,8 @@ export class ImageAnalysisDetailPage extends DiagnosalysisDetailPage implements 
     if (!key) return;
     this.imagesProvider.getDiagnoseImageDataById1<unknown>(key).subscribe({
       next: (answer) => this.readAnswer(answer),
-      // A failed request leaves the picture and the empty row.
-      error: (failure: unknown) => console.log(failure),
+      // The picture stays; an empty result would read as "nothing found".
+      error: () => void this.callFailed.show(),
     });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,25 +15,19 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { loadPage } from '../../../app/page-registry';
 import { type ImageAnnotation, PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
+import { uploadRefusalText } from '../../../services/backend-errors';
 import { AnnotationService } from '../../../services/annotation-service';
 import type { HistoryModel } from '../../../services/history-model';
 import { ImageRetrieverService } from '../../../services/image-retriever-service';
-import { type ImageUploadDetails, ImagesProvider, type UploadBodyPart, type UploadShapes } from '../../../services/images-provider';
+import { type ImageUploadDetails, ImagesProvider, type UploadBodyPart } from '../../../services/images-provider';
 import { StorageKey, readState } from '../../../services/sign-in-state';
 import { presentTextToast } from '../../account/overlay-text';
+import { annotationsOf, uploadRecord } from '../../body-map/image-annotation/annotation-upload';
 import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts';
+import { openBodyMapSelect, openHistory } from '../upload-modals';
 
 /** The annotation layer needs its plug-ins a moment after its script. */
 const LAYER_DELAY_MS = 2000;
-
-/** The first rectangle of the first annotation, and that annotation's text. */
-export function firstRectangle(annotations: readonly ImageAnnotation[] | null | undefined): { shapes: UploadShapes; text: string } | undefined {
-  const first = annotations?.[0];
-  const geometry = first?.shapes?.[0]?.geometry;
-  if (!first || !geometry) return undefined;
-  const { x, y, width, height } = geometry;
-  return { shapes: { x, y, width, height }, text: first.text ?? '' };
-}
 
 /** Files the last captured picture into the open patient's record with a marked area. */
 @Component({
@@ -44,6 +38,7 @@ export function firstRectangle(annotations: readonly ImageAnnotation[] | null | 
 })
 export class ImageUploadPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly bridge = inject(PAGE_BRIDGE);
   private readonly imageRetriever = inject(ImageRetrieverService);
   private readonly imagesProvider = inject(ImagesProvider);
@@ -72,35 +67,32 @@ export class ImageUploadPage implements OnInit, OnDestroy {
   }
 
   async historyModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: await loadPage('HistoryPage') });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<HistoryModel>();
-    this.historyData = data ?? undefined;
+    this.historyData = await openHistory(this.modalCtrl);
   }
 
   async threeD(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: await loadPage('BodyMapSelectPage') });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<UploadBodyPart>();
-    this.three3D = data ?? undefined;
+    this.three3D = await openBodyMapSelect(this.modalCtrl);
   }
 
   async getImage(): Promise<void> {
     if (this.uploading) return;
-    let annotations: ImageAnnotation[] | undefined;
+    let drawn: ImageAnnotation[] = [];
     try {
-      annotations = this.bridge.webGlObject.addImage();
+      drawn = this.bridge.webGlObject.addImage() ?? [];
     } catch (failure) {
       console.log(failure);
     }
-    this.annotationService.Imagedatacollect = annotations;
-    const marked = firstRectangle(annotations);
+    // Only what was drawn on the picture being uploaded counts.
+    const picture = this.host.nativeElement.querySelector<HTMLImageElement>('img.annotatable');
+    const annotations = annotationsOf(drawn, picture?.src);
+    const patient = this.imageRetriever.getPatientid;
+    this.annotationService.Imagedatacollect = { annotations, patientId: patient };
+    const marked = uploadRecord(annotations, readState(StorageKey.DoctorId) ?? undefined, patient);
     if (!marked) {
       const alert = await this.alertCtrl.create({ header: 'Please select affected area', buttons: ['Ok'] });
       await alert.present();
       return;
     }
-    const patient = this.imageRetriever.getPatientid;
     if (!patient) {
       await presentTextToast(this.toastCtrl, NO_OPEN_PATIENT, 3000);
       return;
@@ -109,7 +101,7 @@ export class ImageUploadPage implements OnInit, OnDestroy {
     this.dess = {
       shapes: marked.shapes,
       text: marked.text,
-      doctor_id: readState(StorageKey.DoctorId) ?? undefined,
+      doctor_id: marked.doctor_id,
       patient_id: patient,
       bodypart: this.three3D ?? null,
       history: this.historyData ?? null,
@@ -122,7 +114,7 @@ export class ImageUploadPage implements OnInit, OnDestroy {
       console.log(failure);
       await loading.dismiss();
       this.uploading = false;
-      await presentTextToast(this.toastCtrl, PATIENT_UPLOAD_FAILED, 3000);
+      await presentTextToast(this.toastCtrl, uploadRefusalText(failure) ?? PATIENT_UPLOAD_FAILED, 3000);
       return;
     }
     await loading.dismiss();

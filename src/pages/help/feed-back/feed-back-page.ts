@@ -1,26 +1,131 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppService } from '../../../services/app-service';
+import { LoginService } from '../../../services/login-service';
+import { presentTextToast } from '../../account/overlay-text';
+import { EMAIL_MISSING, EMAIL_PATTERN, FEEDBACK_NOT_SENT, FEEDBACK_SENT, canSend, emailAccepted, feedbackRequest } from './feedback-form';
 
+// Pushed by the home screen's "Feedback" row with the doctor's name and e-mail.
 @Component({
   selector: 'feedBack-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
+    IonList, IonItem, IonInput, IonTextarea, IonButton, IonNote,
+  ],
+  styleUrl: './feed-back-page.scss',
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Feedback</ion-title>
+        <ion-buttons slot="start"><ion-back-button text="" defaultHref=""></ion-back-button></ion-buttons>
+        <ion-title>{{ 'Feedback' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="ion-padding">
+      <form [formGroup]="feedBackForm" (ngSubmit)="send()" novalidate>
+        <ion-list lines="full" class="feedback-fields">
+          <ion-item>
+            <ion-input [label]="'Name' | translate" labelPlacement="stacked" formControlName="name" type="text"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input [label]="'Email ID' | translate" labelPlacement="stacked" formControlName="email" type="email"></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-textarea
+              labelPlacement="stacked"
+              formControlName="feedBack"
+              [rows]="7"
+              [spellcheck]="true"
+              autocomplete="on"
+              (keyup)="updateList($event)"
+            >
+              <!-- Isolated, so right to left the "!" stays at the end of the English label. -->
+              <div slot="label"><bdi>{{ 'Feedback and suggestions!' | translate }}</bdi></div>
+            </ion-textarea>
+          </ion-item>
+        </ion-list>
+        @if (!emailOk) {
+          <ion-note class="feedback-note" color="danger" role="alert">{{ emailMissing }}</ion-note>
+        }
+        <ion-button class="feedback-submit" type="submit" expand="block" fill="outline" [disabled]="!sendable">{{ 'SUBMIT' | translate }}</ion-button>
+      </form>
+    </ion-content>
   `,
 })
-export class FeedBackPage {
+export class FeedBackPage implements OnInit {
+  private readonly nav = inject(IonNav);
+  private readonly appService = inject(AppService);
+  private readonly auth = inject(LoginService);
+  private readonly toastCtrl = inject(ToastController);
+
   /** The doctor's name and e-mail as the doctor record holds them. */
   @Input() name: string | undefined;
   @Input() email: string | undefined;
+
+  keyUpEvent: string | undefined;
+  sending = false;
+  protected readonly emailMissing = EMAIL_MISSING;
+
+  readonly feedBackForm = new FormGroup({
+    name: new FormControl<string | undefined>({ value: undefined, disabled: true }, Validators.required),
+    email: new FormControl<string | undefined>({ value: undefined, disabled: true }, [Validators.required, Validators.pattern(EMAIL_PATTERN)]),
+    feedBack: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  ngOnInit(): void {
+    this.feedBackForm.patchValue({ name: this.name, email: this.email });
+  }
+
+  protected get emailOk(): boolean {
+    return emailAccepted(this.email);
+  }
+
+  protected get sendable(): boolean {
+    const feedback = this.feedBackForm.controls.feedBack.value;
+    return canSend({ keyUpEvent: this.keyUpEvent, feedback, email: this.email, sending: this.sending });
+  }
+
+  updateList(event: Event): void {
+    const target = event.target as HTMLTextAreaElement | null;
+    this.keyUpEvent = typeof target?.value === 'string' ? target.value : this.feedBackForm.controls.feedBack.value;
+  }
+
+  protected send(): void {
+    this.subMitFeedback(this.feedBackForm.controls.feedBack.value);
+  }
+
+  subMitFeedback(feedback: string): void {
+    // The button's state is checked again: a tap can land before it re-renders.
+    if (!this.sendable) return;
+    this.sending = true;
+    this.appService.submitFeedBack(feedbackRequest(feedback, this.auth.localId, this.email)).subscribe({
+      next: () => {
+        void this.presentToast1(FEEDBACK_SENT);
+        void this.nav.pop();
+      },
+      error: () => {
+        // The text stays as typed, so the doctor can send it again.
+        this.sending = false;
+        void presentTextToast(this.toastCtrl, FEEDBACK_NOT_SENT, 3000);
+      },
+    });
+  }
+
+  async presentToast1(message: string): Promise<void> {
+    await presentTextToast(this.toastCtrl, message, 2000);
+  }
 }

@@ -29,10 +29,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, create, refresh, trash } from 'ionicons/icons';
+import { arrowBack, create, refresh } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { loadPage } from '../../../app/page-registry';
 import { AppService } from '../../../services/app-service';
+import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { isCompletedStatus } from '../../../services/diagnose-image';
 import { ImageRetrieverService } from '../../../services/image-retriever-service';
 import { ImagesProvider } from '../../../services/images-provider';
@@ -40,7 +41,7 @@ import { OpenPatients } from '../../../services/open-patients';
 import { type Patient, type PatientImage, recordOf } from '../../../services/patient-record';
 import { StorageKey, readState } from '../../../services/sign-in-state';
 import { failureText, presentTextToast } from '../../account/overlay-text';
-import { RowSwipe } from '../../diagnosis/analysis/row-swipe';
+import { RowSwipe, useTrashIcon } from '../../diagnosis/analysis/row-swipe';
 import { fitPicture } from '../../diagnosis/diagnosis-upload/collage-canvas';
 import { REVEAL_DELAY_MS } from '../../diagnosis/paged-list';
 import { RevealedRows } from '../../diagnosis/revealed-rows';
@@ -91,6 +92,7 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly callFailed = inject(CallFailedNotice);
 
   @Input() id: string | undefined;
   @Input() interval: unknown;
@@ -118,7 +120,7 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, create, refresh });
-    this.host.nativeElement.style.setProperty('--trash-icon', `url("${trash.replace("class='ionicon-fill-none'", "fill='none'")}")`);
+    useTrashIcon(this.host.nativeElement);
   }
 
   get list3(): readonly PatientImage[] {
@@ -209,7 +211,7 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
         this.rows.load(rows);
       },
       // A failed load keeps the rows shown before.
-      error: (failure: unknown) => console.log(failure),
+      error: () => void this.callFailed.show(),
     });
   }
 

@@ -15,12 +15,13 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, trash } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { AppService } from '../../../services/app-service';
+import { CallFailedNotice } from '../../../services/call-failed-notice';
 import type { PatientSummary } from '../../../services/patient-record';
 import { StorageKey, readState } from '../../../services/sign-in-state';
-import { RowSwipe } from '../../diagnosis/analysis/row-swipe';
+import { RowSwipe, useTrashIcon } from '../../diagnosis/analysis/row-swipe';
 import { RevealedRows } from '../../diagnosis/revealed-rows';
 import { type PageEntries, watchEntries } from '../../diagnosis/tab-visibility';
 
@@ -42,6 +43,7 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly callFailed = inject(CallFailedNotice);
 
   private readonly rows = new RevealedRows<PatientSummary>(ROWS_PER_FRAME);
   protected readonly shownGroups = this.rows.shownGroups;
@@ -57,7 +59,7 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ add });
-    this.host.nativeElement.style.setProperty('--trash-icon', `url("${trash.replace("class='ionicon-fill-none'", "fill='none'")}")`);
+    useTrashIcon(this.host.nativeElement);
   }
 
   ngAfterViewInit(): void {
@@ -98,9 +100,9 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
         void loading.dismiss();
       },
       // A failed load keeps the rows shown before.
-      error: (failure: unknown) => {
-        console.log(failure);
+      error: () => {
         void loading.dismiss();
+        void this.callFailed.show();
       },
     });
   }

@@ -60,7 +60,7 @@ class FakeBridge implements PageBridge {
 
 describe('ProfileImageUploadPage', () => {
   let bridge: FakeBridge;
-  let nav: { setRoot: ReturnType<typeof vi.fn> };
+  let nav: { setRoot: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; canGoBack: ReturnType<typeof vi.fn> };
   let toasts: ReturnType<typeof overlays>;
   let loadings: ReturnType<typeof overlays>;
   let upload: ReturnType<typeof vi.fn>;
@@ -72,7 +72,7 @@ describe('ProfileImageUploadPage', () => {
 
   beforeEach(() => {
     bridge = new FakeBridge();
-    nav = { setRoot: vi.fn(async () => true) };
+    nav = { setRoot: vi.fn(async () => true), pop: vi.fn(async () => true), canGoBack: vi.fn(async () => false) };
     toasts = overlays();
     loadings = overlays();
     upload = vi.fn();
@@ -101,6 +101,8 @@ describe('ProfileImageUploadPage', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const picture = () => el.querySelector('#upload-demo') as HTMLImageElement;
+    // No canvas in jsdom: the browser's JPEG encoding is checked end to end.
+    vi.spyOn(fixture.componentInstance, 'asJpeg').mockImplementation(async (png) => png.replace('image/png', 'image/jpeg'));
     return { fixture, page: fixture.componentInstance, el, picture };
   }
 
@@ -158,29 +160,41 @@ describe('ProfileImageUploadPage', () => {
     expect(toasts.created.map((t) => t.options.message)).toEqual([CROP_FAILED]);
   });
 
-  it('uploads the crop under the holder name and hands over to the profile page', async () => {
+  it('uploads the crop as JPEG under the holder name and, with no form beneath, hands over to the profile page', async () => {
     upload.mockResolvedValue({ responseCode: 200, response: 'abc123' });
     const { page } = open();
     page.croppedImage = 'data:image/png;base64,CROP';
     await page.getImage();
-    expect(upload).toHaveBeenCalledWith('1700000000123.jpg', 'data:image/png;base64,CROP', {});
+    expect(upload).toHaveBeenCalledWith('1700000000123.jpg', 'data:image/jpeg;base64,CROP', {});
     expect(nav.setRoot).toHaveBeenCalledWith(profilePage, {
       interval: 'start',
       ImageId: 'abc123',
-      cropImage: 'data:image/png;base64,CROP',
+      cropImage: 'data:image/jpeg;base64,CROP',
     });
     expect(loadings.created[0].options).toEqual({ message: 'Please wait...' });
     expect(loadings.created[0].dismiss).toHaveBeenCalled();
     expect(toasts.created.map((t) => t.options)).toEqual([{ message: UPLOADED, duration: 3000, position: 'bottom' }]);
   });
 
-  it('after a failed upload shows nothing, keeps the crop and uploads again on Save', async () => {
+  it('over the profile form goes back to it, which keeps what was typed, with the new picture for it to show', async () => {
+    upload.mockResolvedValue({ responseCode: 200, response: 'abc123' });
+    nav.canGoBack.mockResolvedValue(true);
+    const { page } = open();
+    page.croppedImage = 'data:image/png;base64,CROP';
+    await page.getImage();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(TestBed.inject(DoctorsProfileService).uploadedPicture).toBe('data:image/jpeg;base64,CROP');
+    expect(toasts.created.map((t) => t.options.message)).toEqual([UPLOADED]);
+  });
+
+  it('after a failed upload says the call failed, keeps the crop and uploads again on Save', async () => {
     upload.mockRejectedValueOnce({ code: 3, http_status: 500 }).mockResolvedValueOnce({ responseCode: 200, response: 'id' });
     const { fixture, page, el } = open();
     page.croppedImage = 'data:image/png;base64,CROP';
     await page.getImage();
     fixture.detectChanges();
-    expect(toasts.created).toHaveLength(0);
+    expect(toasts.created.map((t) => t.options.message)).toEqual(['CALL_FAILED']);
     expect(nav.setRoot).not.toHaveBeenCalled();
     expect(loadings.created[0].dismiss).toHaveBeenCalled();
     expect(el.querySelector('ion-button.upload-button')).not.toBeNull();

@@ -16,15 +16,18 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
+import { jpegOnWhite } from '../../diagnosis/diagnosis-upload/collage-canvas';
 import { PICTURE_FILES } from '../../../platform/camera/camera';
 import { CropResultError, requestCropResult } from '../../../platform/page-bridge/crop-result';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
+import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { DoctorsProfileService } from '../../../services/doctors-profile-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { LoginService } from '../../../services/login-service';
 
 export const UPLOADED = 'Image uploaded successfully';
 export const CROP_FAILED = 'The picture could not be cropped.';
+const PROFILE_JPEG_QUALITY = 0.92;
 
 @Component({
   selector: 'profileImageUpload',
@@ -45,6 +48,7 @@ export class ProfileImageUploadPage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly pageBridge = inject(PAGE_BRIDGE);
   private readonly file = inject(PICTURE_FILES);
+  private readonly callFailed = inject(CallFailedNotice);
 
   @ViewChild('uploadDemo') private uploadDemo?: ElementRef<HTMLImageElement>;
 
@@ -88,15 +92,29 @@ export class ProfileImageUploadPage {
     const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
     await loading.present();
     try {
-      const result = await this.imagesProvider.profileImageUpload(this.doctorsProfile.imageName ?? '', picture, {});
-      await this.nav.setRoot(await loadPage('ProfilePage'), { interval: 'start', ImageId: result.response, cropImage: picture });
+      // The file goes out under a ".jpg" name: its bytes are JPEG too.
+      const jpeg = await this.asJpeg(picture);
+      const result = await this.imagesProvider.profileImageUpload(this.doctorsProfile.imageName ?? '', jpeg, {});
+      if (await this.nav.canGoBack()) {
+        // Back to the form, which keeps what the doctor typed there and shows the new picture.
+        this.doctorsProfile.uploadedPicture = jpeg;
+        await this.nav.pop();
+      } else {
+        await this.nav.setRoot(await loadPage('ProfilePage'), { interval: 'start', ImageId: result.response, cropImage: jpeg });
+      }
       await loading.dismiss();
       await this.presentToast(UPLOADED);
     } catch {
       await loading.dismiss();
+      await this.callFailed.show();
     } finally {
       this.uploading = false;
     }
+  }
+
+  /** The crop widget answers PNG. */
+  asJpeg(picture: string): Promise<string> {
+    return jpegOnWhite(picture, PROFILE_JPEG_QUALITY);
   }
 
   async presentToast(message: string): Promise<void> {

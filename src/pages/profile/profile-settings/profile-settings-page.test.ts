@@ -7,7 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { CAMERA, FILE_PATH, PICTURE_FILES, PictureCancelled, PictureSourceType } from '../../../platform/camera/camera';
+import { CAMERA, FILE_PATH, NotAPicture, PICTURE_FILES, PictureCancelled, PictureSourceType } from '../../../platform/camera/camera';
 import { AppService } from '../../../services/app-service';
 import { DoctorProfileSaved, DoctorProfileUpdate, DoctorRecord } from '../../../services/doctor-record';
 import { DoctorsProfileService } from '../../../services/doctors-profile-service';
@@ -235,12 +235,16 @@ describe('ProfileSettingsPage', () => {
     }
   });
 
-  it('a failed save shows nothing, stays, and SAVE works again', async () => {
+  it('a failed save says the call failed, keeps what was typed, and SAVE works again', async () => {
     const { page } = open();
     record$.next(INDIA_RECORD);
+    page.settingsForm.controls.designation.setValue('Typed before the save');
+    page.settingsForm.controls.designation.markAsDirty();
     await page.saveProfile();
     saves[0].answer.error('Server error');
-    expect(toasts.created).toHaveLength(0);
+    await vi.waitFor(() => expect(toasts.created.map((t) => t.options.message)).toEqual(['CALL_FAILED']));
+    expect(page.settingsForm.controls.designation.value).toBe('Typed before the save');
+    expect(page.saving).toBe(false);
     expect(alerts.created).toHaveLength(0);
     expect(nav.setRoot).not.toHaveBeenCalled();
     expect(localStorage.getItem('onCheckSpeciality')).toBe('false');
@@ -307,6 +311,27 @@ describe('ProfileSettingsPage', () => {
       await page.takePicture(PictureSourceType.PHOTOLIBRARY);
       expect(alerts.created).toHaveLength(0);
       expect(nav.push).not.toHaveBeenCalled();
+    });
+
+    it('says so when the chosen file is not a picture', async () => {
+      camera.getPicture.mockRejectedValue(new NotAPicture());
+      const { page } = open();
+      await page.takePicture(PictureSourceType.PHOTOLIBRARY);
+      expect(toasts.created.map((t) => t.options.message)).toEqual(['NOT_A_PICTURE']);
+      expect(nav.push).not.toHaveBeenCalled();
+    });
+
+    it('back from the crop shows the uploaded picture and keeps what was typed', () => {
+      const { fixture, page } = open();
+      record$.next(INDIA_RECORD);
+      page.settingsForm.controls.description.setValue('Typed before the picture');
+      page.settingsForm.controls.description.markAsDirty();
+      TestBed.inject(DoctorsProfileService).uploadedPicture = 'data:image/jpeg;base64,NEW';
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(page.src).toBe('data:image/jpeg;base64,NEW');
+      expect(page.settingsForm.controls.description.value).toBe('Typed before the picture');
+      expect(TestBed.inject(DoctorsProfileService).uploadedPicture).toBeUndefined();
     });
   });
 });

@@ -25,9 +25,10 @@ import { addIcons } from 'ionicons';
 import { camera, close, images } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
-import { CAMERA, FILE_PATH, PICTURE_FILES, PictureSource, PictureSourceType } from '../../../platform/camera/camera';
+import { CAMERA, FILE_PATH, NotAPicture, PICTURE_FILES, PictureSource, PictureSourceType } from '../../../platform/camera/camera';
 import { androidGalleryLocation, pickedFileLocation } from '../../../platform/camera/picked-file';
 import { AppService } from '../../../services/app-service';
+import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { DoctorProfileSaved, DoctorRecord } from '../../../services/doctor-record';
 import { DoctorsProfileService } from '../../../services/doctors-profile-service';
 import { Language, LanguageService } from '../../../services/language-service';
@@ -94,6 +95,7 @@ export class ProfileSettingsPage implements OnInit {
   private readonly file = inject(PICTURE_FILES);
   private readonly alertCtrl = inject(AlertController);
   private readonly doctorsProfile = inject(DoctorsProfileService);
+  private readonly callFailed = inject(CallFailedNotice);
 
   /** Set to true by the sign-in pages; the text "true" counts the same. */
   @Input() FromLogin?: boolean | string;
@@ -140,8 +142,16 @@ export class ProfileSettingsPage implements OnInit {
   ngOnInit(): void {
     this.appService.getDoctorProfile().subscribe({
       next: (record) => this.fillForm(record),
-      error: () => undefined,
+      error: () => void this.callFailed.show(),
     });
+  }
+
+  /** Back from the picture crop: the form kept what was typed; only the picture is new. */
+  ionViewWillEnter(): void {
+    const uploaded = this.doctorsProfile.uploadedPicture;
+    if (uploaded === undefined) return;
+    this.doctorsProfile.uploadedPicture = undefined;
+    this.src = uploaded;
   }
 
   protected get fromLogin(): boolean {
@@ -191,8 +201,10 @@ export class ProfileSettingsPage implements OnInit {
         this.saving = false;
         void this.onSaved(answer);
       },
+      // Nothing typed is lost: the form stays as it was and SAVE can be pressed again.
       error: () => {
         this.saving = false;
+        void this.callFailed.show();
       },
     });
   }
@@ -247,7 +259,8 @@ export class ProfileSettingsPage implements OnInit {
         targetWidth: 1242,
         targetHeight: 2688,
       }));
-    } catch {
+    } catch (failure) {
+      if (failure instanceof NotAPicture) await this.presentToast(this.translate.instant('NOT_A_PICTURE'));
       return;
     }
     this.doctorsProfile.imagePath = path;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { loadPage } from '../../../app/page-registry';
 import { AppService } from '../../../services/app-service';
@@ -110,6 +110,23 @@ describe('ProfilePage', () => {
     expect(rows()).toEqual(expected);
     expect(el.querySelector('.doctor-name')).toBeNull();
   });
+
+  it.each(['hasOwnProperty', 'constructor', '__proto__', 'toString', 'Dr. Who'])(
+    'a value %j is shown as written, and the rows after it stay',
+    (value) => {
+      TestBed.inject(TranslateService).setTranslation('es', { Female: 'Femenino', India: 'India' });
+      TestBed.inject(TranslateService).use('es');
+      const { rows, answer } = open();
+      answer({ designation: value, experience: value, gender: 'Female', location: value, email: 'a@kelvora.test' });
+      expect(rows()).toEqual([
+        `Designation: ${value}`,
+        `Experience: ${value}`,
+        'Gender: Femenino',
+        `Country: ${value}`,
+        'Email: a@kelvora.test',
+      ]);
+    },
+  );
 
   it('the pencil closes the menu and opens the form with the shown picture, empty before the answer', async () => {
     const { page } = open();

@@ -17,9 +17,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, create } from 'ionicons/icons';
 import { PageName, loadPage } from '../../../app/page-registry';
+import { DataTextPipe } from '../../../components/data-text/data-text-pipe';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
 import { AppService } from '../../../services/app-service';
+import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { DoctorRecord } from '../../../services/doctor-record';
 import { Gender, ProfileSpeciality } from '../../../services/profile-choices';
 import { ProfileService } from '../../../services/profile-service';
@@ -32,7 +34,7 @@ export const DEFAULT_PICTURE = './assets/images/dr.png';
   templateUrl: './profile-page.html',
   styleUrl: './profile-page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [TranslatePipe, LowerCasePipe, PreloadImage, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
+  imports: [TranslatePipe, DataTextPipe, LowerCasePipe, PreloadImage, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
 })
 export class ProfilePage implements OnInit {
   private readonly menu = inject(MenuController);
@@ -42,6 +44,7 @@ export class ProfilePage implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly nav = inject(IonNav);
   private readonly pageBridge = inject(PAGE_BRIDGE);
+  private readonly callFailed = inject(CallFailedNotice);
 
   profile = new ProfileModel();
   src = '';
@@ -56,6 +59,7 @@ export class ProfilePage implements OnInit {
   readonly genders = Gender.names;
 
   protected readonly defaultPicture = DEFAULT_PICTURE;
+  private entered = false;
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, create });
@@ -63,6 +67,12 @@ export class ProfilePage implements OnInit {
 
   ngOnInit(): void {
     this.getDoctorProfile();
+  }
+
+  /** Back from the form: the picture (or more) may have changed there. */
+  ionViewWillEnter(): void {
+    if (this.entered) this.getDoctorProfile();
+    this.entered = true;
   }
 
   protected get user(): DoctorRecord {
@@ -86,7 +96,7 @@ export class ProfilePage implements OnInit {
         this.genderView = record.gender;
         this.src = pictureOf(record);
       },
-      error: () => undefined,
+      error: () => void this.callFailed.show(),
     });
   }
 

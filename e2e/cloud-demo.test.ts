@@ -1,0 +1,166 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { pushUnreachedPage } from './push-unreached-page';
+import { settledScreenshot } from './settled-screenshot';
+
+const DEMO_EMAIL = 'demo@cloud.kelvora.test';
+
+async function openCloudSignIn(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await expect(page.locator('login-page')).toBeVisible();
+  await pushUnreachedPage(page, 'FirebaseLoginPage', 'firebase-login-page');
+  const screen = page.locator('firebase-login-page');
+  await expect(screen.locator('input[placeholder="Password"]')).toHaveValue('kuvo');
+  return screen;
+}
+
+async function signIn(page: Page, email = DEMO_EMAIL, password = 'kuvo'): Promise<Locator> {
+  const screen = await openCloudSignIn(page);
+  await screen.locator('input[placeholder="Email"]').fill(email);
+  await screen.locator('input[placeholder="Password"]').fill(password);
+  await screen.getByRole('button', { name: 'Log in', exact: true }).click();
+  const feed = page.locator('firebase-feed-page');
+  await expect(feed.locator('ion-title')).toHaveText('Firebase');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return feed;
+}
+
+const rows = (feed: Locator) => feed.locator('.cloud-people ion-item h2');
+
+async function moveKnob(knob: Locator, key: 'ArrowRight' | 'ArrowLeft', times: number) {
+  await knob.focus();
+  for (let i = 0; i < times; i++) await knob.press(key);
+}
+
+test.describe('cloud demo', () => {
+  test('signs in (a wrong password shows the back-end message), filters the people by name and age', async ({ page }) => {
+    const screen = await openCloudSignIn(page);
+    await expect(screen.getByRole('button', { name: 'Log in', exact: true })).toBeDisabled();
+    await screen.locator('input[placeholder="Email"]').fill(DEMO_EMAIL);
+    await screen.locator('input[placeholder="Password"]').fill('not-the-password');
+    await screen.getByRole('button', { name: 'Log in', exact: true }).click();
+    await expect(screen.locator('.cloud-auth-error')).toHaveText('Firebase: Error (auth/invalid-credential).');
+    await settledScreenshot(page, 'cloud-sign-in-failed');
+    await screen.locator('input[placeholder="Password"]').fill('kuvo');
+    await screen.getByRole('button', { name: 'Log in', exact: true }).click();
+
+    const feed = page.locator('firebase-feed-page');
+    await expect(rows(feed)).toHaveCount(12);
+    await expect(feed.getByText('34 years old')).toBeVisible();
+    await settledScreenshot(page, 'cloud-feed');
+
+    await feed.locator('ion-searchbar input').fill('AL');
+    // Ascending search names; the two "alma" are in document order, so compare as a set.
+    await expect.poll(async () => (await rows(feed).allTextContents()).sort()).toEqual(['ALMA Becker', 'Alba Moreno', 'alma Ruiz']);
+
+    // Ages 30 to 40: of the "al" names only Alba (34) is within.
+    const knobs = feed.locator('ion-range').locator('.range-knob-handle');
+    await moveKnob(knobs.first(), 'ArrowRight', 29);
+    await moveKnob(knobs.last(), 'ArrowLeft', 59);
+    await expect(feed.locator('.cloud-range-label')).toContainText('30Filter by Age40');
+    await expect(rows(feed)).toHaveText(['Alba Moreno']);
+    await feed.locator('ion-searchbar input').fill('');
+    await expect.poll(async () => (await rows(feed).allTextContents()).sort()).toEqual(['Alba Moreno', 'Chen Wei', 'Ivan Petrov', 'Salma Haddad']);
+    await settledScreenshot(page, 'cloud-feed-filtered');
+  });
+
+  test('creates a person with a chosen avatar, edits and deletes one', async ({ page }) => {
+    const feed = await signIn(page);
+    await feed.getByRole('button', { name: 'Add a person' }).click();
+    const modal = page.locator('page-firebase-new-user-modal');
+    const create = modal.getByRole('button', { name: 'Create' });
+    await expect(create).toBeDisabled();
+    const name = `Zoe${Date.now() % 100000}`;
+    await modal.locator('ion-input[formcontrolname="name"] input').fill(name);
+    await modal.locator('ion-input[formcontrolname="surname"] input').fill('Adams');
+    await modal.locator('ion-input[formcontrolname="age"] input').fill('7.9');
+    await expect(modal.getByText('Age must be a whole number of years, from 0 to 150.')).toBeVisible();
+    await expect(create).toBeDisabled();
+    await modal.locator('ion-input[formcontrolname="age"] input').fill('42');
+    await modal.getByRole('button', { name: 'Change Picture' }).click();
+    const picker = page.locator('firebase-avatar-select-page');
+    await expect(picker.locator('.cloud-avatar-choice')).toHaveCount(8);
+    await settledScreenshot(page, 'cloud-avatar-picker');
+    await picker.locator('.cloud-avatar-choice').nth(4).click();
+    await expect(modal.locator('preload-image img')).toHaveAttribute('src', '/stand-in/cloud/avatars/5.svg');
+    await settledScreenshot(page, 'cloud-new-person');
+    const commits: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('documents:commit')) commits.push(r.postData() ?? '');
+    });
+    await create.click();
+    await expect(modal).toHaveCount(0);
+    await expect(feed.getByText(`${name} Adams`)).toBeVisible();
+    expect(commits).toHaveLength(1);
+
+    await feed.getByText(`${name} Adams`).click();
+    const details = page.locator('firebase-details-page');
+    const save = details.getByRole('button', { name: 'Save' });
+    await expect(save).toBeDisabled();
+    await details.locator('ion-input[formcontrolname="age"] input').fill('-3');
+    await save.click();
+    await expect(details.getByText('Age must be a whole number of years, from 0 to 150.')).toBeVisible();
+    await details.locator('ion-input[formcontrolname="age"] input').fill('43');
+    await details.locator('ion-input[formcontrolname="name"] input').fill(`${name}x`);
+    await settledScreenshot(page, 'cloud-details');
+    await save.click();
+    await expect(feed.getByText(`${name}x Adams`)).toBeVisible();
+    await expect(feed.getByText('43 years old')).toBeVisible();
+
+    await feed.getByText(`${name}x Adams`).click();
+    await details.getByRole('button', { name: 'Delete User' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(`Do you want to delete ${name}x?`);
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(feed.getByText(`${name}x Adams`)).toHaveCount(0);
+  });
+
+  test('signs up, changes the profile name and picture, and logs out', async ({ page }) => {
+    const screen = await openCloudSignIn(page);
+    await screen.getByRole('button', { name: 'Sign Up!' }).click();
+    const signup = page.locator('firebase-signup-page');
+    await signup.locator('input[placeholder="Email"]').fill(DEMO_EMAIL);
+    await signup.locator('input[placeholder="Password"]').fill('secret-1');
+    await signup.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await expect(signup.locator('.cloud-auth-error')).toHaveText('Firebase: Error (auth/email-already-in-use).');
+    await settledScreenshot(page, 'cloud-sign-up-failed');
+    const email = `cloud-${Date.now()}@kelvora.test`;
+    await signup.locator('input[placeholder="Email"]').fill(email);
+    await signup.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await expect(signup.locator('.cloud-auth-error')).toHaveText('');
+    await expect(page.locator('firebase-feed-page ion-title')).toHaveText('Firebase');
+
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    const profile = page.locator('firebase-profile-page');
+    const nameInput = profile.locator('ion-input[formcontrolname="name"] input');
+    await expect(nameInput).toHaveValue('');
+    await expect(profile.getByRole('button', { name: 'Save' })).toHaveCount(0);
+    await nameInput.fill('Dr. Cloud Tester');
+    await profile.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Your name was updated successfully');
+
+    const chooser = page.waitForEvent('filechooser');
+    await profile.getByRole('button', { name: 'Change profile picture' }).click();
+    await (await chooser).setFiles('e2e/fixtures/lesion-1.jpg');
+    await expect(page.locator('ion-toast').last()).toContainText('Image was updated successfully');
+    await expect(profile.locator('preload-image img')).toHaveAttribute('src', /\/v0\/b\/demo-kelvora\.appspot\.com\/o\/people%2F[^%]+%2Fimage\?alt=media&token=/);
+    await expect(profile.locator('preload-image')).toHaveClass(/img-loaded/);
+    await settledScreenshot(page, 'cloud-profile');
+
+    await profile.getByRole('button', { name: 'Log out' }).click();
+    await expect(page.locator('firebase-tabs-navigation')).toHaveCount(0);
+    await expect(page.locator('firebase-signup-page')).toBeVisible();
+  });
+
+  test('provider sign-in: Twitter through its sign-in layer; Facebook says it is not available', async ({ page }) => {
+    const screen = await openCloudSignIn(page);
+    await screen.getByRole('button', { name: 'Log in with Facebook' }).click();
+    await expect(screen.locator('.cloud-auth-error')).toHaveText('Facebook sign-in is not available in this version of the app.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Log in with Twitter' }).click();
+    await expect(page.locator('firebase-feed-page ion-title')).toHaveText('Firebase');
+    await expect(page.locator('firebase-tabs-navigation')).toHaveCount(1);
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    await expect(page.locator('firebase-profile-page ion-input[formcontrolname="name"] input')).toHaveValue('Kelvora Skin Clinic');
+  });
+});

@@ -1,0 +1,101 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { settledScreenshot } from './settled-screenshot';
+import { SPAIN_COMPLETE, createDoctor, startSignedIn, waitForHome, type TestDoctor } from './shell-support';
+
+function countSends(page: Page): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/feedbacks/feebackSubmit')) bodies.push(r.postDataJSON());
+  });
+  return bodies;
+}
+
+async function storedFeedbacks(request: APIRequestContext, doctor: TestDoctor): Promise<{ feedback: string }[]> {
+  return (await request.get(`/test-control/feedbacks?doctorId=${doctor._id}`)).json();
+}
+
+async function openFeedback(page: Page, request: APIRequestContext) {
+  const doctor = await createDoctor(request, SPAIN_COMPLETE);
+  await startSignedIn(page, doctor);
+  await waitForHome(page);
+  // The form takes the name and e-mail from the doctor record the home screen read.
+  await expect(page.locator('home-page .home-name')).toHaveText(/Dr\. Test/);
+  await page.locator('home-page').getByText('Feedback', { exact: true }).click();
+  const form = page.locator('feedBack-page');
+  await expect(form.locator('ion-title')).toHaveText('Feedback');
+  await page.waitForTimeout(350);
+  return { doctor, form, area: form.locator('textarea'), submit: form.locator('ion-button.feedback-submit') };
+}
+
+test.describe('feedback', () => {
+  test('the doctor types feedback and sends it once; the toast shows on the home screen', async ({ page, request }) => {
+    const sends = countSends(page);
+    const { doctor, form, area, submit } = await openFeedback(page, request);
+    await expect(form.locator('input').nth(0)).toHaveValue(/Dr\. Test/);
+    await expect(form.locator('input').nth(0)).toBeDisabled();
+    await expect(form.locator('input').nth(1)).toHaveValue(doctor.email);
+    await expect(area).toHaveAttribute('rows', '7');
+    await expect(submit).toHaveAttribute('disabled', '');
+    await settledScreenshot(page, 'feedback-empty-en');
+
+    await area.pressSequentially('The body map is easy to use.');
+    await expect(submit).not.toHaveAttribute('disabled');
+    await settledScreenshot(page, 'feedback-typed-en');
+    await submit.dblclick();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Feedback submitted successfully!');
+    await waitForHome(page);
+    await expect(form).toHaveCount(0);
+    expect(sends).toEqual([{ feedback: 'The body map is easy to use.', docId: doctor._id, email: doctor.email }]);
+    expect(await storedFeedbacks(request, doctor)).toEqual([expect.objectContaining({ feedback: 'The body map is easy to use.' })]);
+    await settledScreenshot(page, 'feedback-sent-en');
+  });
+
+  test('keys alone gate SUBMIT; text cut away without a key release is not sent', async ({ page, request }) => {
+    const sends = countSends(page);
+    const { area, submit } = await openFeedback(page, request);
+    // A paste from a menu changes nothing until a key is released.
+    await area.fill('Pasted text');
+    await expect(submit).toHaveAttribute('disabled', '');
+    await area.press('End');
+    await expect(submit).not.toHaveAttribute('disabled');
+    // Cut away without a key: the area is empty, so nothing may go out.
+    await area.fill('');
+    await expect(submit).toHaveAttribute('disabled', '');
+    await submit.click({ force: true });
+    await area.pressSequentially('ab');
+    await expect(submit).not.toHaveAttribute('disabled');
+    await area.press('Backspace');
+    await area.press('Backspace');
+    await expect(submit).toHaveAttribute('disabled', '');
+    await page.waitForTimeout(300);
+    expect(sends).toHaveLength(0);
+  });
+
+  test('a failed send says so, keeps the text and can be sent again', async ({ page, request }) => {
+    const sends = countSends(page);
+    const { doctor, form, area, submit } = await openFeedback(page, request);
+    await request.post('/test-control/fail-next', { data: { method: 'POST', path: 'feedbacks/feebackSubmit', status: 500 } });
+    await area.pressSequentially('Please add Hindi.');
+    await submit.click();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Your feedback could not be sent. Please try again.');
+    await expect(form).toBeVisible();
+    await expect(area).toHaveValue('Please add Hindi.');
+    await expect(submit).not.toHaveAttribute('disabled');
+    await settledScreenshot(page, 'feedback-failed-en');
+    expect(await storedFeedbacks(request, doctor)).toEqual([]);
+
+    await submit.click();
+    await waitForHome(page);
+    expect(sends).toHaveLength(2);
+    expect(await storedFeedbacks(request, doctor)).toEqual([expect.objectContaining({ feedback: 'Please add Hindi.' })]);
+  });
+
+  test('the form in Arabic', async ({ page, request }) => {
+    const { area } = await openFeedback(page, request);
+    await page.evaluate(() => window.__kelvoraLanguage?.('ar'));
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await area.pressSequentially('التطبيق سهل الاستخدام');
+    await settledScreenshot(page, 'feedback-typed-ar');
+  });
+});

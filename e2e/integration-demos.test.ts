@@ -1,0 +1,225 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { pushUnreachedPage } from './push-unreached-page';
+import { settledScreenshot } from './settled-screenshot';
+
+const nativeKey = (key: string) => `CapacitorStorage.${key}`;
+
+async function openApp(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, Object.fromEntries(Object.entries(stored).map(([key, value]) => [nativeKey(key), value])));
+  await page.goto('/');
+  await expect(page.locator('login-page')).toBeVisible();
+}
+
+const FACEBOOK_USER = {
+  userId: '100042',
+  name: 'Marta Silva',
+  gender: 'FEMALE',
+  image: './assets/images/Second_home.png',
+  friends: ['./assets/images/dr.png', './assets/images/dum2.png', './assets/images/dum7.png', './assets/images/dr.png', './assets/images/dum2.png'],
+  photos: Array.from({ length: 8 }, (_, i) => ['./assets/images/dum7.png', './assets/images/dr.png'][i % 2]),
+};
+
+test.describe('Facebook showcase', () => {
+  test('with nothing stored: the connect view; with a stored account: the linked card', async ({ page }) => {
+    await openApp(page);
+    await pushUnreachedPage(page, 'FacebookLoginPage', 'facebook-login-page');
+    const screen = page.locator('facebook-login-page');
+    await expect(screen.getByText("You haven't linked your Facebook account yet.")).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Connect with Facebook' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settledScreenshot(page, 'facebook-not-linked');
+
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [nativeKey('facebook_user'), JSON.stringify(FACEBOOK_USER)]);
+    await pushUnreachedPage(page, 'FacebookLoginPage', 'facebook-login-page');
+    const linked = page.locator('facebook-login-page').last();
+    await expect(linked.locator('.facebook-name')).toHaveText('Marta Silva');
+    await expect(linked.locator('.facebook-gender ion-icon')).toHaveAttribute('name', 'female');
+    await expect(linked.locator('.facebook-friend')).toHaveCount(5);
+    await expect(linked.locator('.facebook-photo')).toHaveCount(8);
+    await expect(linked.locator('.facebook-photo').last().locator('.facebook-more-photos')).toHaveText('+107');
+    await expect(linked.locator('.facebook-more-friends')).toHaveText('+22');
+    await settledScreenshot(page, 'facebook-linked');
+  });
+});
+
+test.describe('Twitter showcase', () => {
+  test('signs in through the browser layer, shows the looked-up user, and logs out', async ({ page }) => {
+    await openApp(page);
+    await pushUnreachedPage(page, 'TwitterLoginPage', 'twitter-login-page');
+    const screen = page.locator('twitter-login-page');
+    await expect(screen.getByText("You haven't linked your Twitter account yet.")).toBeVisible();
+    await settledScreenshot(page, 'twitter-not-linked');
+    await screen.getByRole('button', { name: 'Connect with Twitter' }).click();
+    await expect(screen.locator('.twitter-handle')).toHaveText('@kelvora_clinic');
+    await expect(screen.locator('.twitter-counts')).toContainText('Followers2841');
+    await expect(screen.locator('.twitter-counts')).toContainText('Following312');
+    const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), nativeKey('twitter_user'))) ?? 'null');
+    expect(Object.keys(stored).sort()).toEqual(['description', 'followers', 'following', 'image', 'location', 'name', 'screenName', 'userId']);
+    expect(stored.image).toBe('/stand-in/twitter/avatar/1462003307771142.svg');
+    await expect(screen.locator('preload-image.twitter-picture')).toHaveClass(/img-loaded/);
+    await settledScreenshot(page, 'twitter-linked');
+
+    await screen.getByRole('button', { name: 'Log out' }).click();
+    await expect(screen.getByRole('button', { name: 'Connect with Twitter' })).toBeVisible();
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), nativeKey('twitter_user'))).toBeNull();
+  });
+});
+
+test.describe('blog reader', () => {
+  function countPostReads(page: Page): string[] {
+    const urls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/blog/wp-json/wp/v2/posts')) urls.push(new URL(r.url()).search);
+    });
+    return urls;
+  }
+
+  async function openMenu(page: Page) {
+    await openApp(page);
+    await pushUnreachedPage(page, 'WordpressMenuPage', 'wordpress-menu-page');
+    const menu = page.locator('wordpress-menu-page');
+    await expect(menu.locator('ion-item')).toHaveText(['Recent Posts', 'Authentication', 'Categories', 'Custom Pages']);
+    return menu;
+  }
+
+  async function scrollToEnd(page: Page, screen: string) {
+    await page.locator(`${screen} ion-content`).last().evaluate((el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => el.scrollToBottom(0));
+  }
+
+  test('pages through the recent posts by the total-pages header and stops at the last page', async ({ page }) => {
+    const reads = countPostReads(page);
+    const menu = await openMenu(page);
+    await settledScreenshot(page, 'blog-menu');
+    await menu.getByText('Recent Posts').click();
+    const feed = page.locator('page-blog-feed');
+    await expect(feed.locator('ion-title')).toHaveText('Recent posts');
+    await expect(feed.locator('.blog-post-card')).toHaveCount(10);
+    await expect(feed.locator('ion-loading')).toHaveCount(0);
+    await settledScreenshot(page, 'blog-feed');
+    // Excerpts end before their link.
+    await expect(feed.locator('.blog-post-excerpt a')).toHaveCount(0);
+    await scrollToEnd(page, 'page-blog-feed');
+    await expect(feed.locator('.blog-post-card')).toHaveCount(20);
+    await scrollToEnd(page, 'page-blog-feed');
+    await expect(feed.locator('.blog-post-card')).toHaveCount(23);
+    await scrollToEnd(page, 'page-blog-feed');
+    await page.waitForTimeout(500);
+    expect(reads).toEqual([
+      '?_embed&orderby=modified&page=1',
+      '?_embed&orderby=modified&page=2',
+      '?_embed&orderby=modified&page=3',
+    ]);
+  });
+
+  test('a failed next page stops the spinner and is asked again on the next scroll', async ({ page }) => {
+    const menu = await openMenu(page);
+    await menu.getByText('Recent Posts').click();
+    const feed = page.locator('page-blog-feed');
+    await expect(feed.locator('.blog-post-card')).toHaveCount(10);
+    let failOnce = true;
+    await page.route('**/blog/wp-json/wp/v2/posts?*page=2*', (route) => {
+      if (failOnce) {
+        failOnce = false;
+        return route.fulfill({ status: 500, body: '{}' });
+      }
+      return route.fallback();
+    });
+    await scrollToEnd(page, 'page-blog-feed');
+    await expect.poll(() => failOnce).toBe(false);
+    await expect(feed.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
+    await feed.locator('ion-content').evaluate((el: HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }) => el.scrollToPoint(0, 0));
+    await scrollToEnd(page, 'page-blog-feed');
+    await expect(feed.locator('.blog-post-card')).toHaveCount(20);
+  });
+
+  test('categories open one category’s posts; pages open with their date', async ({ page }) => {
+    const reads = countPostReads(page);
+    const menu = await openMenu(page);
+    await menu.getByText('Categories').click();
+    const categories = page.locator('page-blog-categories');
+    await expect(categories.locator('ion-item')).toHaveCount(5);
+    // HTML entities in a description stay as written.
+    await expect(categories.getByText('Behind the scenes of a busy dermatology practice &amp; its team.')).toBeVisible();
+    await settledScreenshot(page, 'blog-categories');
+    await categories.getByText('News', { exact: true }).click();
+    const feed = page.locator('page-blog-feed');
+    await expect(feed.locator('ion-title')).toHaveText('News posts');
+    await expect(feed.locator('.blog-post-card').first()).toBeVisible();
+    expect(reads.at(-1)).toBe('?_embed&orderby=modified&page=1&categories=7');
+
+    await page.locator('page-blog-feed ion-back-button').click();
+    await page.locator('page-blog-categories ion-back-button').click();
+    await menu.getByText('Custom Pages').click();
+    const pages = page.locator('page-blog-custom-pages');
+    await expect(pages.locator('ion-item')).toHaveCount(3);
+    await settledScreenshot(page, 'blog-custom-pages');
+    await pages.getByText('About the clinic').click();
+    const one = page.locator('page-blog-custom-page');
+    await expect(one.locator('.blog-page-title')).toHaveText('About the clinic');
+    await expect(one.locator('.blog-page-date')).toHaveText(/^Published on \d{4}-\d{2}-\d{2}$/);
+    await settledScreenshot(page, 'blog-custom-page');
+  });
+
+  test('a post with its comments, paged; commenting asks for sign-in, then adds the comment', async ({ page }) => {
+    const menu = await openMenu(page);
+    await menu.getByText('Recent Posts').click();
+    const feed = page.locator('page-blog-feed');
+    await expect(feed.locator('.blog-post-card')).toHaveCount(10);
+    await feed.locator('.blog-post-card').nth(1).getByRole('button', { name: 'Read More' }).click();
+    const post = page.locator('page-blog-post');
+    await expect(post.locator('.blog-badge').first()).toBeVisible();
+    await expect(post.locator('.blog-comment')).toHaveCount(10);
+    await expect(post.locator('.blog-post-author')).toContainText('Dr.');
+    await settledScreenshot(page, 'blog-post');
+    await scrollToEnd(page, 'page-blog-post');
+    await expect(post.locator('.blog-comment')).toHaveCount(14);
+
+    await post.getByRole('button', { name: 'Add a Comment' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Please login');
+    await expect(alert).toContainText('You need to login in order to comment');
+    await alert.getByRole('button', { name: 'Login' }).click();
+
+    const login = page.locator('page-wordpress-login');
+    await expect(login.locator('input[placeholder="Username"]')).toHaveValue('zq');
+    await expect(login.locator('input[placeholder="Password"]')).toHaveValue('zq');
+    await login.locator('input[placeholder="Password"]').fill('not-it');
+    await login.getByRole('button', { name: 'Login' }).click();
+    await expect(login.locator('.blog-login-error')).toHaveText("Invalid credentials. Try with username 'zq' and the demo password.");
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settledScreenshot(page, 'blog-login-failed');
+    await login.locator('input[placeholder="Password"]').fill('');
+    await expect(login.getByRole('button', { name: 'Login' })).toBeDisabled();
+    await login.locator('input[placeholder="Password"]').fill('zq');
+    await login.getByRole('button', { name: 'Login' }).click();
+
+    const signedInFeed = page.locator('page-blog-feed').last();
+    await expect(signedInFeed.locator('ion-title')).toHaveText('Recent posts');
+    await expect(signedInFeed.getByRole('button', { name: 'Log out' })).toBeVisible();
+    const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), nativeKey('varnex_wordpress_user'))) ?? '{}');
+    expect(stored).toMatchObject({ username: 'zq', displayname: 'ZQ Reader', email: 'zq@blog.kelvora.test', token: expect.any(String) });
+
+    await signedInFeed.locator('.blog-post-card').first().getByRole('button', { name: 'Read More' }).click();
+    const signedInPost = page.locator('page-blog-post').last();
+    await expect(signedInPost.getByRole('button', { name: 'Log out' })).toBeVisible();
+    const commentsSent: Array<{ url: string; auth: string | null }> = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/wp/v2/comments')) commentsSent.push({ url: r.url(), auth: r.headers()['authorization'] ?? null });
+    });
+    await signedInPost.getByRole('button', { name: 'Add a Comment' }).click();
+    await expect(alert.locator('.alert-title')).toHaveText('Add a comment');
+    await alert.locator('input').fill('Thank you for the clear advice on sun care.');
+    await settledScreenshot(page, 'blog-add-comment');
+    await alert.getByRole('button', { name: 'Accept' }).click();
+    await expect(signedInPost.locator('.blog-comment').first()).toContainText('Thank you for the clear advice on sun care.');
+    await expect(signedInPost.locator('.blog-comment').first()).toContainText('ZQ Reader');
+    expect(commentsSent).toHaveLength(1);
+    expect(commentsSent[0].url).not.toContain('token=');
+    expect(commentsSent[0].auth).toMatch(/^Bearer /);
+  });
+});

@@ -1,0 +1,186 @@
+// Reliability figures of the stand-in back-end on this machine: throughput under load,
+// concurrent uploads, memory under refused and accepted uploads, and stalled connections.
+// Not part of `npm test`: it takes about a minute and loads every core.
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { connect } from 'node:net';
+import { randomBytes } from 'node:crypto';
+
+const port = Number(process.env.SOAK_PORT ?? 8190);
+const base = `http://127.0.0.1:${port}`;
+const server = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
+  env: { ...process.env, PORT: String(port), APP_DIR: '/nonexistent' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const password = process.env.KELVORA_DEMO_PASSWORD || 'Kelvora-demo-1';
+
+function rssMb() {
+  const status = readFileSync(`/proc/${server.pid}/status`, 'utf8');
+  return Math.round(Number(/VmRSS:\s+(\d+)/.exec(status)[1]) / 1024);
+}
+
+function call(method, path, { body, headers = {}, agent, timeoutMs = 30_000 } = {}) {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const req = request(`${base}${path}`, { method, headers, agent, timeout: timeoutMs }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode, body: Buffer.concat(chunks).toString(), ms: performance.now() - started }));
+    });
+    req.on('timeout', () => req.destroy(new Error('timeout')));
+    req.on('error', (error) => resolve({ status: 0, body: String(error), ms: performance.now() - started }));
+    if (body) req.write(body);
+    req.end();
+  });
+}
+
+const json = (value) => ({ body: JSON.stringify(value), headers: { 'content-type': 'application/json' } });
+
+function multipart(fields, file) {
+  const boundary = `----soak${randomBytes(6).toString('hex')}`;
+  const parts = fields.map(([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  if (file) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.key}"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`), file.bytes, Buffer.from('\r\n'));
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(100 * 1024), Buffer.from([0xff, 0xd9])]);
+
+async function newDoctor() {
+  const res = await call('POST', '/test-control/doctors', json({ location: 'Spain', isapproved: true }));
+  return JSON.parse(res.body);
+}
+
+async function load(label, connections, seconds, make) {
+  const agent = new Agent({ keepAlive: true, maxSockets: connections });
+  const latencies = [];
+  let failures = 0;
+  const until = performance.now() + seconds * 1000;
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (performance.now() < until) {
+        const res = await make(agent);
+        if (res.status === 200) latencies.push(res.ms);
+        else failures += 1;
+      }
+    }),
+  );
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  const p = (q) => (latencies.length ? latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))].toFixed(1) : '-');
+  console.log(
+    `${label.padEnd(28)} ${String(connections).padStart(4)} conns  ${(latencies.length / seconds).toFixed(0).padStart(6)} req/s  p50 ${p(0.5)} ms  p99 ${p(0.99)} ms  failed ${failures}`,
+  );
+}
+
+async function waitReady() {
+  for (let i = 0; i < 200; i++) {
+    if ((await call('GET', '/api/doctor', { timeoutMs: 500 })).status === 401) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('stand-in did not start');
+}
+
+try {
+  await waitReady();
+  console.log(`stand-in pid ${server.pid}, resident memory at start: ${rssMb()} MB`);
+
+  // Throughput. Sign-in costs a deliberate password hash, so it is far slower than a list.
+  const signInDoctor = await newDoctor();
+  const listDoctor = await newDoctor();
+  for (const connections of [50, 200]) {
+    await load('sign-in (POST /auth/local)', connections, 5, (agent) =>
+      call('POST', '/auth/local', { ...json({ email: signInDoctor.email, password: signInDoctor.password }), agent }),
+    );
+    await load('Diagnose list (GET)', connections, 5, (agent) =>
+      call('GET', `/api/diagnoseImages/getAllDiagnoseImages/${listDoctor._id}`, { headers: { authorization: `bearer ${listDoctor.token}` }, agent }),
+    );
+  }
+
+  // 200 uploads at once, each followed by its thumbnail.
+  const uploader = await newDoctor();
+  const auth = { authorization: `bearer ${uploader.token}` };
+  const results = await Promise.all(
+    Array.from({ length: 200 }, async (_, i) => {
+      const form = multipart([['imageName', `soak-${i}.jpg`], ['doctor_id', uploader._id]], { key: 'imagess', bytes: JPEG });
+      const main = await call('POST', '/api/diagnoseImages/uploadDiagnoseImage', { body: form.body, headers: { ...auth, 'content-type': form.type } });
+      if (main.status !== 200) return { sent: true, stored: false, thumb: false };
+      const thumb = multipart([['imageName', `thumb-${i}.jpg`], ['ImageId', main.body]], { key: 'imagess', bytes: JPEG.subarray(0, 4096) });
+      const res = await call('POST', '/api/diagnoseImages/uploadDiagnoseImagebyId', { body: thumb.body, headers: { ...auth, 'content-type': thumb.type } });
+      return { sent: true, stored: true, thumb: res.status === 200 };
+    }),
+  );
+  const listed = JSON.parse((await call('GET', `/api/diagnoseImages/getAllDiagnoseImages/${uploader._id}`, { headers: auth })).body);
+  console.log(
+    `200 concurrent uploads: sent ${results.length}, stored ${results.filter((r) => r.stored).length}, thumbnails ${results.filter((r) => r.thumb).length}, listed ${listed.length} (with thumbnail ${listed.filter((r) => r.src1).length})`,
+  );
+
+  // Memory: refused uploads (fields, no file) must not be kept; accepted ones keep only their index in memory.
+  const refuser = await newDoctor();
+  const refusedForm = multipart(Array.from({ length: 50 }, (_, i) => [`f${i}`, 'x'.repeat(2000)]));
+  const before = rssMb();
+  let peak = before;
+  const sampler = setInterval(() => (peak = Math.max(peak, rssMb())), 50);
+  let refusedStatus = new Map();
+  for (let batch = 0; batch < 20; batch++) {
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () =>
+        call('POST', '/api/diagnoseImages/uploadDiagnoseImage', {
+          body: refusedForm.body,
+          headers: { authorization: `bearer ${refuser.token}`, 'content-type': refusedForm.type },
+        }),
+      ),
+    );
+    for (const a of answers) refusedStatus.set(a.status, (refusedStatus.get(a.status) ?? 0) + 1);
+  }
+  const afterRefused = rssMb();
+  const acceptor = await newDoctor();
+  for (let batch = 0; batch < 20; batch++) {
+    await Promise.all(
+      Array.from({ length: 50 }, (_, i) => {
+        const form = multipart([['imageName', `m-${batch}-${i}.jpg`]], { key: 'imagess', bytes: JPEG });
+        return call('POST', '/api/diagnoseImages/uploadDiagnoseImage', {
+          body: form.body,
+          headers: { authorization: `bearer ${acceptor.token}`, 'content-type': form.type },
+        });
+      }),
+    );
+  }
+  clearInterval(sampler);
+  const afterAccepted = rssMb();
+  console.log(
+    `resident memory: before ${before} MB, peak ${peak} MB, after 1,000 refused uploads ${afterRefused} MB (answers ${[...refusedStatus].map(([s, n]) => `${n}×${s}`).join(', ')}), after 1,000 accepted ${afterAccepted} MB`,
+  );
+
+  // 2,000 stalled connections from another loopback address: headers begun, never finished.
+  const stalled = [];
+  let refusedConnections = 0;
+  await Promise.all(
+    Array.from({ length: 2000 }, () =>
+      new Promise((resolve) => {
+        const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' }, () => {
+          socket.write('POST /auth/local HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n');
+          resolve();
+        });
+        socket.resume();
+        socket.on('error', () => resolve());
+        socket.on('close', () => (refusedConnections += 1));
+        stalled.push(socket);
+      }),
+    ),
+  );
+  await new Promise((r) => setTimeout(r, 500));
+  const answer = await call('POST', '/auth/local', json({ email: signInDoctor.email, password: signInDoctor.password }));
+  console.log(
+    `2,000 stalled connections (from 127.0.0.2): ${refusedConnections} cut off at once; a normal sign-in answered ${answer.status} in ${answer.ms.toFixed(0)} ms ${answer.status === 200 && answer.ms < 1000 ? '(within 1 s)' : '(NOT within 1 s)'}`,
+  );
+  const cutLater = await new Promise((resolve) => setTimeout(() => resolve(stalled.filter((s) => s.destroyed).length), 12_000));
+  console.log(`after the header time limit: ${cutLater} of 2,000 stalled connections closed`);
+  for (const s of stalled) s.destroy();
+  console.log(`resident memory at the end: ${rssMb()} MB`);
+} finally {
+  server.kill();
+}

@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { SessionEnd } from './session-end';
+
+export const CALL_FAILED_MS = 3000;
+
+/**
+ * The one short message for a back-end call that failed and can be tried
+ * again. Screens keep what they show and call `show()` from their error path.
+ */
+@Injectable({ providedIn: 'root' })
+export class CallFailedNotice {
+  private readonly toastCtrl = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly sessionEnd = inject(SessionEnd);
+
+  async show(): Promise<void> {
+    // The session's end says it all; a retry would only be refused again.
+    if (this.sessionEnd.ending) return;
+    const toast = await this.toastCtrl.create({
+      message: this.translate.instant('CALL_FAILED'),
+      duration: CALL_FAILED_MS,
+      position: 'bottom',
+      cssClass: 'call-failed',
+    });
+    await toast.present();
+  }
+}
