@@ -29,6 +29,7 @@ import { isTabShown, watchTab } from '../tab-visibility';
 import { RowSwipe, useTrashIcon } from './row-swipe';
 import { PAGE_ROWS, REVEAL_DELAY_MS } from '../paged-list';
 import { RevealedRows } from '../revealed-rows';
+import { confirmDelete } from '../confirm-delete';
 
 const POLL_MS = 10_000;
 const POLL_TICKS = 2;
@@ -201,25 +202,15 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   }
 
   async deleteImageDetail(row: DiagnoseImage): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Are you sure you want to delete this image ? ',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Yes',
-          handler: () => {
-            this.appService.deletediagnoseById(row.imageName).subscribe({
-              next: (answer) => {
-                void this.showToast(String(answer?.message ?? ''), 1000);
-                this.getDiagnoseImagelist();
-              },
-              error: (failure: unknown) => console.log(failure),
-            });
-          },
-        },
-      ],
-    });
-    await alert.present();
+    await confirmDelete(
+      this.alertCtrl,
+      'Are you sure you want to delete this image ? ',
+      () => this.appService.deletediagnoseById(row.imageName),
+      (message) => {
+        void this.showToast(message, 1000);
+        this.getDiagnoseImagelist();
+      },
+    );
   }
 
   async presentActionSheet(): Promise<void> {

@@ -46,6 +46,7 @@ import { fitPicture } from '../../diagnosis/diagnosis-upload/collage-canvas';
 import { REVEAL_DELAY_MS } from '../../diagnosis/paged-list';
 import { RevealedRows } from '../../diagnosis/revealed-rows';
 import { watchTab } from '../../diagnosis/tab-visibility';
+import { confirmDelete } from '../../diagnosis/confirm-delete';
 
 const POLL_MS = 10_000;
 const POLL_TICKS = 2;
@@ -263,25 +264,15 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async deletePatientImage(imageName: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Are you sure you want to delete this image ? ',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Yes',
-          handler: () => {
-            this.appService.deletePatientImage(imageName).subscribe({
-              next: (answer) => {
-                this.getImagelist();
-                void this.presentToast1(String(answer?.message ?? ''));
-              },
-              error: (failure: unknown) => console.log(failure),
-            });
-          },
-        },
-      ],
-    });
-    await alert.present();
+    await confirmDelete(
+      this.alertCtrl,
+      'Are you sure you want to delete this image ? ',
+      () => this.appService.deletePatientImage(imageName),
+      (message) => {
+        this.getImagelist();
+        void this.presentToast1(message);
+      },
+    );
   }
 
   /** Reveals the next ten rows after a second, on the list as it then is. */

@@ -24,6 +24,7 @@ import { StorageKey, readState } from '../../../services/sign-in-state';
 import { RowSwipe, useTrashIcon } from '../../diagnosis/analysis/row-swipe';
 import { RevealedRows } from '../../diagnosis/revealed-rows';
 import { type PageEntries, watchEntries } from '../../diagnosis/tab-visibility';
+import { confirmDelete } from '../../diagnosis/confirm-delete';
 
 /** A long list is given its elements over frames, this many rows a frame. */
 const ROWS_PER_FRAME = 25;
@@ -119,25 +120,15 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   }
 
   async deletePatient(row: PatientSummary): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Are you sure you want to delete this patient?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Yes',
-          handler: () => {
-            this.appService.deletePatientById(row.patientId).subscribe({
-              next: (answer) => {
-                void this.presentToast(String(answer?.message ?? ''));
-                void this.getPateintById();
-              },
-              error: (failure: unknown) => console.log(failure),
-            });
-          },
-        },
-      ],
-    });
-    await alert.present();
+    await confirmDelete(
+      this.alertCtrl,
+      'Are you sure you want to delete this patient?',
+      () => this.appService.deletePatientById(row.patientId),
+      (message) => {
+        void this.presentToast(message);
+        void this.getPateintById();
+      },
+    );
   }
 
   async addPatients(): Promise<void> {
