@@ -80,12 +80,15 @@ export function imagesOf(ctx: Context, kind: ImageKind, keep: (image: ImageEntry
   return [...ctx.store.images.values()].filter((image) => image.kind === kind && keep(image)).reverse();
 }
 
-/** Deletes one of the doctor's own images by its stored name (or id), pictures included. */
-export function deleteOwnImage(ctx: Context, account: Account, nameOrId: string, kind: ImageKind) {
+/**
+ * Deletes one of the doctor's own images by its stored name (or id), pictures included.
+ * `anyOwner` is for a reviewer, who removes images from the review lists whoever uploaded them.
+ */
+export function deleteOwnImage(ctx: Context, account: Account, nameOrId: string, kind: ImageKind, anyOwner = false) {
   const image = [...ctx.store.images.values()].find(
     (entry) =>
       entry.kind === kind &&
-      entry.doctorId === account.record._id &&
+      (anyOwner || entry.doctorId === account.record._id) &&
       (entry.imageName === nameOrId || entry.imageId === nameOrId),
   );
   if (!image) throw notFound('Image not found');

@@ -1,6 +1,7 @@
 import type { Context } from './context';
 import { hashPassword } from './password';
 import type { DoctorRecord } from './store';
+import { REVIEWER_EMAIL, REVIEW_FILER, seedReviews } from './review-seed';
 
 // The demo accounts' password is a setting; the default is printed at start for the tester.
 export const DEMO_PASSWORD = process.env.KELVORA_DEMO_PASSWORD || 'Kelvora-demo-1';
@@ -47,4 +48,9 @@ export async function seedDemo(ctx: Context): Promise<void> {
   }
   // A Google account with no Kelvora account yet: the road of a new doctor.
   ctx.google.account('new.doctor@kelvora.test', 'New Doctor');
+
+  // Diagnoses of one more doctor waiting for the demo reviewer, in every review state.
+  const filer = ctx.store.addAccount({ ...structuredClone(common), ...REVIEW_FILER, speciality: 'MBBS', location: 'Japan', isapproved: true }, passwordHash);
+  const reviewer = ctx.store.accountByEmail(REVIEWER_EMAIL);
+  if (reviewer) seedReviews(ctx, filer, reviewer);
 }

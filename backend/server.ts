@@ -18,6 +18,7 @@ import { doctorRoutes } from './routes/doctor';
 import { patientsRoutes } from './routes/patients';
 import { imagesRoutes } from './routes/images';
 import { diagnosisRoutes } from './routes/diagnosis';
+import { reviewsRoutes } from './routes/reviews';
 import { classificationsRoutes } from './routes/classifications';
 import { annotatedImagesRoutes } from './routes/annotated-images';
 import { feedbacksRoutes } from './routes/feedbacks';
@@ -134,6 +135,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       await api.register(doctorRoutes(ctx));
       await api.register(patientsRoutes(ctx));
       await api.register(diagnosisRoutes(ctx));
+      await api.register(reviewsRoutes(ctx));
       await api.register(classificationsRoutes(ctx));
       await api.register(annotatedImagesRoutes(ctx));
       await api.register(feedbacksRoutes(ctx));

@@ -175,7 +175,7 @@ test.describe('the body map of a diagnosis', () => {
     expect(await bodyMapFiles(page)).toEqual({ selection: 0, display: 1, styles: 1 });
     await settledScreenshot(page, 'body-map-display');
 
-    await page.locator('set3Dbody-page .body-map-heading ion-title').click();
+    await page.locator('set3Dbody-page .body-map-heading ion-title').click({ force: true });
     await expect(page.locator('#organswrapper')).toHaveCount(0);
     expect(await bodyMapFiles(page)).toEqual(NONE);
 

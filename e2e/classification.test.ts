@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, pressBack, startSignedIn, waitForHome } from './shell-support';
 
@@ -227,6 +227,8 @@ test.describe('the road of one classification', () => {
       expect(res.ok()).toBe(true);
     };
     const submit = upload.getByRole('button', { name: 'Submit' });
+    expectFailedCall(page, '/api/classifications/uploadclassification', 'the picture upload is made to fail once');
+    expectFailedCall(page, '/api/classifications/uploadclassificationImagebyId', 'the thumbnail upload is made to fail once');
 
     await failNext('classifications/uploadclassification');
     await submit.click();

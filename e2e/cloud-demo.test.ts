@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
 
@@ -34,6 +34,7 @@ async function moveKnob(knob: Locator, key: 'ArrowRight' | 'ArrowLeft', times: n
 
 test.describe('cloud demo', () => {
   test('signs in (a wrong password shows the back-end message), filters the people by name and age', async ({ page }) => {
+    expectFailedCall(page, '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword', 'a wrong password is refused');
     const screen = await openCloudSignIn(page);
     await expect(screen.getByRole('button', { name: 'Log in', exact: true })).toBeDisabled();
     await screen.locator('input[placeholder="Email"]').fill(DEMO_EMAIL);
@@ -116,6 +117,7 @@ test.describe('cloud demo', () => {
   });
 
   test('signs up, changes the profile name and picture, and logs out', async ({ page }) => {
+    expectFailedCall(page, '/identitytoolkit.googleapis.com/v1/accounts:signUp', 'an e-mail that has an account is refused');
     const screen = await openCloudSignIn(page);
     await screen.getByRole('button', { name: 'Sign Up!' }).click();
     const signup = page.locator('firebase-signup-page');
@@ -142,6 +144,7 @@ test.describe('cloud demo', () => {
     const chooser = page.waitForEvent('filechooser');
     await profile.getByRole('button', { name: 'Change profile picture' }).click();
     await (await chooser).setFiles('e2e/fixtures/lesion-1.jpg');
+    await page.locator('crop-modal ion-button.crop-done').click();
     await expect(page.locator('ion-toast').last()).toContainText('Image was updated successfully');
     await expect(profile.locator('preload-image img')).toHaveAttribute('src', /\/v0\/b\/demo-kelvora\.appspot\.com\/o\/people%2F[^%]+%2Fimage\?alt=media&token=/);
     await expect(profile.locator('preload-image')).toHaveClass(/img-loaded/);

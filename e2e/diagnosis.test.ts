@@ -418,6 +418,7 @@ test.describe('nothing is lost on the way', () => {
   });
 
   test('a refused upload shows the back-end\'s reason and keeps the collage', async ({ page, request }) => {
+    expectFailedCall(page, '/api/diagnoseImages/uploadDiagnoseImage', 'the upload is refused for a full store');
     await signIn(page, request);
     const upload = await openNewDiagnosis(page);
     await pickPicture(page, upload, upload.locator('.tile-plus'), 2, 'Load from Library');

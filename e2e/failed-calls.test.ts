@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn, storage, topRootPage, waitForHome } from './shell-support';
 
@@ -79,6 +79,7 @@ test.describe('a call that fails says so and loses nothing', () => {
     const list = await openDiagnoseTab(page);
     const rows = list.locator('.diagnose-row');
     await expect(rows).toHaveCount(2);
+    expectFailedCall(page, '/api/diagnoseImages/getAllDiagnoseImages/', 'each load of the list meets one fault in turn');
 
     for (const [name, fault] of FAULTS) {
       await page.route('**/api/diagnoseImages/getAllDiagnoseImages/**', fault, { times: 1 });
@@ -104,6 +105,7 @@ test.describe('a call that fails says so and loses nothing', () => {
     await page.route('**/api/diagnoseImages/getDiagnoseImageDataById/**', (route) => route.fulfill({ status: 500, body: '' }), {
       times: 1,
     });
+    expectFailedCall(page, '/api/diagnoseImages/getDiagnoseImageDataById/', 'the result is made to fail once');
     await list.locator('.diagnose-row').click();
     await expect(page.locator('diagnosalysisdetail-page ion-title')).toHaveText('Diagnoses details');
     await expectCallFailed(page);
@@ -117,6 +119,7 @@ test.describe('a call that fails says so and loses nothing', () => {
     await expect(login).toBeVisible();
     await page.waitForTimeout(300);
     await page.route('**/api/doctor', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"x"}' }));
+    expectFailedCall(page, '/api/doctor', 'the doctor record after sign-in is made to fail');
     await login.locator('input[placeholder="Email"]').fill(doctor.email);
     await login.locator('input[placeholder="Password"]').fill(doctor.password);
     await login.locator('ion-button.sign-in-button').click();
@@ -134,6 +137,7 @@ test.describe('a call that fails says so and loses nothing', () => {
     const form = await openProfileForm(page);
     const designation = form.locator('ion-input[formcontrolname="designation"] input');
     await designation.fill('Consultant, typed');
+    expectFailedCall(page, '/api/doctor/editDrProfile', 'each save meets one fault in turn');
     for (const [name, fault] of FAULTS.filter(([n]) => n !== 'malformed JSON')) {
       await page.route('**/api/doctor/editDrProfile', fault, { times: 1 });
       await form.locator('ion-button.save-button').click();
@@ -195,6 +199,7 @@ test.describe('a refused token ends the session', () => {
     await startSignedIn(page, doctor);
     await waitForHome(page);
     // Every call now meets a back-end that no longer knows the token.
+    expectFailedCall(page, '/api/', 'the back-end refuses the expired token');
     await page.route('**/api/**', (route) =>
       route.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"Unauthorized","message":"Invalid or expired sign-in token"}' }),
     );
@@ -230,6 +235,7 @@ test.describe('a refused token ends the session', () => {
       data: { method: 'GET', path: `diagnoseImages/getAllDiagnoseImages/${doctor._id}`, status: 401 },
     });
     expect(refused.ok()).toBe(true);
+    expectFailedCall(page, '/api/diagnoseImages/getAllDiagnoseImages/', 'the stand-in refuses the token once');
     await page.locator('ion-tab-button[tab="diagnose"]').click();
     await expect(page.locator('ion-alert')).toContainText('Your session has ended');
     await expect(topRootPage(page)).toHaveJSProperty('tagName', 'LOGIN-PAGE');
@@ -242,6 +248,7 @@ test.describe('a refused token ends the session', () => {
     const login = page.locator('login-page');
     await login.locator('input[placeholder="Email"]').fill(doctor.email);
     await login.locator('input[placeholder="Password"]').fill('not-the-password');
+    expectFailedCall(page, '/auth/local', 'the back-end refuses the wrong password');
     await login.locator('ion-button.sign-in-button').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toHaveCount(1);

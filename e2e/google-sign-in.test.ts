@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { settledScreenshot } from './settled-screenshot';
 
 interface TestDoctor {
@@ -91,6 +91,7 @@ test.describe('Google sign-in', () => {
     await chooseAccount(page, doctor.email);
     await isEnabled(continueButton(screen));
     await page.route('**/api/doctor', (route) => route.fulfill({ status: 500, body: '' }), { times: 1 });
+    expectFailedCall(page, '/api/doctor', 'the doctor record after the Google sign-in is made to fail once');
     await continueButton(screen).click();
     await expect(page.locator('ion-toast.call-failed')).toHaveJSProperty('message', 'The request failed. Please try again.');
     await expect(page.locator('tabs-navigation')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
 
@@ -117,6 +117,7 @@ test.describe('blog reader', () => {
   });
 
   test('a failed next page stops the spinner and is asked again on the next scroll', async ({ page }) => {
+    expectFailedCall(page, '/blog/wp-json/wp/v2/posts', 'the second page is made to fail once');
     const menu = await openMenu(page);
     await menu.getByText('Recent Posts').click();
     const feed = page.locator('page-blog-feed');
@@ -166,6 +167,7 @@ test.describe('blog reader', () => {
   });
 
   test('a post with its comments, paged; commenting asks for sign-in, then adds the comment', async ({ page }) => {
+    expectFailedCall(page, '/blog/wp-json/jwt-auth/v1/token', 'a wrong password is refused');
     const menu = await openMenu(page);
     await menu.getByText('Recent Posts').click();
     const feed = page.locator('page-blog-feed');

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn, waitForHome } from './shell-support';
@@ -139,6 +139,7 @@ test.describe('the refinement dialogue', () => {
     const doctor = await signIn(page, request);
     const { imageId } = await completedDiagnosis(request, doctor);
     await page.route('**/askq', (route) => route.fulfill({ status: 500, json: { error: 'down' } }));
+    expectFailedCall(page, '/askq', 'the question service answers the first question with an error');
     await pushUnreachedPage(page, 'DiagnosisUploadPage', 'diagnosisUpload', { imageIdTo: { _id: imageId } });
     await expect(page.locator('ion-toast')).toContainText('There is an error in server please try again later');
     await waitForHome(page);

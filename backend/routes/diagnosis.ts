@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
 import { bodyOf, optionalText } from '../body';
-import { badRequest, forbidden, notFound } from '../http-error';
+import { forbidden, notFound } from '../http-error';
 import { deleteOwnImage, imagesOf, mainUpload, thumbnailUpload } from '../image-uploads';
 import { imageRow, resultArray } from '../image-results';
 import type { Account, ImageEntry } from '../store';
@@ -21,9 +21,6 @@ export const diagnosisRoutes =
         throw notFound('Image not found');
       }
       return image;
-    };
-    const requireAdmin = (account: Account) => {
-      if (!isAdmin(account)) throw forbidden('Only reviewers may do this');
     };
 
     app.post('/diagnoseImages/uploadDiagnoseImage', async (request, reply) => {
@@ -47,35 +44,9 @@ export const diagnosisRoutes =
       resultArray(readable(tokens.doctorOf(request), request.params.imageId)),
     );
 
-    app.get<{ Params: { name: string } }>('/diagnoseImages/deleteImages/:name', async (request) =>
-      deleteOwnImage(ctx, tokens.doctorOf(request), request.params.name, 'diagnosis'),
-    );
-
-    app.get<{ Params: { limit: string; offset: string } }>(
-      '/diagnoseImages/getAllDiagnoselimitImag/:limit/:offset',
-      async (request) => {
-        requireAdmin(tokens.doctorOf(request));
-        const limit = Number(request.params.limit);
-        const offset = Number(request.params.offset);
-        if (!Number.isInteger(limit) || !Number.isInteger(offset) || limit < 0 || offset < 0) {
-          throw badRequest('limit and offset must be whole numbers');
-        }
-        return imagesOf(ctx, 'diagnosis', () => true)
-          .slice(offset, offset + Math.min(limit, 100))
-          .map(imageRow);
-      },
-    );
-
-    app.get<{ Params: { doctorId: string } }>('/diagnoseImages/adminReview/:doctorId', async (request) => {
+    app.get<{ Params: { name: string } }>('/diagnoseImages/deleteImages/:name', async (request) => {
       const account = tokens.doctorOf(request);
-      requireAdmin(account);
-      if (request.params.doctorId !== account.record._id) throw forbidden("Another reviewer's list is not shown");
-      return imagesOf(ctx, 'diagnosis', (image) => image.adminId === account.record._id).map(imageRow);
-    });
-
-    app.get<{ Params: { imageId: string } }>('/diagnoseImages/getDiagnoseImagestatusById/:imageId', async (request) => {
-      const image = readable(tokens.doctorOf(request), request.params.imageId);
-      return { imageId: image.imageId, reviewStatus: image.reviewStatus ?? 0 };
+      return deleteOwnImage(ctx, account, request.params.name, 'diagnosis', isAdmin(account));
     });
 
     app.put('/diagnoseImages/disAgreeCommentDiagnose', async (request) => {
@@ -94,31 +65,5 @@ export const diagnosisRoutes =
       image.assessment = optionalText(body, 'assessment') ?? '';
       if (body.assesCode !== undefined) image.assesCode = body.assesCode;
       return { message: 'Assessment saved' };
-    });
-
-    app.put('/diagnoseImages/adminAssesments', async (request) => {
-      const account = tokens.doctorOf(request);
-      requireAdmin(account);
-      const body = bodyOf(request);
-      const image = readable(account, optionalText(body, 'imgId'));
-      const adminasses = optionalText(body, 'adminasses');
-      if (adminasses !== undefined) image.adminasses = adminasses;
-      if (body.adminCode !== undefined) image.adminCode = body.adminCode;
-      image.reviewStatus = optionalText(body, 'reviewStatus') ?? 'Approved';
-      // The reviewer is the signed-in doctor, whatever the body names.
-      image.adminId = account.record._id;
-      return { message: 'Assessment saved' };
-    });
-
-    app.post('/diagnoseImages/agree', async (request) => {
-      const account = tokens.doctorOf(request);
-      requireAdmin(account);
-      const body = bodyOf(request);
-      const image = readable(account, optionalText(body, 'imgId'));
-      image.agreement = { ...body, adminId: account.record._id };
-      if (body.adminCode !== undefined) image.adminCode = body.adminCode;
-      image.adminId = account.record._id;
-      image.reviewStatus = 'Approved';
-      return { message: 'Agreement saved' };
     });
   };

@@ -20,6 +20,7 @@ import { SessionEnd } from '../services/session-end';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../services/sign-in-state';
 import { activeNavigation, navOf } from './active-navigation';
 import { backButtonAction } from './back-button-rule';
+import { exposeDevPageHook } from './dev-page-hook';
 import { exposeLanguageHook } from './language-hook';
 import { loadPage } from './page-registry';
 import { MENU_KEYS, SideMenuEntry, buildSideMenu } from './side-menu';
@@ -85,6 +86,7 @@ export class AppRoot {
     void this.platform.ready().then(() => this.readySteps());
     this.translate.onLangChange.subscribe(({ lang }) => this.onLanguageChange(lang));
     exposeLanguageHook(this.translate);
+    exposeDevPageHook((page, params) => this.nav.push(page, params));
   }
 
   protected onNavChanged(): void {

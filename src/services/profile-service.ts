@@ -1,21 +1,16 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { NATIVE_STORAGE } from '../platform/native-storage/native-storage';
-import { rejectWithMessage } from './holder-errors';
+import { DemoDataReader } from './demo-data-reader';
 
 const PROFILE_IMAGE_KEY = 'profileImage';
 
 /** Demo profile data, and a profile picture address kept in native storage. */
 @Injectable({ providedIn: 'root' })
-export class ProfileService {
-  private readonly http = inject(HttpClient);
+export class ProfileService extends DemoDataReader {
   private readonly nativeStorage = inject(NATIVE_STORAGE);
 
   getData(): Promise<unknown> {
-    return firstValueFrom(this.http.get<unknown>('./assets/example_data/profile.json')).catch((failure) =>
-      this.handleError(failure),
-    );
+    return this.read('./assets/example_data/profile.json');
   }
 
   /** The stored address; rejects when none is stored. */
@@ -26,10 +21,5 @@ export class ProfileService {
   /** Fire and forget: nobody waits on this write. */
   setUserImage(src: string): void {
     this.nativeStorage.setItem(PROFILE_IMAGE_KEY, src).catch(() => undefined);
-  }
-
-  handleError(failure: unknown): Promise<never> {
-    console.error('An error occurred', failure);
-    return rejectWithMessage(failure);
   }
 }

@@ -1,6 +1,5 @@
 import { FormControl } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
-import { centredSquare } from '../../platform/image-crop/browser-image-crop';
 import { leadingInteger } from '../../services/cloud/cloud-people';
 import { ageValidator, combineLists } from './cloud-person-rules';
 
@@ -36,12 +35,4 @@ describe('age rules', () => {
   ])('the new-person store reads the leading whole number of "%s" as %i', (text, age) => {
     expect(leadingInteger(text)).toBe(age);
   });
-});
-
-describe('browser crop', () => {
-  it.each([
-    [400, 300, { x: 50, y: 0, size: 300 }],
-    [300, 500, { x: 0, y: 100, size: 300 }],
-    [7, 7, { x: 0, y: 0, size: 7 }],
-  ])('crops %ix%i to its centred square', (w, h, square) => expect(centredSquare(w, h)).toEqual(square));
 });

@@ -11,7 +11,8 @@ import { PAGE_BRIDGE, type WebGlObject, reachWebGlObject } from '../../../platfo
  */
 @Directive()
 export abstract class BodyMapPage implements OnDestroy {
-  protected readonly modal = inject(IonModalToken, { optional: true });
+  // Not "modal": Ionic sets that property on a page it opens as a modal.
+  protected readonly modalView = inject(IonModalToken, { optional: true });
   private readonly bridge = inject(PAGE_BRIDGE);
   private cleanedUp = false;
   private readonly onWillDismiss = () => this.cleanUp();
@@ -23,11 +24,11 @@ export abstract class BodyMapPage implements OnDestroy {
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });
-    this.modal?.addEventListener('ionModalWillDismiss', this.onWillDismiss);
+    this.modalView?.addEventListener('ionModalWillDismiss', this.onWillDismiss);
   }
 
   ngOnDestroy(): void {
-    this.modal?.removeEventListener('ionModalWillDismiss', this.onWillDismiss);
+    this.modalView?.removeEventListener('ionModalWillDismiss', this.onWillDismiss);
     this.cleanUp();
   }
 

@@ -41,18 +41,18 @@ export class BodyMapSelectPage extends BodyMapPage implements OnInit {
     const name = regionName(bodyData?.bodyPart?.hover);
     if (!bodyData || name === undefined) {
       // Nothing picked yet: the opener keeps what it had.
-      void this.modal?.dismiss(this.tempData ?? undefined);
+      void this.modalView?.dismiss(this.tempData ?? undefined);
     } else {
       this.frtrest.bodypart = name;
       this.frtrest.body = (bodyData.body as string | undefined) ?? null;
       this.frtrest.bodyId = (bodyData.bodyId as string | undefined) ?? null;
-      void this.modal?.dismiss(this.frtrest);
+      void this.modalView?.dismiss(this.frtrest);
     }
     this.cleanUp();
   }
 
   backButtonClick(): void {
-    void this.modal?.dismiss();
+    void this.modalView?.dismiss();
     this.cleanUp();
   }
 

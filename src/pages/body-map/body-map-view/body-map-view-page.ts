@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -13,7 +14,7 @@ import { BodyMapPage } from '../body-map-figure/body-map-page';
 /** Where on the body the lesion of a stored result lies; read-only, hands nothing back. */
 @Component({
   selector: 'set3Dbody-page',
-  imports: [IonHeader, IonToolbar, IonIcon, IonTitle, IonContent, BodyMapFigure, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButton, IonIcon, IonTitle, IonContent, BodyMapFigure, TranslatePipe],
   templateUrl: './body-map-view-page.html',
   styleUrl: '../body-map-figure/body-map-header.scss',
 })
@@ -39,7 +40,7 @@ export class BodyMapViewPage extends BodyMapPage implements OnInit {
   }
 
   backButtonClick(): void {
-    void this.modal?.dismiss();
+    void this.modalView?.dismiss();
     this.cleanUp();
   }
 

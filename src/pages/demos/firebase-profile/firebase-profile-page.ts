@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { logOut } from 'ionicons/icons';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { CAMERA, PictureCancelled, PictureSourceType } from '../../../platform/camera/camera';
-import { IMAGE_CROP } from '../../../platform/image-crop/image-crop';
+import { CropCancelled, IMAGE_CROP } from '../../../platform/image-crop/image-crop';
 import { FirebaseAuthService } from '../../../services/cloud/firebase-auth-service';
 import { FirebaseService } from '../../../services/cloud/firebase-service';
 
@@ -87,7 +87,7 @@ export class FirebaseProfilePage implements OnInit {
     if (this.busy) return;
     let picked: string;
     try {
-      picked = (await this.camera.getPicture({ quality: 100, sourceType: PictureSourceType.PHOTOLIBRARY, saveToPhotoAlbum: false, correctOrientation: true })).webPath;
+      picked = (await this.camera.getPicture({ quality: 100, sourceType: PictureSourceType.PHOTOLIBRARY, saveToPhotoAlbum: false, correctOrientation: true })).path;
     } catch (failure) {
       // A closed picker changes nothing.
       if (!(failure instanceof PictureCancelled)) console.log(failure);
@@ -97,7 +97,7 @@ export class FirebaseProfilePage implements OnInit {
     try {
       cropped = await this.crop.crop(picked, { quality: 75 });
     } catch (failure) {
-      console.log('Error cropping image', failure);
+      if (!(failure instanceof CropCancelled)) console.log('Error cropping image', failure);
       return;
     }
     await this.uploadImageToFirebase(cropped);

@@ -52,15 +52,19 @@ import {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-radio-group class="question" [value]="answer" (ionChange)="answer = $any($event).detail.value">
-        <ion-list>
-          <ion-list-header><ion-label class="question-text">{{ prQues1?.question }}</ion-label></ion-list-header>
-          @for (option of PreOptions ?? []; track $index) {
-            <ion-item>
-              <ion-radio [value]="option" justify="start" labelPlacement="end">{{ option + ' ' }}</ion-radio>
-            </ion-item>
-          }
-        </ion-list>
+      <!-- No list around the radios: items inside a radio group take no list-item role. -->
+      <ion-radio-group
+        class="question"
+        aria-labelledby="refinement-question"
+        [value]="answer"
+        (ionChange)="answer = $any($event).detail.value"
+      >
+        <ion-list-header><ion-label id="refinement-question" class="question-text">{{ prQues1?.question }}</ion-label></ion-list-header>
+        @for (option of PreOptions ?? []; track $index) {
+          <ion-item>
+            <ion-radio [value]="option" justify="start" labelPlacement="end">{{ option + ' ' }}</ion-radio>
+          </ion-item>
+        }
       </ion-radio-group>
       @if (prQues1?.finished) {
         <ion-list class="finished">

@@ -1,22 +1,132 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { loadPage } from '../../../app/page-registry';
+import { SYSTEM_BROWSER } from '../../../platform/system-browser/system-browser';
+import { AppService } from '../../../services/app-service';
+import { matchingReferLinks, referLinks } from '../../../services/refer-links';
+import { StorageKey, readState } from '../../../services/sign-in-state';
+import { presentTextToast } from '../../account/overlay-text';
+import { doctorAssessmentOf, type ReviewTexts } from '../review-layout';
+import { failedText } from '../review-list-actions';
+import { ReviewDetailFrame, ReviewDetailPage } from '../review-detail/review-detail';
+import { type AgreeEffect, type AgreeToggle, initialAgreeToggle, recordAnswered, recordFailed, tapped } from './agree-toggle';
 
+export const AGREED = 'Agree with doctor assessment';
+export const TAKEN_BACK = 'Agreement with doctor assessment taken back';
+export const AGREE_FAILED = 'The agreement was not recorded.';
+export const TAKE_BACK_FAILED = 'The agreement was not taken back.';
+
+/** One diagnosis of another doctor: agree with the doctor, or record a final assessment. */
 @Component({
   selector: 'docAlysisdetail-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Review details</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    ReviewDetailFrame,
+    TranslatePipe,
+  ],
+  templateUrl: './doc-alysis-detail-page.html',
+  styleUrl: '../review-detail/review-detail-rows.scss',
 })
-export class DocAlysisDetailPage {}
+export class DocAlysisDetailPage extends ReviewDetailPage {
+  private readonly nav = inject(IonNav);
+  private readonly appService = inject(AppService);
+  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+
+  /** The reviewer: the signed-in doctor. */
+  readonly AdminId = readState(StorageKey.DoctorId);
+  /** Whether "Review Assessment" may open the assessment dialog. */
+  reviewTab = true;
+  readonly referLinks = referLinks;
+  protected toggle: AgreeToggle = initialAgreeToggle;
+  private dialogOpen = false;
+
+  protected assessmentsOf(answer: readonly unknown[]): ReviewTexts {
+    return doctorAssessmentOf(answer);
+  }
+
+  /** Agrees with the uploading doctor, or takes the agreement back. */
+  ChangeColor(): void {
+    this.apply(tapped(this.toggle));
+  }
+
+  async disAgreeWithResult(): Promise<void> {
+    if (this.reviewTab !== true || this.dialogOpen) return;
+    this.dialogOpen = true;
+    const modal = await this.modalCtrl.create({
+      component: await loadPage('DiaAgreePage'),
+      componentProps: { reviewFlag: 'true', imgId: this.imgId, docId: this.docId },
+    });
+    void modal.onDidDismiss().then(() => {
+      this.getDiagnoseDataByImageId();
+      void this.nav.pop();
+    });
+    await modal.present();
+  }
+
+  /** Opens the reference article of the class; a class with no address (such as "Normal skin") opens nothing. */
+  async referToLink(className: string): Promise<void> {
+    for (const entry of matchingReferLinks(className, this.referLinks)) {
+      if (entry.link !== '') await this.systemBrowser.open(entry.link);
+    }
+  }
+
+  private apply([state, effect]: [AgreeToggle, AgreeEffect]): void {
+    this.toggle = state;
+    switch (effect.kind) {
+      case 'send':
+        this.send(effect.agree);
+        break;
+      case 'agreed':
+        void presentTextToast(this.toastCtrl, AGREED, 3000);
+        this.reviewTab = false;
+        void this.nav.pop();
+        break;
+      case 'takenBack':
+        void presentTextToast(this.toastCtrl, TAKEN_BACK, 3000);
+        this.reviewTab = true;
+        break;
+    }
+  }
+
+  private send(agree: boolean): void {
+    this.appService
+      .agreeStatement({
+        imgId: this.imgId ?? '',
+        status: agree,
+        aggreeStatus: agree,
+        adminCode: '',
+        adminComment: '',
+        adminId: this.AdminId,
+        docId: this.docId ?? '',
+      })
+      .subscribe({
+        next: () => this.apply(recordAnswered(this.toggle)),
+        error: (failure: unknown) => {
+          const [state, effect] = recordFailed(this.toggle);
+          this.toggle = state;
+          const lead = effect.kind === 'failed' && !effect.agree ? TAKE_BACK_FAILED : AGREE_FAILED;
+          void presentTextToast(this.toastCtrl, failedText(lead, failure), 3000);
+        },
+      });
+  }
+}

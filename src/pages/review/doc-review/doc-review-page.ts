@@ -1,22 +1,164 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { loadPage } from '../../../app/page-registry';
+import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnose-image';
+import { ImagesProvider } from '../../../services/images-provider';
+import { presentTextToast } from '../../account/overlay-text';
+import { REVEAL_DELAY_MS } from '../../diagnosis/paged-list';
+import { ReviewRows } from '../review-rows/review-rows';
+import { DIAGNOSIS_IN_PROGRESS, type InfiniteScrollEvent, ReviewListActions, failedText } from '../review-list-actions';
+import {
+  type ReviewPaging,
+  emptyReviewPaging,
+  loadingStarted,
+  nextTicket,
+  pageAnswered,
+  pageFailed,
+  refreshed,
+} from '../review-paging';
+import { isReviewed } from '../review-status';
 
+export const ALREADY_REVIEWED = 'Image already reviewed by another admin please select another image ';
+export const STATUS_FAILED = 'The review state of this image could not be read.';
+export const LIST_FAILED = 'The review list could not be loaded.';
+
+/** Every doctor's diagnosis images, ten a page, for a reviewer to pick one. */
 @Component({
   selector: 'docReview-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Review</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ReviewRows,
+    TranslatePipe,
+  ],
+  templateUrl: '../review-list-page.html',
 })
-export class DocReviewPage {}
+export class DocReviewPage implements OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly imagesProvider = inject(ImagesProvider);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly actions = new ReviewListActions(inject(AlertController), this.toastCtrl);
+
+  private paging: ReviewPaging = emptyReviewPaging();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+  @ViewChild(ReviewRows) private readonly rows?: ReviewRows;
+  /** No translation holds this key: it shows as written. */
+  protected readonly title = 'Review';
+
+  constructor() {
+    addIcons({ refresh });
+  }
+
+  get diagnoseImagesList2(): readonly DiagnoseImage[] {
+    return this.paging.rows;
+  }
+
+  get count(): number {
+    return this.paging.count;
+  }
+
+  get noscroll(): boolean {
+    return this.paging.noscroll;
+  }
+
+  ionViewWillEnter(): void {
+    this.refreshPage();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  refreshPage(): void {
+    this.rows?.closeSwipe();
+    this.paging = refreshed(this.paging);
+    this.getDiagnoseImagelist();
+  }
+
+  /** Loads the page at the running offset, unless that page is already on its way. */
+  getDiagnoseImagelist(): void {
+    const ticket = nextTicket(this.paging);
+    if (!ticket) return;
+    this.paging = loadingStarted(this.paging, ticket);
+    this.imagesProvider.getAllDignoseImages<DiagnoseImage>(10, ticket.offset).subscribe({
+      next: (answer) => (this.paging = pageAnswered(this.paging, ticket, answer)),
+      error: (failure: unknown) => {
+        const current = ticket.generation === this.paging.generation;
+        this.paging = pageFailed(this.paging, ticket);
+        if (current && !this.destroyed) void presentTextToast(this.toastCtrl, failedText(LIST_FAILED, failure), 3000);
+      },
+    });
+  }
+
+  doInfinite(event: InfiniteScrollEvent): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.getDiagnoseImagelist();
+      void event.target.complete();
+    }, REVEAL_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  async imageAnalysis(src: string, imageId: string, status: string, doctorId: string | undefined): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await loading.present();
+    this.imagesProvider.getImageStatus(imageId).subscribe({
+      next: async (answer) => {
+        await loading.dismiss();
+        if (!isCompletedStatus(status)) return this.toastThenRefresh(DIAGNOSIS_IN_PROGRESS);
+        if (isReviewed(answer?.reviewStatus)) return this.toastThenRefresh(ALREADY_REVIEWED);
+        await this.nav.push(await loadPage('DocAlysisDetailPage'), { imgSrc: src, imgId: imageId, docId: doctorId });
+      },
+      // The indicator never stays up: a failed check says so and leaves the list as it is.
+      error: async (failure: unknown) => {
+        await loading.dismiss();
+        await presentTextToast(this.toastCtrl, failedText(STATUS_FAILED, failure), 3000);
+      },
+    });
+  }
+
+  deleteImageDetail(row: DiagnoseImage): Promise<void> {
+    return this.actions.deleteImage(row, () => this.refreshPage());
+  }
+
+  protected open(row: DiagnoseImage): void {
+    void this.imageAnalysis(row.src, row.imageId, row.status, row.doctorId);
+  }
+
+  private async toastThenRefresh(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+    await toast.onDidDismiss();
+    if (!this.destroyed) this.refreshPage();
+  }
+}

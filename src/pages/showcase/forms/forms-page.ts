@@ -1,22 +1,51 @@
-import { Component } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward, menu } from 'ionicons/icons';
+import { HubRow, HubRowPlan, buildHubRows, openHubRow } from '../hub-rows';
+
+const ROWS: readonly HubRowPlan[] = [
+  { key: 'FORMS_EXAMPLES', component: 'FormLayoutPage' },
+  { key: 'FILTERS', component: 'FiltersPage' },
+  { key: 'FORM_VALIDATIONS', component: 'FormValidationsPage' },
+];
 
 @Component({
   selector: 'forms-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Forms</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: '../showcase.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, TranslatePipe],
+  templateUrl: '../hub-page.html',
 })
-export class FormsPage {}
+export class FormsPage {
+  private readonly nav = inject(IonNav);
+  private readonly translate = inject(TranslateService);
+
+  protected readonly titleKey = 'FORMS';
+  protected readonly withMenu = true;
+  items: HubRow[] | undefined;
+
+  constructor() {
+    addIcons({ 'arrow-forward': arrowForward, menu });
+  }
+
+  ionViewWillEnter(): void {
+    buildHubRows(this.translate, ROWS).then((rows) => (this.items = rows), () => undefined);
+  }
+
+  itemTapped(_event: Event, item: HubRow): void {
+    void openHubRow(this.nav, item);
+  }
+}

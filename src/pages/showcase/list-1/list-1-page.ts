@@ -1,22 +1,64 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { List1Service } from '../../../services/demo-data-services';
+import { List1Model } from '../../../services/demo-models';
+import { ListRowContent } from '../list-row-content';
 
 @Component({
   selector: 'list-1-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: '../list-rows.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, TranslatePipe, ListRowContent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>List 1</ion-title>
+        <ion-title>{{ 'LIST_BIG' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      <ion-list class="demo-list big-list">
+        @for (item of list1.items; track $index) {
+          <ion-item button detail="false" class="demo-row">
+            <list-row-content [item]="item"></list-row-content>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
   `,
 })
-export class List1Page {}
+export class List1Page implements OnInit {
+  private readonly nav = inject(IonNav);
+  private readonly list1Service = inject(List1Service);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  list1 = new List1Model();
+  loading = this.loadingCtrl.create();
+
+  ngOnInit(): void {
+    void this.ionViewDidLoad();
+  }
+
+  async ionViewDidLoad(): Promise<void> {
+    const loading = await this.loading;
+    await loading.present();
+    try {
+      this.list1.items = (await this.list1Service.getData())?.items;
+    } catch {
+      // Logged by the service; the list stays empty.
+    } finally {
+      // Down also when the read fails: an indicator left up would block the screen for good.
+      await loading.dismiss();
+    }
+  }
+}

@@ -1,22 +1,57 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
+import { loadPage } from '../../../app/page-registry';
+import { BackgroundImage } from '../../../components/background-image/background-image';
+import { PreloadImage } from '../../../components/preload-image/preload-image';
+import { ListingService } from '../../../services/demo-data-services';
+import { DemoPicture, ListingModel } from '../../../services/demo-models';
 
 @Component({
   selector: 'listing-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Listing</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  encapsulation: ViewEncapsulation.None,
+  styleUrls: ['../showcase.scss', './listing-page.scss'],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent, TranslatePipe, PreloadImage, BackgroundImage],
+  templateUrl: './listing-page.html',
 })
-export class ListingPage {}
+export class ListingPage implements OnInit {
+  private readonly nav = inject(IonNav);
+  private readonly listingService = inject(ListingService);
+
+  listing = new ListingModel();
+
+  constructor() {
+    addIcons({ menu });
+  }
+
+  ngOnInit(): void {
+    this.ionViewDidLoad();
+  }
+
+  ionViewDidLoad(): void {
+    this.listingService.getData().then(
+      (data) => {
+        this.listing.banner_image = data.banner_image;
+        this.listing.banner_title = data.banner_title;
+        this.listing.populars = data.populars;
+        this.listing.categories = data.categories;
+      },
+      // The service has logged the failure; the screen stays empty.
+      () => undefined,
+    );
+  }
+
+  async goToFeed(category: DemoPicture): Promise<void> {
+    console.log('Clicked goToFeed', category);
+    await this.nav.push(await loadPage('FeedPage'), { category });
+  }
+}

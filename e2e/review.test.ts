@@ -1,0 +1,352 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { test, expect } from './fixtures';
+import { pushUnreachedPage } from './push-unreached-page';
+import { settledScreenshot } from './settled-screenshot';
+import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn, waitForHome } from './shell-support';
+
+const picture = (n: number) => readFileSync(fileURLToPath(new URL(`./fixtures/lesion-${n}.jpg`, import.meta.url)));
+
+// "fail-next" fails the next matching call whoever makes it, and the review list is
+// shared by every doctor: this file's roads run one after another.
+test.describe.configure({ mode: 'serial' });
+
+interface Row {
+  imageId: string;
+  src1: string | null;
+  status: string;
+}
+
+const auth = (doctor: TestDoctor) => ({ authorization: 'bearer ' + doctor.token });
+
+/** A diagnosis of `doctor` with a thumbnail; completed unless told, with the doctor's assessment if given. */
+async function diagnosis(
+  request: APIRequestContext,
+  doctor: TestDoctor,
+  options: { complete?: boolean; assessment?: [string, number]; n?: number } = {},
+): Promise<Row> {
+  const bytes = picture(options.n ?? 1);
+  const upload = await request.post('/api/diagnoseImages/uploadDiagnoseImage', {
+    headers: auth(doctor),
+    multipart: { imageName: 'lesion.jpg', doctor_id: doctor._id, imagess: { name: 'lesion.jpg', mimeType: 'image/jpeg', buffer: bytes } },
+  });
+  expect(upload.ok(), await upload.text()).toBe(true);
+  const imageId = await upload.text();
+  await request.post('/api/diagnoseImages/uploadDiagnoseImagebyId', {
+    headers: auth(doctor),
+    multipart: { imageName: 'thumb.jpg', ImageId: imageId, imagess: { name: 'thumb.jpg', mimeType: 'image/jpeg', buffer: bytes } },
+  });
+  if (options.complete !== false) await request.post(`/test-control/diagnoses/${imageId}/complete`);
+  if (options.assessment) {
+    await request.put('/api/diagnoseImages/diagnoseAssesments', {
+      headers: auth(doctor),
+      data: { assessment: options.assessment[0], imgId: imageId, assesCode: options.assessment[1] },
+    });
+  }
+  const rows: (Row & { imageId: string })[] = await (
+    await request.get(`/api/diagnoseImages/getAllDiagnoseImages/${doctor._id}`, { headers: auth(doctor) })
+  ).json();
+  return rows.find((row) => row.imageId === imageId)!;
+}
+
+async function reviewState(request: APIRequestContext, admin: TestDoctor, imageId: string): Promise<unknown> {
+  const res = await request.get(`/api/diagnoseImages/getDiagnoseImagestatusById/${imageId}`, { headers: auth(admin) });
+  return (await res.json()).reviewStatus;
+}
+
+async function signInAs(page: Page, doctor: TestDoctor): Promise<void> {
+  await startSignedIn(page, doctor, { DoctorId: doctor._id, DoctorIsApproved: 'true', onCheckSpeciality: 'false' });
+  await waitForHome(page);
+}
+
+const reviewList = (page: Page) => page.locator('docReview-page');
+const rowOf = (list: Locator, row: Row) => list.locator('.row-slide', { has: list.page().locator(`img.row-thumb[src="${row.src1}"]`) });
+
+/** Scrolls the review list until the row has loaded. */
+async function reveal(list: Locator, row: Row): Promise<Locator> {
+  const target = rowOf(list, row);
+  for (let i = 0; i < 30 && (await target.count()) === 0; i++) {
+    await list.locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
+    await list.page().waitForTimeout(400);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+/** Drags a row towards the start, as a finger would, to uncover its "Delete". */
+async function swipeOpen(row: Locator): Promise<void> {
+  await row.locator('.diagnose-row').evaluate(async (target) => {
+    const box = target.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const fire = (type: string, x: number) =>
+      target.dispatchEvent(new PointerEvent(type, { bubbles: true, isPrimary: true, pointerId: 1, clientX: x, clientY: y, button: 0 }));
+    fire('pointerdown', box.right - 30);
+    for (let step = 1; step <= 8; step++) {
+      fire('pointermove', box.right - 30 - step * 15);
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    fire('pointerup', box.right - 150);
+  });
+  await expect(row).toHaveClass(/open/);
+}
+
+async function openReviews(page: Page): Promise<Locator> {
+  await page.locator('home-page ion-item', { hasText: /^Reviews$/ }).click();
+  const list = reviewList(page);
+  await expect(list.locator('ion-title')).toHaveText('Review');
+  await expect(list.locator('.row-slide')).toHaveCount(10);
+  return list;
+}
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const detail = (page: Page) => page.locator('docAlysisdetail-page');
+
+test.describe('expert review', () => {
+  let admin: TestDoctor;
+  let filer: TestDoctor;
+  let withAssessment: Row;
+  let bare: Row;
+  let pending: Row;
+  let reviewedElsewhere: Row;
+  let toAssess: Row;
+
+  test.beforeAll(async ({ request }) => {
+    admin = await createDoctor(request, { ...SPAIN_COMPLETE, role: 'Admin' });
+    filer = await createDoctor(request, SPAIN_COMPLETE);
+    const otherAdmin = await createDoctor(request, { ...SPAIN_COMPLETE, role: 'Admin' });
+    reviewedElsewhere = await diagnosis(request, filer, { n: 2 });
+    await request.put('/api/diagnoseImages/adminAssesments', {
+      headers: auth(otherAdmin),
+      data: { adminasses: 'Eczema ', imgId: reviewedElsewhere.imageId, adminCode: 34, reviewStatus: 'Approved', docId: filer._id },
+    });
+    pending = await diagnosis(request, filer, { complete: false, n: 3 });
+    bare = await diagnosis(request, filer, { n: 4 });
+    toAssess = await diagnosis(request, filer, { assessment: ['Dark irregular mole', 88], n: 2 });
+    withAssessment = await diagnosis(request, filer, { assessment: ['Raised scaly plaque', 137], n: 1 });
+  });
+
+  test('a reviewer pages through every doctor’s diagnoses; only unreviewed completed ones open', async ({ page }) => {
+    await signInAs(page, admin);
+    const list = await openReviews(page);
+    await expect(list.locator('.row-status').first()).toHaveText('Completed');
+    await settledScreenshot(page, 'review-list');
+
+    // The seeded rows lie beyond the first page: scrolling loads them ten at a time.
+    await list.locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
+    await expect.poll(() => list.locator('.row-slide').count()).toBeGreaterThan(10);
+    const statuses = await list.locator('.row-status').allTextContents();
+    expect(statuses).not.toContain('completed');
+
+    const inProgress = await reveal(list, pending);
+    await expect(inProgress.locator('.row-status')).toHaveText('pending');
+    await expect(inProgress.locator('.row-status')).toHaveClass(/item-status-color-2/);
+    await inProgress.locator('.diagnose-row').click();
+    await expect(toast(page, 'Please wait, Diagnosis is in progress')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The list reloads from the first page once the toast has gone.
+    await expect(toast(page, 'Please wait, Diagnosis is in progress')).toHaveCount(0, { timeout: 6000 });
+    await expect(list.locator('.row-slide')).toHaveCount(10);
+
+    await (await reveal(list, reviewedElsewhere)).locator('.diagnose-row').click();
+    await expect(toast(page, 'Image already reviewed by another admin please select another image')).toBeVisible();
+    await expect(detail(page)).toHaveCount(0);
+  });
+
+  test('a failed status check says so and leaves no "Please wait..." behind', async ({ page, request }) => {
+    await signInAs(page, admin);
+    const list = await openReviews(page);
+    await request.post('/test-control/fail-next', {
+      data: { method: 'GET', path: `diagnoseImages/getDiagnoseImagestatusById/${bare.imageId}`, status: 500 },
+    });
+    await (await reveal(list, bare)).locator('.diagnose-row').click();
+    await expect(toast(page, 'The review state of this image could not be read.')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(detail(page)).toHaveCount(0);
+  });
+
+  test('a review detail shows the doctor’s assessment only from an answer that carries it', async ({ page }) => {
+    await signInAs(page, admin);
+    const list = await openReviews(page);
+    await (await reveal(list, withAssessment)).locator('.diagnose-row').click();
+    await expect(detail(page).locator('ion-title')).toHaveText('Review details');
+    await expect(detail(page).locator('.admincode')).toHaveText('Psoriasis');
+    await expect(detail(page).locator('.admin-comment')).toHaveText('Raised scaly plaque');
+    await expect(detail(page).locator('.class-row').first().locator('.know-more')).toHaveText('Know more from WebMD...');
+    await expect(detail(page).locator('#Toggle')).toHaveCSS('opacity', '0.5');
+    await settledScreenshot(page, 'review-detail');
+    await detail(page).locator('ion-back-button').click();
+    await expect(detail(page)).toHaveCount(0);
+
+    // The same screen over the reviewer's and the both-sides layouts: the doctor rows stay empty.
+    for (const [layout, tail] of [
+      ['Sadmin', [89, 'checked', 'Sadmin']],
+      ['both', ['note', 137, 89, 'checked']],
+      ['none', []],
+    ] as const) {
+      await page.route(`**/diagnoseImages/getDiagnoseImageDataById/${bare.imageId}`, async (route) => {
+        const answer = await (await route.fetch()).json();
+        await route.fulfill({ json: [...answer.slice(0, 4), ...tail] });
+      });
+      await (await reveal(list, bare)).locator('.diagnose-row').click();
+      await expect(detail(page).locator('.predicted-class'), layout).not.toBeEmpty();
+      await expect(detail(page).locator('.admincode'), layout).toHaveText('');
+      await expect(detail(page).locator('.admin-comment'), layout).toHaveText('');
+      await page.unroute(`**/diagnoseImages/getDiagnoseImageDataById/${bare.imageId}`);
+      await detail(page).locator('ion-back-button').click();
+      await expect(detail(page)).toHaveCount(0);
+    }
+  });
+
+  test('a reviewer agrees, is refused, takes an agreement back, and agrees for good', async ({ page, request }) => {
+    await signInAs(page, admin);
+    const list = await openReviews(page);
+    await (await reveal(list, withAssessment)).locator('.diagnose-row').click();
+    const toggle = detail(page).locator('#Toggle');
+    await expect(detail(page).locator('.admincode')).toHaveText('Psoriasis');
+
+    // A refused agreement: the toggle goes back and the reviewer is told.
+    await request.post('/test-control/fail-next', {
+      data: { method: 'POST', path: 'diagnoseImages/agree', status: 409, body: { error: 'Image already reviewed by another admin' } },
+    });
+    await toggle.click();
+    await expect(toast(page, 'The agreement was not recorded. Image already reviewed by another admin')).toBeVisible();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await expect(toggle).toHaveCSS('opacity', '0.5');
+    await expect(detail(page).locator('#review')).toHaveCSS('opacity', '1');
+    expect(await reviewState(request, admin, withAssessment.imageId)).toBe(0);
+
+    // A second tap while the agreement travels takes it back once it is recorded.
+    const bodies: unknown[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/diagnoseImages/agree', async (route) => {
+      bodies.push(route.request().postDataJSON());
+      if (bodies.length === 1) await held;
+      await route.continue();
+    });
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect(detail(page).locator('#review')).toHaveCSS('opacity', '0.5');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    release();
+    await expect(toast(page, 'Agreement with doctor assessment taken back')).toBeVisible();
+    await expect(toast(page, 'Agree with doctor assessment')).toHaveCount(0);
+    expect(bodies).toEqual([
+      { imgId: withAssessment.imageId, status: true, aggreeStatus: true, adminCode: '', adminComment: '', adminId: admin._id, docId: filer._id },
+      { imgId: withAssessment.imageId, status: false, aggreeStatus: false, adminCode: '', adminComment: '', adminId: admin._id, docId: filer._id },
+    ]);
+    expect(await reviewState(request, admin, withAssessment.imageId)).toBe(0);
+    await expect(detail(page)).toHaveCount(1);
+    await page.unroute('**/diagnoseImages/agree');
+
+    await toggle.click();
+    await expect(toast(page, 'Agree with doctor assessment')).toBeVisible();
+    await expect(detail(page)).toHaveCount(0);
+    expect(await reviewState(request, admin, withAssessment.imageId)).toBe('Approved');
+    await (await reveal(list, withAssessment)).locator('.diagnose-row').click();
+    await expect(toast(page, 'Image already reviewed by another admin please select another image')).toBeVisible();
+  });
+
+  test('a reviewer records a final assessment once, and reads it in My reviews', async ({ page, request }) => {
+    await signInAs(page, admin);
+    const list = await openReviews(page);
+    await (await reveal(list, toAssess)).locator('.diagnose-row').click();
+    await expect(detail(page).locator('.admincode')).toHaveText('Melanocytic nevi/Mole');
+    await detail(page).locator('#review').click();
+
+    const dialog = page.locator('diaAgree-page');
+    await expect(dialog.locator('ion-title')).toHaveText('Final Assessment');
+    await expect(dialog.locator('ion-button.submit')).toHaveAttribute('disabled', '');
+    await expect(dialog.locator('ion-select')).toContainText('Select Assessment');
+    await settledScreenshot(page, 'review-assessment-dialog');
+
+    await dialog.locator('ion-select').click();
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.getByRole('radio', { name: 'Melanoma', exact: true }).or(sheet.getByRole('button', { name: 'Melanoma', exact: true })).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(dialog.locator('ion-select')).toContainText('Melanoma');
+
+    // A failed send keeps the dialog and its pick.
+    await request.post('/test-control/fail-next', { data: { method: 'PUT', path: 'diagnoseImages/adminAssesments', status: 500 } });
+    await dialog.locator('ion-button.submit').click();
+    await expect(toast(page, 'The assessment was not saved.')).toBeVisible();
+    await expect(dialog).toHaveCount(1);
+
+    const sent: unknown[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('diagnoseImages/adminAssesments')) sent.push(req.postDataJSON());
+    });
+    await dialog.locator('ion-button.submit').dblclick();
+    await expect(toast(page, 'Review assement submitted successfully')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(detail(page)).toHaveCount(0);
+    expect(sent).toEqual([
+      { adminasses: 'Melanoma ', imgId: toAssess.imageId, adminCode: 89, reviewStatus: 'Approved', adminId: admin._id, docId: filer._id },
+    ]);
+    await (await reveal(list, toAssess)).locator('.diagnose-row').click();
+    await expect(toast(page, 'Image already reviewed by another admin please select another image')).toBeVisible();
+
+    // My reviews: the reviewer's own reviews, with both assessments side by side.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+    await list.locator('ion-back-button').click();
+    await waitForHome(page);
+    await page.locator('home-page ion-item', { hasText: 'My Reviews' }).click();
+    const mine = page.locator('page-my-review');
+    await expect(mine.locator('ion-title')).toHaveText('My Review');
+    await expect(mine.locator('.row-slide')).toHaveCount(2);
+    await settledScreenshot(page, 'review-my-reviews');
+    await rowOf(mine, toAssess).locator('.diagnose-row').click();
+    const myDetail = page.locator('page-my-analysis-detail');
+    await expect(myDetail.locator('.admincode')).toHaveText('Melanocytic nevi/Mole');
+    await expect(myDetail.locator('.admin-comment')).toHaveText('Dark irregular mole');
+    await expect(myDetail.locator('.sadmin-code')).toHaveText('Melanoma');
+    await expect(myDetail.locator('.sadmin-comment')).toHaveText('Melanoma');
+    await expect(myDetail.locator('.know-more')).toHaveCount(0);
+    await settledScreenshot(page, 'review-my-analysis-detail');
+  });
+
+  test('the reviewer’s own list shows the reviewer layout of an agreement', async ({ page }) => {
+    await signInAs(page, admin);
+    await page.locator('home-page ion-item', { hasText: 'My Reviews' }).click();
+    const mine = page.locator('page-my-review');
+    await rowOf(mine, withAssessment).locator('.diagnose-row').click();
+    const myDetail = page.locator('page-my-analysis-detail');
+    await expect(myDetail.locator('.admincode')).toHaveText('Psoriasis');
+    await expect(myDetail.locator('.sadmin-code')).toHaveText('Psoriasis');
+  });
+
+  test('a doctor who is not a reviewer sees no review rows and is refused by the back-end', async ({ page, request }) => {
+    for (const url of ['getAllDiagnoselimitImag/10/0', `adminReview/${filer._id}`]) {
+      expect((await request.get(`/api/diagnoseImages/${url}`, { headers: auth(filer) })).status()).toBe(403);
+    }
+    const agree = await request.post('/api/diagnoseImages/agree', {
+      headers: auth(filer),
+      data: { imgId: bare.imageId, status: true, aggreeStatus: true, adminCode: '', adminComment: '', adminId: admin._id, docId: filer._id },
+    });
+    expect(agree.status()).toBe(403);
+
+    await signInAs(page, filer);
+    await expect(page.locator('home-page ion-item', { hasText: /^Reviews$/ })).toHaveCount(0);
+    await pushUnreachedPage(page, 'DocReviewPage', 'docReview-page');
+    await expect(toast(page, 'The review list could not be loaded. Only reviewers may do this')).toBeVisible();
+    await expect(reviewList(page).locator('.row-slide')).toHaveCount(0);
+  });
+
+  test('a reviewer deletes a diagnosis by swiping its row', async ({ page, request }) => {
+    const doomed = await diagnosis(request, filer, { n: 3 });
+    await signInAs(page, admin);
+    const list = await openReviews(page);
+    const row = await reveal(list, doomed);
+    await swipeOpen(row);
+    await row.getByRole('button', { name: 'Delete' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to delete this image ?');
+    await settledScreenshot(page, 'review-delete-alert');
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(toast(page, 'Image deleted successfully')).toBeVisible();
+    await expect(rowOf(list, doomed)).toHaveCount(0);
+    expect((await request.get(`/api/diagnoseImages/getDiagnoseImagestatusById/${doomed.imageId}`, { headers: auth(admin) })).status()).toBe(404);
+  });
+});
