@@ -30,6 +30,7 @@ import { TwitterStandIn, twitterStandInRoutes } from './routes/twitter-stand-in'
 import { cloudStandInRoutes } from './routes/cloud-stand-in';
 import { videoStandInRoutes } from './routes/video-stand-in';
 import { addSecurityHeaders } from './security-headers';
+import { mapsStandInRoutes } from './routes/maps-stand-in';
 
 export interface ServerOptions {
   /** Folder of the built app to serve; left out in back-end tests. */
@@ -155,6 +156,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   await app.register(blogRoutes(), { prefix: '/blog/wp-json' });
   await app.register(blogMediaRoutes(), { prefix: '/blog/wp-content' });
   await app.register(videoStandInRoutes, { prefix: '/stand-in/videos' });
+  // The showcase's map service, static map, demo site and demo video.
+  await app.register(mapsStandInRoutes, { prefix: '/stand-in' });
 
   const appDir = opts.appDir && existsSync(opts.appDir) ? resolve(opts.appDir) : undefined;
   if (appDir) {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, createDoctor, startSignedIn, waitForHome, type TestDoctor } from './shell-support';
 
@@ -20,7 +20,7 @@ async function openFeedback(page: Page, request: APIRequestContext) {
   await startSignedIn(page, doctor);
   await waitForHome(page);
   // The form takes the name and e-mail from the doctor record the home screen read.
-  await expect(page.locator('home-page .home-name')).toHaveText(/Dr\. Test/);
+  await expect(page.locator('home-page .home-name')).toHaveText(/^Test /);
   await page.locator('home-page').getByText('Feedback', { exact: true }).click();
   const form = page.locator('feedBack-page');
   await expect(form.locator('ion-title')).toHaveText('Feedback');
@@ -32,7 +32,7 @@ test.describe('feedback', () => {
   test('the doctor types feedback and sends it once; the toast shows on the home screen', async ({ page, request }) => {
     const sends = countSends(page);
     const { doctor, form, area, submit } = await openFeedback(page, request);
-    await expect(form.locator('input').nth(0)).toHaveValue(/Dr\. Test/);
+    await expect(form.locator('input').nth(0)).toHaveValue(/^Test /);
     await expect(form.locator('input').nth(0)).toBeDisabled();
     await expect(form.locator('input').nth(1)).toHaveValue(doctor.email);
     await expect(area).toHaveAttribute('rows', '7');
@@ -76,6 +76,7 @@ test.describe('feedback', () => {
     const sends = countSends(page);
     const { doctor, form, area, submit } = await openFeedback(page, request);
     await request.post('/test-control/fail-next', { data: { method: 'POST', path: 'feedbacks/feebackSubmit', status: 500 } });
+    expectFailedCall(page, '/api/feedbacks/feebackSubmit', 'the first send is made to fail');
     await area.pressSequentially('Please add Hindi.');
     await submit.click();
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Your feedback could not be sent. Please try again.');

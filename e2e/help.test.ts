@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, createDoctor, openSideMenu, startSignedIn, topRootPage, waitForHome } from './shell-support';
 
@@ -145,6 +145,7 @@ test.describe('help', () => {
   test('with the back-end unreachable every topic still opens in full and the player still opens', async ({ page, request }) => {
     const doctor = await createDoctor(request, SPAIN_COMPLETE);
     await page.route('**/api/users/helpVideo/**', (route) => route.abort());
+    expectFailedCall(page, '/api/users/helpVideo/', 'the help-video requests are cut off: the back-end is unreachable');
     await startSignedIn(page, doctor);
     await waitForHome(page);
     await page.locator('home-page ion-fab-button').click();

@@ -35,7 +35,7 @@ import { SYSTEM_BROWSER } from '../../../platform/system-browser/system-browser'
     </ion-header>
     <ion-content class="legal-content">
       <ion-list class="legal-list" lang="en" dir="ltr">
-        <ion-item-divider><ion-label><h2>What is Kelvora</h2></ion-label></ion-item-divider>
+        <ion-item-divider role="listitem"><ion-label><h2>What is Kelvora</h2></ion-label></ion-item-divider>
         <ion-item lines="none">
           <ion-label class="legal-paragraph">
             Kelvora is a decision-support tool for doctors who are not specialists in dermatology. It analyses images of a

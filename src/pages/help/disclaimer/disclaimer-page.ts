@@ -26,9 +26,10 @@ import { DISCLAIMER_SECTIONS } from './disclaimer-text';
         <p class="legal-date">Revised 17-Oct-2018</p>
       </div>
       <br />
-      <ion-list class="legal-list">
+      <!-- Focusable, so the keyboard can reach and scroll the text: the screen has no other stop in it. -->
+      <ion-list class="legal-list" tabindex="0" [attr.aria-label]="'DISCLAIMER' | translate">
         @for (section of sections; track section.heading) {
-          <ion-item-divider><ion-label><h2>{{ section.heading }}</h2></ion-label></ion-item-divider>
+          <ion-item-divider role="listitem"><ion-label><h2>{{ section.heading }}</h2></ion-label></ion-item-divider>
           <ion-item lines="none"><ion-label class="legal-paragraph">{{ section.text }}</ion-label></ion-item>
         }
         <ion-item lines="none">

@@ -13,6 +13,7 @@ import { HomeService } from '../../../services/home-service';
 import { presentTextToast } from '../../account/overlay-text';
 import { hasVideo } from '../play-video/help-videos';
 import { PlayVideoPage } from '../play-video/play-video-page';
+import { topicMarkup } from './topic-markup';
 
 // One help topic; pushed (the disease list) or opened as a modal.
 @Component({
@@ -22,10 +23,11 @@ import { PlayVideoPage } from '../play-video/play-video-page';
   template: `
     <back-header [title]="heading ?? ''" (back)="backButtonClick()"></back-header>
     <ion-content class="ion-padding">
-      <ion-list lines="none" class="help-topic">
+      <!-- Focusable, so the keyboard can reach and scroll a long text: it may hold no other stop. -->
+      <ion-list lines="none" class="help-topic" tabindex="0" [attr.aria-label]="heading">
         <ion-item>
           <!-- Built-in markup; the binding still sanitises it. -->
-          <div class="help-topic-text" lang="en" dir="ltr" [innerHTML]="text ?? ''"></div>
+          <div class="help-topic-text" lang="en" dir="ltr" [innerHTML]="markup"></div>
         </ion-item>
       </ion-list>
       @if (formatFlag === 'true') {
@@ -55,6 +57,11 @@ export class HelpVideoPage {
   @Input() diseaseFlag: string | undefined;
   /** "true" shows the example pictures and hides the video row. */
   @Input() formatFlag: string | undefined;
+
+  /** The body as the list shows it. */
+  get markup(): string {
+    return topicMarkup(this.text);
+  }
 
   /** The video address the back-end answered; empty until then. */
   src = '';

@@ -13,7 +13,8 @@ import { AGREEMENT_DATE, AGREEMENT_INTRODUCTION, AGREEMENT_SECTIONS, AGREEMENT_S
   template: `
     <back-header [title]="'PRIVACY_POLICY' | translate" (back)="dismiss()"></back-header>
     <ion-content class="legal-content">
-      <div class="legal-body">
+      <!-- Focusable, so the keyboard can reach and scroll the text: the screen has no other stop in it. -->
+      <div class="legal-body" role="region" tabindex="0" [attr.aria-label]="'PRIVACY_POLICY' | translate">
         <!-- The date alone is isolated, so the colon stays beside the label in either direction. -->
         <p class="legal-date">{{ 'LAST_MODIFIED' | translate }}: <bdi lang="en">{{ date }}</bdi></p>
         <div lang="en" dir="ltr">

@@ -34,7 +34,8 @@ import { closeButtonLook, isWindowsApp } from './close-button-look';
       </ion-toolbar>
     </ion-header>
     <ion-content class="legal-content">
-      <div class="legal-body">
+      <!-- Focusable, so the keyboard can reach and scroll the text: the screen has no other stop in it. -->
+      <div class="legal-body" role="region" tabindex="0" aria-label="Terms of Service">
         <!-- The date alone is isolated, so the colon stays beside the label in either direction. -->
         <p class="legal-date">{{ 'LAST_MODIFIED' | translate }}: <bdi lang="en">Nov 14, 2016</bdi></p>
         <h2 class="terms-heading">{{ 'WELCOME_TO' | translate }} <bdi lang="en">Varnex!</bdi></h2>

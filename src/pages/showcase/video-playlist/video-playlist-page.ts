@@ -1,22 +1,122 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { shareSocial } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { PreloadImage } from '../../../components/preload-image/preload-image';
+import { VideoPlayer, VideoPlayerApi } from '../../../components/video-player/video-player';
+import { SOCIAL_SHARING } from '../../../platform/social-sharing/social-sharing';
+import { OverlayLoader } from '../overlay-loader';
+import { VideoItem, VideoPlaylistModel } from './video-playlist-model';
+
+/** How long a picked video may take to load before the screen is freed again. */
+export const PICK_TIMEOUT_MS = 20_000;
 
 @Component({
   selector: 'video-playlist-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Video Playlist</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './video-playlist-page.html',
+  styleUrl: './video-playlist-page.scss',
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    TranslatePipe, VideoPlayer, PreloadImage,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent,
+    IonList, IonItem, IonLabel,
+  ],
 })
-export class VideoPlaylistPage {}
+export class VideoPlaylistPage implements OnDestroy {
+  protected readonly nav = inject(IonNav);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly socialSharing = inject(SOCIAL_SHARING);
+
+  readonly video_playlist_model = new VideoPlaylistModel();
+  start_playing = false;
+  loading: OverlayLoader | undefined;
+  api: VideoPlayerApi | undefined;
+
+  /** A pick is waiting for its metadata; it is played even when it came before the first video's. */
+  private pickPending = false;
+  private pickTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly subscriptions = new Subscription();
+
+  constructor() {
+    addIcons({ 'share-social': shareSocial });
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    clearTimeout(this.pickTimer);
+    this.dismissLoader();
+  }
+
+  createLoader(): void {
+    this.loading = new OverlayLoader(this.loadingCtrl);
+  }
+
+  presentLoader(): void {
+    if (!this.loading || this.loading.isDismissed) this.createLoader();
+    this.loading!.present();
+  }
+
+  dismissLoader(): void {
+    this.loading?.dismiss();
+  }
+
+  playMedia(item: VideoItem): void {
+    if (item === this.video_playlist_model.selected_video) return;
+    this.presentLoader();
+    this.pickPending = true;
+    clearTimeout(this.pickTimer);
+    this.pickTimer = setTimeout(() => this.pickFailed('The picked video took too long to load'), PICK_TIMEOUT_MS);
+    this.video_playlist_model.selected_video = item;
+  }
+
+  onPlayerReady(api: VideoPlayerApi): void {
+    this.api = api;
+    const media = api.getDefaultMedia();
+    this.subscriptions.add(media.subscriptions.loadedMetadata.subscribe(() => this.playVideo()));
+    this.subscriptions.add(
+      media.subscriptions.error.subscribe(() => {
+        if (this.pickPending) this.pickFailed('The picked video could not be loaded');
+      }),
+    );
+  }
+
+  playVideo(): void {
+    if (this.start_playing || this.pickPending) {
+      this.pickPending = false;
+      clearTimeout(this.pickTimer);
+      this.dismissLoader();
+      void this.api?.play().catch((error: unknown) => console.warn('The video could not start', error));
+    }
+    this.start_playing = true;
+  }
+
+  shareVideo(): void {
+    const video = this.video_playlist_model.selected_video;
+    this.socialSharing.share(video.description, video.title, video.thumbnail, undefined).then(
+      () => console.log('Success!'),
+      () => console.log('Error'),
+    );
+  }
+
+  private pickFailed(reason: string): void {
+    this.pickPending = false;
+    clearTimeout(this.pickTimer);
+    this.dismissLoader();
+    console.warn(reason);
+  }
+}
