@@ -147,7 +147,8 @@ test.describe('legal screens', () => {
     await expect(terms.locator('ion-title')).toHaveText('Terms of Service');
     await expect(terms.locator('.legal-date')).toHaveText('Last modified: Nov 14, 2016');
     await expect(terms.locator('h2.terms-heading')).toHaveText(['Welcome to Varnex!', 'Using our Services', 'About this terms']);
-    await expect(terms.locator('ion-button.terms-close')).toHaveAttribute('aria-label', 'Cancel');
+    // Ionic hands the label to its inner button: check the name the button is known by.
+    await expect(terms.getByRole('button', { name: 'Cancel' })).toBeVisible();
     await settledScreenshot(page, 'legal-terms-en');
     await asArabic(page);
     await expect(terms.locator('h2.terms-heading').first()).toHaveText('مرحبًا بك في Varnex!');

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn, waitForHome } from './shell-support';
@@ -154,6 +154,7 @@ test.describe('expert review', () => {
   });
 
   test('a failed status check says so and leaves no "Please wait..." behind', async ({ page, request }) => {
+    expectFailedCall(page, '/api/diagnoseImages/getDiagnoseImagestatusById/', 'the status check is made to fail');
     await signInAs(page, admin);
     const list = await openReviews(page);
     await request.post('/test-control/fail-next', {
@@ -199,6 +200,7 @@ test.describe('expert review', () => {
   });
 
   test('a reviewer agrees, is refused, takes an agreement back, and agrees for good', async ({ page, request }) => {
+    expectFailedCall(page, '/api/diagnoseImages/agree', 'one agreement is refused by the stand-in');
     await signInAs(page, admin);
     const list = await openReviews(page);
     await (await reveal(list, withAssessment)).locator('.diagnose-row').click();
@@ -250,6 +252,7 @@ test.describe('expert review', () => {
   });
 
   test('a reviewer records a final assessment once, and reads it in My reviews', async ({ page, request }) => {
+    expectFailedCall(page, '/api/diagnoseImages/adminAssesments', 'one assessment is made to fail');
     await signInAs(page, admin);
     const list = await openReviews(page);
     await (await reveal(list, toAssess)).locator('.diagnose-row').click();
@@ -318,6 +321,7 @@ test.describe('expert review', () => {
   });
 
   test('a doctor who is not a reviewer sees no review rows and is refused by the back-end', async ({ page, request }) => {
+    expectFailedCall(page, '/api/diagnoseImages/getAllDiagnoselimitImag/', 'a doctor who is not a reviewer is refused');
     for (const url of ['getAllDiagnoselimitImag/10/0', `adminReview/${filer._id}`]) {
       expect((await request.get(`/api/diagnoseImages/${url}`, { headers: auth(filer) })).status()).toBe(403);
     }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { pushUnreachedPage } from './push-unreached-page';
 import { SPAIN_COMPLETE, createDoctor, startSignedIn, waitForHome } from './shell-support';
 import { settledScreenshot } from './settled-screenshot';
@@ -129,6 +129,7 @@ test.describe('Functionalities showcase', () => {
 
   test('the map screen without its script frees the screen', async ({ page }) => {
     await page.route('**/stand-in/maps/maps/api/js**', (route) => route.fulfill({ status: 503, body: '' }));
+    expectFailedCall(page, '/stand-in/maps/maps/api/js', 'the map script is refused');
     errors = [];
     await openHub(page);
     await openRow(page, 'Maps', 'maps-page');

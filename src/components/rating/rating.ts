@@ -35,9 +35,14 @@ export function starIcon(value: number | null | undefined, code: number, positio
   host: { role: 'group', '[attr.aria-label]': '"Rating " + (innerValue ?? 0) + " of " + range.length' },
   template: `
     @for (code of range; track $index) {
-      <ion-button fill="clear" class="rating-cell" [attr.aria-label]="'Rate ' + ($index + 1)" [attr.aria-disabled]="readOnly ? 'true' : null" (click)="rate($index + 1)">
-        <ion-icon slot="icon-only" [name]="icon(code, $index)" aria-hidden="true"></ion-icon>
-      </ion-button>
+      @if (readOnly) {
+        <!-- Read-only stars are a picture, not controls: a card holding them stays one control. -->
+        <span class="rating-cell rating-star"><ion-icon [name]="icon(code, $index)" aria-hidden="true"></ion-icon></span>
+      } @else {
+        <ion-button fill="clear" class="rating-cell" [attr.aria-label]="'Rate ' + ($index + 1)" (click)="rate($index + 1)">
+          <ion-icon slot="icon-only" [name]="icon(code, $index)" aria-hidden="true"></ion-icon>
+        </ion-button>
+      }
     }
   `,
   styles: [
@@ -45,6 +50,7 @@ export function starIcon(value: number | null | undefined, code: number, positio
       :host { display: inline-flex; align-items: center; }
       .rating-cell { --padding-start: 0; --padding-end: 0; --box-shadow: none; --background: transparent; --border-radius: 50%; margin: 0; width: 2em; max-width: 2em; height: 2em; }
       .rating-cell ion-icon { font-size: 1.6em; }
+      .rating-star { display: inline-flex; align-items: center; justify-content: center; color: var(--ion-color-primary, #2b6cb0); }
     `,
   ],
 })
