@@ -379,7 +379,7 @@ test.describe('filters', () => {
     // Ratings: whole stars by tap; the read-only one ignores taps.
     await screen.locator('.minimum-row rating ion-button').nth(3).click();
     await expect.poll(() => stars('minimum-row')).toEqual(['star', 'star', 'star', 'star', 'star-outline']);
-    await screen.locator('.read-only-row rating ion-button').nth(2).click();
+    await screen.locator('.read-only-row rating .rating-cell').nth(2).click();
     expect(await stars('read-only-row')).toEqual(['star', 'star-half', 'star-outline']);
 
     // Colours: the yellow swatch is disabled.

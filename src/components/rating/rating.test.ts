@@ -42,7 +42,7 @@ describe('RatingComponent in a form', () => {
     const element: HTMLElement = fixture.nativeElement;
     const shown = (which: string) => Array.from(element.querySelectorAll(`.${which} ion-icon`)).map((icon) => (icon as HTMLElement & { name?: string }).name ?? icon.getAttribute('name'));
     const tap = (which: string, cell: number) => {
-      element.querySelectorAll<HTMLElement>(`.${which} ion-button`)[cell].click();
+      element.querySelectorAll<HTMLElement>(`.${which} .rating-cell`)[cell].click();
       fixture.detectChanges();
     };
     return { fixture, host: fixture.componentInstance, shown, tap };

@@ -1,3 +1,4 @@
+import { loadPage } from '../../app/page-registry';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, firstValueFrom } from 'rxjs';
 
@@ -16,4 +17,24 @@ export async function loadUnderIndicator<T>(loadingCtrl: LoadingController, read
   } finally {
     await loading.dismiss();
   }
+}
+
+interface PageStack {
+  push(page: unknown): Promise<unknown>;
+}
+
+/** Opens the blog sign-in screen on the given stack. */
+export async function openBlogSignIn(nav: PageStack): Promise<void> {
+  await nav.push(await loadPage('WordpressLoginPage'));
+}
+
+/** Forgets the blog user, then opens the sign-in screen; a failed removal stays put. */
+export async function signOutOfBlog(wordpressService: { logOut(): Promise<void> }, nav: PageStack): Promise<void> {
+  try {
+    await wordpressService.logOut();
+  } catch {
+    console.log('Error in log out');
+    return;
+  }
+  await openBlogSignIn(nav);
 }

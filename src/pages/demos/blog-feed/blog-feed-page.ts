@@ -18,6 +18,7 @@ import { logIn, logOut } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { BackgroundImage } from '../../../components/background-image/background-image';
 import { BlogFeedModel, WordpressService, headerNumber, type BlogPost } from '../../../services/wordpress-service';
+import { openBlogSignIn, signOutOfBlog } from '../blog-loading';
 import { blogDate, cutExcerpt, feedTitle } from '../blog-rules';
 
 interface InfiniteScrollEvent {
@@ -121,18 +122,12 @@ export class BlogFeedPage {
     });
   }
 
-  async logOut(): Promise<void> {
-    try {
-      await this.wordpressService.logOut();
-    } catch {
-      console.log('Error in log out');
-      return;
-    }
-    await this.nav.push(await loadPage('WordpressLoginPage'));
+  logOut(): Promise<void> {
+    return signOutOfBlog(this.wordpressService, this.nav);
   }
 
-  async goToLogin(): Promise<void> {
-    await this.nav.push(await loadPage('WordpressLoginPage'));
+  goToLogin(): Promise<void> {
+    return openBlogSignIn(this.nav);
   }
 }
 

@@ -28,6 +28,7 @@ import {
   BlogPostModel, WordpressService, headerNumber,
   type BlogAuthor, type BlogCategory, type BlogComment, type BlogPost, type WordpressUser,
 } from '../../../services/wordpress-service';
+import { openBlogSignIn, signOutOfBlog } from '../blog-loading';
 import { blogDate, tokenRefused } from '../blog-rules';
 
 interface InfiniteScrollEvent {
@@ -194,17 +195,11 @@ export class BlogPostPage implements OnInit {
     await alert.present();
   }
 
-  async logOut(): Promise<void> {
-    try {
-      await this.wordpressService.logOut();
-    } catch {
-      console.log('Error in log out');
-      return;
-    }
-    await this.nav.push(await loadPage('WordpressLoginPage'));
+  logOut(): Promise<void> {
+    return signOutOfBlog(this.wordpressService, this.nav);
   }
 
-  async goToLogin(): Promise<void> {
-    await this.nav.push(await loadPage('WordpressLoginPage'));
+  goToLogin(): Promise<void> {
+    return openBlogSignIn(this.nav);
   }
 }
