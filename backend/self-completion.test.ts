@@ -44,6 +44,37 @@ describe('uploads complete by themselves', () => {
     expect(answer[0][answer[1]]).toBeGreaterThan(0);
   });
 
+  it("completes a patient's picture a moment after its thumbnail", async () => {
+    const doctor = await newDoctor(app);
+    const added = await app.inject({
+      method: 'POST',
+      url: '/api/patients',
+      headers: doctor.auth,
+      payload: { name: 'Asha', dateofbirth: '12/25/2001', email: '', gender: 'Female', phone: '', address: {} },
+    });
+    const patientId = (added.json() as { patientID: string }).patientID;
+    const send = async (url: string, fields: [string, string][]) => {
+      const form = multipart(fields, { key: 'images1', name: 'lesion.jpg', bytes: JPEG });
+      const res = await app.inject({ method: 'POST', url, headers: { ...form.headers, ...doctor.auth }, payload: form.payload });
+      expect(res.statusCode, res.body).toBe(200);
+      return res.body;
+    };
+    const imageId = await send('/api/annotatedImages/uploadImage', [
+      ['imageName', 'lesion.jpg'],
+      ['doctor_id', doctor._id],
+      ['patient_id', patientId],
+    ]);
+    await send('/api/annotatedImages/imageUploadById', [['imageName', 'thumb.jpg'], ['ImageId', imageId]]);
+    const status = async () =>
+      (
+        (
+          await app.inject({ method: 'GET', url: `/api/annotatedImages/getuploadImage/${patientId}/${doctor._id}`, headers: doctor.auth })
+        ).json() as Array<{ imageId: string; status: string }>
+      ).find((row) => row.imageId === imageId)?.status;
+    expect(await status()).toBe('pending');
+    await vi.waitFor(async () => expect(await status()).toBe('completed'), { timeout: 2000, interval: 20 });
+  });
+
   it('leaves an upload without a thumbnail, and a doctor who completes by hand, pending', async () => {
     const doctor = await newDoctor(app);
     const noThumb = await uploadMain(doctor);

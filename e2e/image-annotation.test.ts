@@ -62,7 +62,8 @@ test.describe('image annotation screens', () => {
     await screen.getByRole('button', { name: 'HISTORY' }).click();
     const viewer = page.locator('patientsHistory-page');
     await expect(viewer).toBeVisible();
-    await viewer.getByRole('button', { name: /back/i }).first().click();
+    // The viewer's back control is its "History" title row.
+    await viewer.getByRole('button', { name: 'History' }).click();
     await expect(viewer).toHaveCount(0);
     await expect(screen.locator('#hallstatt')).toBeVisible();
     expect(failed).toEqual([]);

@@ -14,3 +14,6 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// On a busy machine the first test of a file may wait seconds for its chunks to load.
+vi.setConfig({ testTimeout: 20_000 });

@@ -5,6 +5,7 @@ import { forbidden } from '../http-error';
 import { fieldOf } from '../multipart';
 import { deleteOwnImage, imagesOf, mainUpload, ownImage, ownPatientKey, thumbnailUpload } from '../image-uploads';
 import { imageRow, resultArray } from '../image-results';
+import { scheduleCompletion } from '../self-completion';
 
 const SHAPE_FIELDS = ['x', 'y', 'height', 'width', 'text'];
 
@@ -23,7 +24,11 @@ export const annotatedImagesRoutes =
       return reply.type('text/plain; charset=utf-8').send(image.imageId);
     });
 
-    app.post('/annotatedImages/imageUploadById', async (request) => thumbnailUpload(ctx, request, 'patient', 'images1'));
+    app.post('/annotatedImages/imageUploadById', async (request) => {
+      const answer = await thumbnailUpload(ctx, request, 'patient', 'images1');
+      scheduleCompletion(ctx, 'patient', answer.imageId);
+      return answer;
+    });
 
     app.get<{ Params: { patient: string; docId: string } }>(
       '/annotatedImages/getuploadImage/:patient/:docId',

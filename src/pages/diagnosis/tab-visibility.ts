@@ -28,3 +28,35 @@ export function watchTab(page: HTMLElement, changed: (shown: boolean) => void): 
   observer.observe(tab, { attributes: true, attributeFilter: ['class'] });
   return () => observer.disconnect();
 }
+
+/** What a tab's root screen forwards to `watchEntries`. */
+export interface PageEntries {
+  willEnter(): void;
+  didLeave(): void;
+  stop(): void;
+}
+
+/**
+ * Calls `entered` at each entry of a page: its own will-enter, and its tab
+ * being shown again while the page is on top of that tab. An entry while the
+ * page is already shown is not a new one; a page built in a hidden tab is
+ * entered when the tab is shown.
+ */
+export function watchEntries(page: HTMLElement, isOnTop: () => Promise<boolean>, entered: () => void): PageEntries {
+  let shown = false;
+  const enter = () => {
+    if (shown || !isTabShown(page)) return;
+    shown = true;
+    entered();
+  };
+  const stop = watchTab(page, (tabShown) => {
+    if (!tabShown) {
+      shown = false;
+      return;
+    }
+    void isOnTop().then((top) => {
+      if (top) enter();
+    });
+  });
+  return { willEnter: enter, didLeave: () => (shown = false), stop };
+}

@@ -25,6 +25,7 @@ import { FacebookLoginService } from '../../../services/facebook-login-service';
 import { HomeService } from '../../../services/home-service';
 import { LazyLoadingController } from '../../../services/lazy-loading-controller';
 import { LoginAnswer, LoginCredentials, LoginService } from '../../../services/login-service';
+import { OpenPatients } from '../../../services/open-patients';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../../../services/sign-in-state';
 import { TwitterLoginService } from '../../../services/twitter-login-service';
 import { failureText, presentTextToast } from '../overlay-text';
@@ -81,6 +82,7 @@ export class LoginPage {
   private readonly network = inject(NETWORK_STATUS);
   private readonly homeService = inject(HomeService);
   private readonly appService = inject(AppService);
+  private readonly openPatients = inject(OpenPatients);
   private readonly callFailed = inject(CallFailedNotice);
 
   protected readonly valForm: FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;
@@ -90,6 +92,7 @@ export class LoginPage {
     addIcons({ 'mail-outline': mailOutline, 'lock-closed-outline': lockClosedOutline });
     // Opening the sign-in screen signs the doctor out.
     clearState();
+    this.openPatients.clear();
     this.homeService.loginFlag = true;
     this.valForm = new FormGroup({
       email: new FormControl('', { nonNullable: true, validators: Validators.required }),

@@ -1,24 +1,219 @@
-import { Component, Input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component, ElementRef, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { camera, close, images } from 'ionicons/icons';
+import { loadPage } from '../../../app/page-registry';
+import { NotAPicture, PictureSourceType, type PictureSource } from '../../../platform/camera/camera';
+import { CROP_NOT_READY, requestCropResult } from '../../../platform/page-bridge/crop-result';
+import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
+import { DrAssessment10 } from '../../../services/disease-lists';
+import { HistoryModel } from '../../../services/history-model';
+import { ImageRetrieverService } from '../../../services/image-retriever-service';
+import { type ImageUploadDetails, ImagesProvider, type UploadBodyPart } from '../../../services/images-provider';
+import { StorageKey, readState } from '../../../services/sign-in-state';
+import { uploadRefusalText } from '../../../services/backend-errors';
+import { presentTextToast } from '../../account/overlay-text';
+import { createFileName, withoutFileScheme } from '../capture-names';
+import { PictureCapture } from '../picture-capture';
+import { openBodyMapSelect, openHistory } from '../upload-modals';
+import { fitPicture } from '../diagnosis-upload/collage-canvas';
+import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts';
 
+const COPY_FAILED = 'The picture could not be read. Please try again.';
+/** The uploaded picture is at most this many pixels on each side. */
+const UPLOAD_BOX = 1536;
+
+/** Files one cropped picture into the record of the patient whose detail screen is open. */
 @Component({
   selector: 'analysisUpload',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Upload Image</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
+  templateUrl: './analysis-upload-page.html',
+  styleUrl: './analysis-upload-page.scss',
 })
 export class AnalysisUploadPage {
-  @Input() analysisFlag: string | undefined;
+  private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly imageRetriever = inject(ImageRetrieverService);
+  private readonly imagesProvider = inject(ImagesProvider);
+  private readonly bridge = inject(PAGE_BRIDGE);
+  private readonly capture = inject(PictureCapture);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  currentImagePath: string | undefined;
+  croppedImage: string | null = null;
+  croppedImage1: string | undefined;
+  lastImage: string | undefined;
+  historyData: HistoryModel | undefined;
+  selectedHistory: HistoryModel | undefined;
+  three3D: UploadBodyPart | undefined;
+  temp3D: UploadBodyPart | undefined;
+  readonly historydetail = new HistoryModel();
+  readonly bodydetail: UploadBodyPart = { body: null, bodypart: null, bodyId: null };
+  readonly drAssessments = DrAssessment10;
+  drAssessment: number | undefined;
+  dess: ImageUploadDetails = {};
+  splitName = '';
+  splitLastname = '';
+
+  /** The copy as the crop picture can load it. */
+  protected cropSource: string | undefined;
+  /** Set while a pick, a crop read or an upload runs: taps are not taken twice. */
+  protected busy = false;
+  protected uploading = false;
+
+  constructor() {
+    addIcons({ images, camera, close });
+  }
+
+  ionViewWillEnter(): void {
+    void this.presentActionSheet();
+  }
+
+  /** The source sheet, at every entry. A new picture replaces the crop held before. */
+  async presentActionSheet(): Promise<void> {
+    if (this.busy || this.uploading) return;
+    this.busy = true;
+    // An earlier crop must never go out under the names of a new picture.
+    this.currentImagePath = undefined;
+    this.croppedImage = null;
+    this.croppedImage1 = undefined;
+    this.lastImage = undefined;
+    const source = await this.capture.chooseSource();
+    if (source === 'library') await this.takePicture(PictureSourceType.PHOTOLIBRARY);
+    else if (source === 'camera') await this.takePicture(PictureSourceType.CAMERA);
+    else await this.leave();
+  }
+
+  async takePicture(sourceType: PictureSource): Promise<void> {
+    let picked;
+    try {
+      picked = await this.capture.pick(sourceType);
+    } catch (failure) {
+      // The doctor picked the wrong file: say so before the screen closes.
+      if (failure instanceof NotAPicture) void presentTextToast(this.toastCtrl, this.translate.instant('NOT_A_PICTURE'), 3000);
+      // Cancelled or failed.
+      await this.leave();
+      return;
+    }
+    this.splitName = picked.splitName;
+    this.splitLastname = picked.splitLastname;
+    await this.copyFileToLocalDir(picked.folder, picked.fileName, this.createFileName());
+  }
+
+  createFileName(): string {
+    return createFileName(this.splitLastname);
+  }
+
+  async copyFileToLocalDir(folder: string, fileName: string, newFileName: string): Promise<void> {
+    let copied: string;
+    try {
+      copied = await this.capture.copy(folder, fileName, newFileName);
+    } catch (failure) {
+      console.log(failure);
+      this.busy = false;
+      await presentTextToast(this.toastCtrl, COPY_FAILED, 3000);
+      await this.leave();
+      return;
+    }
+    this.imageRetriever.thumImageName = this.splitName + '_' + newFileName;
+    this.lastImage = this.splitName + '_' + this.createFileName();
+    this.currentImagePath = withoutFileScheme(copied);
+    this.cropSource = this.capture.loadableAddress(this.currentImagePath);
+    this.busy = false;
+    try {
+      this.bridge.webGlObject.onloadimageZoomjs();
+    } catch (failure) {
+      console.log(failure);
+    }
+  }
+
+  /** "Proceed": this crop's result, fitted into 1536 × 1536. */
+  async save(mode: string): Promise<void> {
+    if (this.busy || mode !== 'true') return;
+    const picture = this.host.nativeElement.querySelector('#upload-demo');
+    this.busy = true;
+    try {
+      if (!picture || !this.bridge.cropWidget?.element?.contains(picture)) throw new Error(CROP_NOT_READY);
+      const crop = await requestCropResult(this.bridge, { picture });
+      const fitted = await fitPicture(crop, UPLOAD_BOX, UPLOAD_BOX, 100);
+      this.croppedImage = crop;
+      this.croppedImage1 = fitted;
+    } catch (failure) {
+      await presentTextToast(this.toastCtrl, failure instanceof Error && failure.message ? failure.message : CROP_NOT_READY, 3000);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async historyModal(): Promise<void> {
+    const data = await openHistory(this.modalCtrl, this.selectedHistory);
+    this.historyData = data;
+    this.selectedHistory = data;
+  }
+
+  async threeD(): Promise<void> {
+    const data = await openBodyMapSelect(this.modalCtrl, this.temp3D);
+    this.three3D = data;
+    this.temp3D = data;
+  }
+
+  /** "Submit": the fitted picture with its answers; the new detail screen sends the thumbnail. */
+  async getImage(code?: number): Promise<void> {
+    const picture = this.croppedImage1;
+    const source = this.croppedImage;
+    if (this.uploading || !picture || !source) return;
+    const patient = this.imageRetriever.getPatientid;
+    if (!patient) {
+      await presentTextToast(this.toastCtrl, NO_OPEN_PATIENT, 3000);
+      return;
+    }
+    this.uploading = true;
+    const assessment = this.drAssessments.nameOf(code ?? this.drAssessment);
+    this.dess.history = this.historyData ?? this.historydetail;
+    this.dess.bodypart = this.three3D ?? this.bodydetail;
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await loading.present();
+    this.dess.doctor_id = readState(StorageKey.DoctorId) ?? undefined;
+    this.dess.patient_id = patient;
+    this.dess.drAssessment = assessment;
+    let imageId: string;
+    try {
+      imageId = (await this.imagesProvider.uploadDiagnoseImage(this.lastImage ?? '', picture, this.dess)).response;
+    } catch (failure) {
+      console.log(failure);
+      await loading.dismiss();
+      this.uploading = false;
+      await presentTextToast(this.toastCtrl, uploadRefusalText(failure) ?? PATIENT_UPLOAD_FAILED, 3000);
+      return;
+    }
+    try {
+      await this.nav.push(await loadPage('PatientDetailsPage'), {
+        id: patient,
+        interval: 'start',
+        imageID: imageId,
+        thumImageURl: source,
+      });
+    } finally {
+      await loading.dismiss();
+      this.uploading = false;
+    }
+    void presentTextToast(this.toastCtrl, 'Image uploaded successfully', 3000);
+  }
+
+  private async leave(): Promise<void> {
+    this.busy = false;
+    await this.nav.pop();
+  }
 }

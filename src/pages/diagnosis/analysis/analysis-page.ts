@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, computed, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,9 +26,10 @@ import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnos
 import { DiagnoseService } from '../../../services/diagnose-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { isTabShown, watchTab } from '../tab-visibility';
-import { BuiltRows } from '../built-rows';
 import { RowSwipe, useTrashIcon } from './row-swipe';
-import { PAGE_ROWS, type PagedList, REVEAL_DELAY_MS, emptyPagedList, firstPage, revealStep } from '../paged-list';
+import { PAGE_ROWS, REVEAL_DELAY_MS } from '../paged-list';
+import { RevealedRows } from '../revealed-rows';
+import { confirmDelete } from '../confirm-delete';
 
 const POLL_MS = 10_000;
 const POLL_TICKS = 2;
@@ -72,19 +73,9 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly callFailed = inject(CallFailedNotice);
 
-  private readonly paging = signal<PagedList<DiagnoseImage>>(emptyPagedList());
-  /**
-   * The shown rows in groups of ten. A new row then has nine siblings, not a
-   * thousand, and the browser's style work for it stays small.
-   */
-  protected readonly shownGroups = computed(() => {
-    const shown = this.paging().shown.slice(0, this.built.count());
-    const groups: DiagnoseImage[][] = [];
-    for (let i = 0; i < shown.length; i += PAGE_ROWS) groups.push(shown.slice(i, i + PAGE_ROWS));
-    return groups;
-  });
-  /** Revealed rows get their elements over the next frames, so that no frame builds a whole page of them. */
-  private readonly built = new BuiltRows(() => this.paging().shown.length);
+  private readonly rows = new RevealedRows<DiagnoseImage>();
+  private readonly paging = this.rows.paging;
+  protected readonly shownGroups = this.rows.shownGroups;
   /** The polling flag as it was on the last entry. */
   interval: string | undefined;
   private readonly pollTimers = new Set<ReturnType<typeof setInterval>>();
@@ -157,7 +148,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.stopWatchingTab();
     this.swipe?.destroy();
-    this.built.stop();
+    this.rows.destroy();
     for (const timer of this.pollTimers) clearInterval(timer);
     this.pollTimers.clear();
   }
@@ -190,8 +181,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
         for (const row of rows) if (isCompletedStatus(row.status)) row.status = 'Completed';
         // The rows are rebuilt in place: none stays uncovered over another row's data.
         this.swipe?.close(false);
-        this.paging.set(firstPage(rows));
-        this.built.all();
+        this.rows.load(rows);
       },
       // A failed load keeps the rows shown before.
       error: () => void this.callFailed.show(),
@@ -212,25 +202,15 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   }
 
   async deleteImageDetail(row: DiagnoseImage): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Are you sure you want to delete this image ? ',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Yes',
-          handler: () => {
-            this.appService.deletediagnoseById(row.imageName).subscribe({
-              next: (answer) => {
-                void this.showToast(String(answer?.message ?? ''), 1000);
-                this.getDiagnoseImagelist();
-              },
-              error: (failure: unknown) => console.log(failure),
-            });
-          },
-        },
-      ],
-    });
-    await alert.present();
+    await confirmDelete(
+      this.alertCtrl,
+      'Are you sure you want to delete this image ? ',
+      () => this.appService.deletediagnoseById(row.imageName),
+      (message) => {
+        void this.showToast(message, 1000);
+        this.getDiagnoseImagelist();
+      },
+    );
   }
 
   async presentActionSheet(): Promise<void> {
@@ -240,10 +220,9 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   /** Reveals the next ten rows after a second, on the list as it then is. */
   doInfinite(event: InfiniteScrollEvent): void {
     setTimeout(() => {
-      this.paging.update(revealStep);
-      void event.target.complete();
+      this.rows.reveal();
       // The loading footer goes in this frame; the rows come in the next ones.
-      this.built.more();
+      void event.target.complete();
     }, REVEAL_DELAY_MS);
   }
 

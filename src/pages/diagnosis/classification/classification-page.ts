@@ -27,6 +27,7 @@ import { isCompletedStatus } from '../../../services/diagnose-image';
 import { ImagesProvider } from '../../../services/images-provider';
 import { RowSwipe, useTrashIcon } from '../analysis/row-swipe';
 import { type PagedList, REVEAL_DELAY_MS, emptyPagedList, firstPage, revealStep } from '../paged-list';
+import { confirmDelete } from '../confirm-delete';
 
 export const IN_PROGRESS = 'Please wait, Classifications is in Progress';
 
@@ -155,25 +156,15 @@ export class ClassificationPage implements AfterViewInit, OnDestroy {
 
   async deleteImageDetail(row: ClassificationImage): Promise<void> {
     this.swipe?.close();
-    const alert = await this.alertCtrl.create({
-      header: 'Are you sure you want to delete this image ? ',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Yes',
-          handler: () => {
-            this.appService.deletedClassificationImageById(row.imageName).subscribe({
-              next: (answer) => {
-                void this.presentToast1(String(answer?.message ?? ''));
-                this.getclassificationImagelist();
-              },
-              error: (failure: unknown) => console.log(failure),
-            });
-          },
-        },
-      ],
-    });
-    await alert.present();
+    await confirmDelete(
+      this.alertCtrl,
+      'Are you sure you want to delete this image ? ',
+      () => this.appService.deletedClassificationImageById(row.imageName),
+      (message) => {
+        void this.presentToast1(message);
+        this.getclassificationImagelist();
+      },
+    );
   }
 
   presentToast(): Promise<void> {

@@ -32,37 +32,39 @@ import { ImagesProvider } from '../../../services/images-provider';
 import { matchingReferLinks, referLinks } from '../../../services/refer-links';
 import { watchTab } from '../tab-visibility';
 
+export const DETAIL_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonMenuButton,
+  IonTitle,
+  IonContent,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonGrid,
+  IonRow,
+  IonCol,
+  TranslatePipe,
+  UpperCasePipe,
+];
+
 /** The back-end's result for one diagnosis: predicted class, every class's probability, links. */
 @Component({
   selector: 'diagnosalysisdetail-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonGrid,
-    IonRow,
-    IonCol,
-    TranslatePipe,
-    UpperCasePipe,
-  ],
+  imports: DETAIL_IMPORTS,
   templateUrl: './diagnosalysis-detail-page.html',
   styleUrl: './diagnosalysis-detail-page.scss',
 })
 export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly imagesProvider = inject(ImagesProvider);
+  protected readonly imagesProvider = inject(ImagesProvider);
   private readonly modalCtrl = inject(ModalController);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly disagreeService = inject(DisagreeService);
-  private readonly callFailed = inject(CallFailedNotice);
+  protected readonly callFailed = inject(CallFailedNotice);
 
   @Input() imgSrc: string | undefined;
   @Input() imgId: string | undefined;
@@ -76,6 +78,9 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
   readonly drAssessmentOptions = DrAssessment16.pickerColumns();
 
   protected readonly probabilityText = probabilityText;
+  protected readonly pageTitle: string = 'Diagnoses details';
+  protected readonly withMenu: boolean = true;
+  protected readonly pictureAlt: string = 'Uploaded collage';
   private stopWatchingTab: () => void = () => {};
 
   ngOnInit(): void {
@@ -94,18 +99,20 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
   getDiagnoseDataByImageId(): void {
     if (!this.imgId) return;
     this.imagesProvider.getDiagnoseImageDataById<unknown>(this.imgId).subscribe({
-      next: (answer) => {
-        this.history = undefined;
-        this.bodydata = undefined;
-        if (!Array.isArray(answer) || answer.length === 0) return;
-        this.prediction = typeof answer[1] === 'string' ? answer[1] : answer[1] == null ? '' : String(answer[1]);
-        this.bodydata = answer[2] as StoredBodyData | null | undefined;
-        this.history = answer[3] as StoredHistory | null | undefined;
-        this.arrList = classProbabilityRows(answer[0]);
-      },
+      next: (answer) => this.readAnswer(answer),
       // The collage stays; an empty result would read as "nothing found".
       error: () => void this.callFailed.show(),
     });
+  }
+
+  protected readAnswer(answer: unknown): void {
+    this.history = undefined;
+    this.bodydata = undefined;
+    if (!Array.isArray(answer) || answer.length === 0) return;
+    this.prediction = typeof answer[1] === 'string' ? answer[1] : answer[1] == null ? '' : String(answer[1]);
+    this.bodydata = answer[2] as StoredBodyData | null | undefined;
+    this.history = answer[3] as StoredHistory | null | undefined;
+    this.arrList = classProbabilityRows(answer[0]);
   }
 
   async threeD(): Promise<void> {

@@ -1,22 +1,37 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Component, OnInit, inject } from '@angular/core';
+import { ImageRetrieverService } from '../../../services/image-retriever-service';
+import { DETAIL_IMPORTS, DiagnosalysisDetailPage } from '../diagnosalysis-detail/diagnosalysis-detail-page';
 
+/**
+ * The result of one picture in a patient's record: the diagnosis result
+ * screen, with the picture and the result key taken from the picture the
+ * patient's screen opened. It stays on its stack when another tab is shown.
+ */
 @Component({
   selector: 'imageanalysisdetail-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Analysis Details</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: DETAIL_IMPORTS,
+  templateUrl: '../diagnosalysis-detail/diagnosalysis-detail-page.html',
+  styleUrl: '../diagnosalysis-detail/diagnosalysis-detail-page.scss',
 })
-export class ImageAnalysisDetailPage {}
+export class ImageAnalysisDetailPage extends DiagnosalysisDetailPage implements OnInit {
+  private readonly imageRetriever = inject(ImageRetrieverService);
+
+  protected override readonly pageTitle = 'Image Analysis Details';
+  protected override readonly withMenu = false;
+  protected override readonly pictureAlt = 'Patient picture';
+
+  override ngOnInit(): void {
+    this.imgSrc = this.imageRetriever.imageRetiver1;
+    this.getDiagnoseDataByImageId();
+  }
+
+  override getDiagnoseDataByImageId(): void {
+    const key = this.imageRetriever.image_id;
+    if (!key) return;
+    this.imagesProvider.getDiagnoseImageDataById1<unknown>(key).subscribe({
+      next: (answer) => this.readAnswer(answer),
+      // The picture stays; an empty result would read as "nothing found".
+      error: () => void this.callFailed.show(),
+    });
+  }
+}

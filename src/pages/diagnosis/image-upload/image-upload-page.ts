@@ -1,22 +1,133 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { loadPage } from '../../../app/page-registry';
+import { type ImageAnnotation, PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
+import { uploadRefusalText } from '../../../services/backend-errors';
+import { AnnotationService } from '../../../services/annotation-service';
+import type { HistoryModel } from '../../../services/history-model';
+import { ImageRetrieverService } from '../../../services/image-retriever-service';
+import { type ImageUploadDetails, ImagesProvider, type UploadBodyPart } from '../../../services/images-provider';
+import { StorageKey, readState } from '../../../services/sign-in-state';
+import { presentTextToast } from '../../account/overlay-text';
+import { annotationsOf, uploadRecord } from '../../body-map/image-annotation/annotation-upload';
+import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts';
+import { openBodyMapSelect, openHistory } from '../upload-modals';
 
+/** The annotation layer needs its plug-ins a moment after its script. */
+const LAYER_DELAY_MS = 2000;
+
+/** Files the last captured picture into the open patient's record with a marked area. */
 @Component({
   selector: 'ImageUploadpage',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Image Upload</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonButton, TranslatePipe],
+  templateUrl: './image-upload-page.html',
+  styleUrl: './image-upload-page.scss',
 })
-export class ImageUploadPage {}
+export class ImageUploadPage implements OnInit, OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly bridge = inject(PAGE_BRIDGE);
+  private readonly imageRetriever = inject(ImageRetrieverService);
+  private readonly imagesProvider = inject(ImagesProvider);
+  private readonly annotationService = inject(AnnotationService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+
+  historyData: HistoryModel | undefined;
+  three3D: UploadBodyPart | undefined;
+  dess: ImageUploadDetails = {};
+  protected readonly picture = this.imageRetriever.imageRetiver;
+  protected canGoBack = false;
+  protected uploading = false;
+  private layerTimer?: ReturnType<typeof setTimeout>;
+
+  ngOnInit(): void {
+    void this.nav.canGoBack().then((back) => (this.canGoBack = back));
+    this.callBridge((bridge) => bridge.loadanno());
+    this.layerTimer = setTimeout(() => this.callBridge((bridge) => bridge.myfun()), LAYER_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.layerTimer);
+  }
+
+  async historyModal(): Promise<void> {
+    this.historyData = await openHistory(this.modalCtrl);
+  }
+
+  async threeD(): Promise<void> {
+    this.three3D = await openBodyMapSelect(this.modalCtrl);
+  }
+
+  async getImage(): Promise<void> {
+    if (this.uploading) return;
+    let drawn: ImageAnnotation[] = [];
+    try {
+      drawn = this.bridge.webGlObject.addImage() ?? [];
+    } catch (failure) {
+      console.log(failure);
+    }
+    // Only what was drawn on the picture being uploaded counts.
+    const picture = this.host.nativeElement.querySelector<HTMLImageElement>('img.annotatable');
+    const annotations = annotationsOf(drawn, picture?.src);
+    const patient = this.imageRetriever.getPatientid;
+    this.annotationService.Imagedatacollect = { annotations, patientId: patient };
+    const marked = uploadRecord(annotations, readState(StorageKey.DoctorId) ?? undefined, patient);
+    if (!marked) {
+      const alert = await this.alertCtrl.create({ header: 'Please select affected area', buttons: ['Ok'] });
+      await alert.present();
+      return;
+    }
+    if (!patient) {
+      await presentTextToast(this.toastCtrl, NO_OPEN_PATIENT, 3000);
+      return;
+    }
+    this.uploading = true;
+    this.dess = {
+      shapes: marked.shapes,
+      text: marked.text,
+      doctor_id: marked.doctor_id,
+      patient_id: patient,
+      bodypart: this.three3D ?? null,
+      history: this.historyData ?? null,
+    };
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await loading.present();
+    try {
+      await this.imagesProvider.uploadImage(this.imageRetriever.imagePath ?? '', marked.shapes, this.imageRetriever.imageName ?? '', this.dess);
+    } catch (failure) {
+      console.log(failure);
+      await loading.dismiss();
+      this.uploading = false;
+      await presentTextToast(this.toastCtrl, uploadRefusalText(failure) ?? PATIENT_UPLOAD_FAILED, 3000);
+      return;
+    }
+    await loading.dismiss();
+    this.uploading = false;
+    await this.nav.push(await loadPage('PatientDetailsPage'), { id: patient });
+    void presentTextToast(this.toastCtrl, 'Image uploaded successfully', 3000);
+  }
+
+  private callBridge(action: (bridge: typeof this.bridge.webGlObject) => void): void {
+    try {
+      action(this.bridge.webGlObject);
+    } catch (failure) {
+      console.log(failure);
+    }
+  }
+}

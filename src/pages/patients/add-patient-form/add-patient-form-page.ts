@@ -1,22 +1,84 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AppService } from '../../../services/app-service';
+import { createRequest } from '../../../services/patient-record';
+import { PatientFormPage, buildPatientForm } from '../patient-form';
 
+/** A new patient: name, gender, e-mail, contact number and date of birth. */
 @Component({
   selector: 'addPatientform-validations-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Add Patient</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    TranslatePipe,
+  ],
+  templateUrl: './add-patient-form-page.html',
+  styleUrl: '../patient-form.scss',
 })
-export class AddPatientFormPage {}
+export class AddPatientFormPage extends PatientFormPage {
+  private readonly nav = inject(IonNav);
+  private readonly appService = inject(AppService);
+  private readonly alertCtrl = inject(AlertController);
+
+  validations_form = buildPatientForm();
+
+  async saveData(): Promise<void> {
+    if (this.saving) return;
+    if (!this.readyToSave()) return;
+    // Built now, from what the form holds at this tap.
+    const body = createRequest(this.validations_form.getRawValue(), this.bdate);
+    this.saving = true;
+    const alert = await this.alertCtrl.create({
+      header: 'Add a new Patient?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Save', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') {
+      this.saving = false;
+      return;
+    }
+    try {
+      await firstValueFrom(this.appService.addPatientDetails(body));
+    } catch (failure) {
+      this.saving = false;
+      await this.saveFailed(failure);
+      return;
+    }
+    void this.presentToast1('Patient Added Successfully!');
+    // Still "saving": the page goes, and nothing on it may send again.
+    await this.nav.pop();
+  }
+}

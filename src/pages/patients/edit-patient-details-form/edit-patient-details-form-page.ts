@@ -1,22 +1,93 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { loadPage } from '../../../app/page-registry';
+import { AppService } from '../../../services/app-service';
+import { type Patient, formValueOf, recordOf, updateRequest } from '../../../services/patient-record';
+import { PatientFormPage, buildPatientForm } from '../patient-form';
 
+/** Changes a stored patient; "SAVE" opens the patient afresh. */
 @Component({
   selector: 'EditPatientDetailsform-validations-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Edit Patient</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+  ],
+  templateUrl: './edit-patient-details-form-page.html',
+  styleUrl: '../patient-form.scss',
 })
-export class EditPatientDetailsFormPage {}
+export class EditPatientDetailsFormPage extends PatientFormPage implements OnInit {
+  private readonly nav = inject(IonNav);
+  private readonly appService = inject(AppService);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  /** The detail screen's patient read: element 0 is the record. */
+  @Input() patientData: unknown;
+
+  protected record: Patient | undefined;
+  validations_form = buildPatientForm();
+
+  ngOnInit(): void {
+    this.record = recordOf(this.patientData);
+    if (!this.record) return;
+    this.bdate = typeof this.record.dateofbirth === 'string' ? this.record.dateofbirth : undefined;
+    this.validations_form = buildPatientForm({
+      ...formValueOf(this.record),
+      patientID: this.record.patientID,
+      dateofbirth: this.bdate,
+    });
+  }
+
+  async updateDetails(): Promise<void> {
+    const record = this.record;
+    if (this.saving || !record) return;
+    if (!this.readyToSave()) return;
+    const body = updateRequest(this.validations_form.getRawValue(), this.bdate, record.patientID);
+    this.saving = true;
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await loading.present();
+    try {
+      await firstValueFrom(this.appService.updatePatientDetails(body));
+    } catch (failure) {
+      this.saving = false;
+      await loading.dismiss();
+      await this.saveFailed(failure);
+      return;
+    }
+    await loading.dismiss();
+    try {
+      await this.nav.push(await loadPage('PatientDetailsPage'), { id: record.patientID });
+    } finally {
+      this.saving = false;
+    }
+  }
+}

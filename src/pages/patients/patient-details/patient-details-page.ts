@@ -1,22 +1,307 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, create, refresh } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { loadPage } from '../../../app/page-registry';
+import { AppService } from '../../../services/app-service';
+import { CallFailedNotice } from '../../../services/call-failed-notice';
+import { isCompletedStatus } from '../../../services/diagnose-image';
+import { ImageRetrieverService } from '../../../services/image-retriever-service';
+import { ImagesProvider } from '../../../services/images-provider';
+import { OpenPatients } from '../../../services/open-patients';
+import { type Patient, type PatientImage, recordOf } from '../../../services/patient-record';
+import { StorageKey, readState } from '../../../services/sign-in-state';
+import { failureText, presentTextToast } from '../../account/overlay-text';
+import { RowSwipe, useTrashIcon } from '../../diagnosis/analysis/row-swipe';
+import { fitPicture } from '../../diagnosis/diagnosis-upload/collage-canvas';
+import { REVEAL_DELAY_MS } from '../../diagnosis/paged-list';
+import { RevealedRows } from '../../diagnosis/revealed-rows';
+import { watchTab } from '../../diagnosis/tab-visibility';
+import { confirmDelete } from '../../diagnosis/confirm-delete';
 
+const POLL_MS = 10_000;
+const POLL_TICKS = 2;
+export const IN_PROGRESS = 'please wait... your file still in progress  ';
+export const THUMBNAIL_FAILED = 'The picture is saved, but its thumbnail could not be uploaded.';
+export const PATIENT_NOT_LOADED = 'The patient could not be loaded. Please try again.';
+const RESULT_NOT_LOADED = 'The result could not be opened. Please try again.';
+
+interface InfiniteScrollEvent {
+  target: { complete(): void | Promise<void> };
+}
+
+/** One patient: name, key and gender, and the patient's pictures with their status. */
 @Component({
   selector: 'settings-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Patient Details</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+  ],
+  templateUrl: './patient-details-page.html',
+  styleUrl: './patient-details-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PatientDetailsPage {}
+export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly appService = inject(AppService);
+  private readonly imagesProvider = inject(ImagesProvider);
+  private readonly imageRetriever = inject(ImageRetrieverService);
+  private readonly openPatients = inject(OpenPatients);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly callFailed = inject(CallFailedNotice);
+
+  @Input() id: string | undefined;
+  @Input() interval: unknown;
+  @Input() imageID: string | undefined;
+  @Input() thumImageURl: string | undefined;
+
+  pateintId = '';
+  /** The whole patient read; element 0 is the record. */
+  patient: unknown[] | undefined;
+  readonly settingsForm = new FormGroup({
+    name: new FormControl({ value: '', disabled: true }),
+    patientID: new FormControl({ value: '', disabled: true }),
+    gender: new FormControl({ value: '', disabled: true }),
+  });
+  ImageUrl: string | undefined;
+
+  private readonly rows = new RevealedRows<PatientImage>();
+  protected readonly shownGroups = this.rows.shownGroups;
+  private pollTimer?: ReturnType<typeof setInterval>;
+  private stopWatchingTab: () => void = () => {};
+  private swipe?: RowSwipe;
+  /** Set while a push from this screen runs: a second tap opens nothing more. */
+  private pushing = false;
+  @ViewChild('list', { read: ElementRef, static: true }) private readonly list!: ElementRef<HTMLElement>;
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, create, refresh });
+    useTrashIcon(this.host.nativeElement);
+  }
+
+  get list3(): readonly PatientImage[] {
+    return this.rows.paging().full;
+  }
+
+  get patientImagesList(): readonly PatientImage[] {
+    return this.rows.paging().shown;
+  }
+
+  get noscroll(): boolean {
+    return this.rows.paging().noscroll;
+  }
+
+  /** The record the edit form needs; none before the read has answered with one. */
+  protected get record(): Patient | undefined {
+    return recordOf(this.patient);
+  }
+
+  ngOnInit(): void {
+    this.pateintId = this.id ?? '';
+    this.openPatients.enter(this, this.pateintId);
+    this.ImageUrl = this.thumImageURl;
+    void this.getPatientDetail();
+    if (this.interval === undefined || this.interval === null) this.getImagelist();
+    else void this.afterUpload();
+  }
+
+  ngAfterViewInit(): void {
+    this.swipe = new RowSwipe(this.list.nativeElement);
+    // Another tab shown over this one leaves the patient: no upload there is filed under it.
+    this.stopWatchingTab = watchTab(this.host.nativeElement, (shown) =>
+      shown ? this.openPatients.resume() : this.openPatients.suspend(),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.openPatients.leave(this);
+    this.stopWatchingTab();
+    this.swipe?.destroy();
+    this.rows.destroy();
+    clearInterval(this.pollTimer);
+  }
+
+  async backButtonClick(): Promise<void> {
+    await this.nav.setRoot(await loadPage('PatientListPage'));
+  }
+
+  async editPatient(): Promise<void> {
+    if (!this.record) return;
+    await this.pushOnce('EditPatientDetailsFormPage', { patientData: this.patient });
+  }
+
+  refreshPage(): void {
+    this.getImagelist();
+  }
+
+  async presentActionSheet(): Promise<void> {
+    await this.pushOnce('AnalysisUploadPage');
+  }
+
+  async getPatientDetail(): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await loading.present();
+    try {
+      const answer = await firstValueFrom(this.appService.getPatientByPatientID<Patient>(this.pateintId));
+      const record = recordOf(answer);
+      if (!record) throw new Error(PATIENT_NOT_LOADED);
+      this.patient = answer;
+      this.settingsForm.setValue({ name: record.name ?? '', patientID: record.patientID, gender: record.gender ?? '' });
+    } catch (failure) {
+      console.log(failure);
+      void presentTextToast(this.toastCtrl, failureText(failure, PATIENT_NOT_LOADED), 3000);
+    } finally {
+      await loading.dismiss();
+      this.changes.markForCheck();
+    }
+  }
+
+  getImagelist(): void {
+    const docId = readState(StorageKey.DoctorId) ?? '';
+    this.imagesProvider.getImages<PatientImage>({ patient: this.pateintId, docId }).subscribe({
+      next: (answer) => {
+        const rows = Array.isArray(answer) ? answer : [];
+        for (const row of rows) if (isCompletedStatus(row.status)) row.status = 'Completed';
+        // Rebuilt in place: no row stays uncovered over another row's data.
+        this.swipe?.close(false);
+        this.rows.load(rows);
+      },
+      // A failed load keeps the rows shown before.
+      error: () => void this.callFailed.show(),
+    });
+  }
+
+  /** After an upload: the thumbnail, then the list now and twice more, 10 s apart, while the back-end works. */
+  private async afterUpload(): Promise<void> {
+    let thumbnail: string;
+    try {
+      thumbnail = await this.generateFromImage(this.thumImageURl ?? '', 200, 200, 0.5);
+      await this.imagesProvider.uploadpatientthumbImagebyId1(this.imageRetriever.thumImageName ?? '', thumbnail, this.imageID ?? '');
+    } catch (failure) {
+      // The picture itself is stored: the list shows it, with the placeholder.
+      console.log(failure);
+      void presentTextToast(this.toastCtrl, THUMBNAIL_FAILED, 3000);
+    }
+    this.getImagelist();
+    let ticks = 0;
+    this.pollTimer = setInterval(() => {
+      ticks += 1;
+      this.getImagelist();
+      if (ticks >= POLL_TICKS) clearInterval(this.pollTimer);
+    }, POLL_MS);
+  }
+
+  generateFromImage(src: string, maxWidth: number, maxHeight: number, quality: number, completion?: (dataUrl: string) => void): Promise<string> {
+    return fitPicture(src, maxWidth, maxHeight, quality).then((fitted) => {
+      completion?.(fitted);
+      return fitted;
+    });
+  }
+
+  async getsetanatorious(row: PatientImage): Promise<void> {
+    if (!isCompletedStatus(row.status)) {
+      await this.presentToast();
+      return;
+    }
+    if (this.pushing) return;
+    this.pushing = true;
+    try {
+      const stored = await firstValueFrom(this.imagesProvider.getimageShapedata<{ _id?: string }>(row.imageId));
+      this.imageRetriever.imageRetiver1 = row.src;
+      this.imageRetriever.image_id = stored?._id;
+      await this.nav.push(await loadPage('ImageAnalysisDetailPage'), { imgId: row.imageId });
+    } catch (failure) {
+      console.log(failure);
+      void presentTextToast(this.toastCtrl, RESULT_NOT_LOADED, 3000);
+    } finally {
+      this.pushing = false;
+    }
+  }
+
+  async deletePatientImage(imageName: string): Promise<void> {
+    await confirmDelete(
+      this.alertCtrl,
+      'Are you sure you want to delete this image ? ',
+      () => this.appService.deletePatientImage(imageName),
+      (message) => {
+        this.getImagelist();
+        void this.presentToast1(message);
+      },
+    );
+  }
+
+  /** Reveals the next ten rows after a second, on the list as it then is. */
+  doInfinite(event: InfiniteScrollEvent): void {
+    setTimeout(() => {
+      this.rows.reveal();
+      void event.target.complete();
+    }, REVEAL_DELAY_MS);
+  }
+
+  presentToast(): Promise<void> {
+    return presentTextToast(this.toastCtrl, IN_PROGRESS, 3000);
+  }
+
+  presentToast1(message: string): Promise<void> {
+    return presentTextToast(this.toastCtrl, message, 1000);
+  }
+
+  protected thumbnailOf(row: PatientImage): string {
+    return row.src1 === null || row.src1 === undefined ? './assets/images/noimage.png' : row.src1;
+  }
+
+  private async pushOnce(page: Parameters<typeof loadPage>[0], params?: Record<string, unknown>): Promise<void> {
+    if (this.pushing) return;
+    this.pushing = true;
+    try {
+      await this.nav.push(await loadPage(page), params);
+    } finally {
+      this.pushing = false;
+    }
+  }
+}

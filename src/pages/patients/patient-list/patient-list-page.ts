@@ -1,22 +1,148 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { loadPage } from '../../../app/page-registry';
+import { AppService } from '../../../services/app-service';
+import { CallFailedNotice } from '../../../services/call-failed-notice';
+import type { PatientSummary } from '../../../services/patient-record';
+import { StorageKey, readState } from '../../../services/sign-in-state';
+import { RowSwipe, useTrashIcon } from '../../diagnosis/analysis/row-swipe';
+import { RevealedRows } from '../../diagnosis/revealed-rows';
+import { type PageEntries, watchEntries } from '../../diagnosis/tab-visibility';
+import { confirmDelete } from '../../diagnosis/confirm-delete';
 
+/** A long list is given its elements over frames, this many rows a frame. */
+const ROWS_PER_FRAME = 25;
+
+/** The doctor's patients: root of the "Patients" tab and the side menu's "My Patients". */
 @Component({
   selector: 'list-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Patients</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonFab, IonFabButton, IonIcon, TranslatePipe],
+  templateUrl: './patient-list-page.html',
+  styleUrl: './patient-list-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PatientListPage {}
+export class PatientListPage implements AfterViewInit, OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly appService = inject(AppService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly callFailed = inject(CallFailedNotice);
+
+  private readonly rows = new RevealedRows<PatientSummary>(ROWS_PER_FRAME);
+  protected readonly shownGroups = this.rows.shownGroups;
+  // Bound, not written in the template: the template would collapse their blanks.
+  protected readonly nameLabel = 'Patient Name : ';
+  protected readonly idLabel = 'Patient ID   :  ';
+  /** The last answer; absent until the first one arrives. */
+  pateintList: PatientSummary[] | undefined;
+  private entries?: PageEntries;
+  private swipe?: RowSwipe;
+  private opening = false;
+  @ViewChild('list', { read: ElementRef, static: true }) private readonly list!: ElementRef<HTMLElement>;
+
+  constructor() {
+    addIcons({ add });
+    useTrashIcon(this.host.nativeElement);
+  }
+
+  ngAfterViewInit(): void {
+    this.swipe = new RowSwipe(this.list.nativeElement);
+    this.entries = watchEntries(
+      this.host.nativeElement,
+      async () => (await this.nav.getActive())?.element === this.host.nativeElement,
+      () => void this.getPateintById(),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.opening = false;
+    // The entry event may come before the view is ready.
+    if (this.entries) this.entries.willEnter();
+    else queueMicrotask(() => this.entries?.willEnter());
+  }
+
+  ionViewDidLeave(): void {
+    this.entries?.didLeave();
+  }
+
+  ngOnDestroy(): void {
+    this.entries?.stop();
+    this.swipe?.destroy();
+    this.rows.destroy();
+  }
+
+  async getPateintById(): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await loading.present();
+    this.appService.getpatientById<PatientSummary>(readState(StorageKey.DoctorId) ?? '').subscribe({
+      next: (answer) => {
+        const rows = Array.isArray(answer) ? answer : [];
+        this.pateintList = rows;
+        this.swipe?.close(false);
+        this.rows.showAll(rows);
+        void loading.dismiss();
+      },
+      // A failed load keeps the rows shown before.
+      error: () => {
+        void loading.dismiss();
+        void this.callFailed.show();
+      },
+    });
+  }
+
+  async getPatientPro(row: PatientSummary): Promise<void> {
+    // A second tap while the first push runs opens no second screen.
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.nav.push(await loadPage('PatientDetailsPage'), { id: row.patientId });
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  async deletePatient(row: PatientSummary): Promise<void> {
+    await confirmDelete(
+      this.alertCtrl,
+      'Are you sure you want to delete this patient?',
+      () => this.appService.deletePatientById(row.patientId),
+      (message) => {
+        void this.presentToast(message);
+        void this.getPateintById();
+      },
+    );
+  }
+
+  async addPatients(): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.nav.push(await loadPage('AddPatientFormPage'));
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  async presentToast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: 1000, position: 'bottom' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,218 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { test, expect } from './fixtures';
+import { pushUnreachedPage } from './push-unreached-page';
+import { settledScreenshot } from './settled-screenshot';
+import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn } from './shell-support';
+
+const picture = fileURLToPath(new URL('./fixtures/lesion-1.jpg', import.meta.url));
+
+async function signIn(page: Page, request: APIRequestContext): Promise<TestDoctor> {
+  const doctor = await createDoctor(request, SPAIN_COMPLETE);
+  await startSignedIn(page, doctor, { DoctorId: doctor._id, DoctorIsApproved: 'true', onCheckSpeciality: 'false' });
+  await expect(page.locator('home-page')).toBeVisible();
+  return doctor;
+}
+
+const api = (request: APIRequestContext, doctor: TestDoctor, path: string) =>
+  request.get('/api/' + path, { headers: { Authorization: 'bearer ' + doctor.token } });
+
+/** The native input inside an Ionic text field. */
+const field = (scope: Locator, label: string) => scope.locator('ion-input').filter({ hasText: label }).locator('input');
+
+async function choose(page: Page, scope: Locator, label: string, option: string) {
+  await scope.locator('ion-select').filter({ hasText: label }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('radio', { name: option, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+async function pickDate(page: Page, scope: Locator, day: string) {
+  await scope.locator('.date-row').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Date of Birth');
+  await alert.locator('input[type="date"]').fill(day);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Slides a row towards its start until its "Delete" shows, then taps it. */
+async function swipeDelete(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 40 - i * 25, y);
+  await page.mouse.up();
+  const slide = row.locator('xpath=..');
+  await expect(slide).toHaveClass(/open/);
+  await slide.getByRole('button', { name: 'Delete' }).click();
+}
+
+async function confirm(page: Page, title: string, button: string) {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(title);
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+const topDetails = (page: Page) => page.locator('settings-page:not(.ion-page-hidden)').last();
+
+test('a doctor adds, opens and edits a patient, files a picture, reads its result, then deletes both', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const doctor = await signIn(page, request);
+  await page.locator('ion-tab-button[tab="patients"]').click();
+  const list = page.locator('list-page');
+  await expect(list.locator('ion-title')).toHaveText('My Patients');
+  await expect(list.locator('.patient-row')).toHaveCount(0);
+
+  // The add form: an optional but wrongly formed e-mail blocks the save with its own message only.
+  await list.getByRole('button', { name: 'Add patient' }).click();
+  const add = page.locator('addPatientform-validations-page');
+  await expect(add.locator('ion-title')).toHaveText('Add Patient');
+  await add.getByRole('button', { name: 'Submit' }).click();
+  await expect(add.locator('.validation-error')).toHaveText(['Name is required.', 'Gender is required.']);
+  await field(add, 'Patient Name*').fill('Asha Rao');
+  await choose(page, add, 'Gender*', 'Female');
+  await field(add, 'Email').fill('a@bcd');
+  await field(add, 'Contact Number').fill('+91 98200 00000');
+  await add.getByRole('button', { name: 'Submit' }).click();
+  await expect(add.locator('.validation-error')).toHaveText(['Enter a valid email.']);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await field(add, 'Email').fill('asha@clinic.in');
+  await pickDate(page, add, '1990-03-07');
+  await expect(add.locator('.date-value')).toHaveText('3/7/1990');
+  await settledScreenshot(page, 'patients-add-form');
+  await add.getByRole('button', { name: 'Submit' }).click();
+  await confirm(page, 'Add a new Patient?', 'Save');
+  await expect(page.locator('ion-toast')).toContainText('Patient Added Successfully!');
+
+  // Back on the list, which reloads on entry.
+  const row = list.locator('.patient-row');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('Patient Name : Asha Rao');
+  const [summary] = await (await api(request, doctor, 'docpatients/' + doctor._id)).json();
+  await expect(row).toContainText('Patient ID   :  ' + summary.patientId);
+  await settledScreenshot(page, 'patients-list');
+
+  await row.click();
+  let details = topDetails(page);
+  await expect(details.locator('ion-title')).toHaveText('Patient Details');
+  await expect(field(details, 'Name')).toHaveValue('Asha Rao');
+  await expect(field(details, 'Patient ID')).toHaveValue(summary.patientId);
+  await expect(field(details, 'Gender')).toHaveValue('Female');
+
+  // Edit: the stored date comes back unchanged when no other is picked.
+  await details.getByRole('button', { name: 'Edit patient' }).click();
+  const edit = page.locator('EditPatientDetailsform-validations-page');
+  await expect(field(edit, 'Patient Name*')).toHaveValue('Asha Rao');
+  await expect(edit.locator('.date-value')).toHaveText('3/7/1990');
+  await expect(field(edit, 'Patient ID')).toHaveAttribute('readonly', '');
+  await choose(page, edit, 'Blood Group', 'AB-');
+  await field(edit, 'City').fill('Pune');
+  await settledScreenshot(page, 'patients-edit-form');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  details = topDetails(page);
+  await expect(field(details, 'Name')).toHaveValue('Asha Rao');
+  const [record] = await (await api(request, doctor, 'patients/' + summary.patientId)).json();
+  expect(record).toMatchObject({ dateofbirth: '3/7/1990', bloodgroup: 'AB-', gender: 'Female', email: 'asha@clinic.in', address: { city: 'Pune' } });
+
+  // A picture for this patient: pick, crop, upload; the new detail screen sends the thumbnail.
+  await details.getByRole('button', { name: 'UPLOAD IMAGE' }).click();
+  const upload = page.locator('analysisUpload');
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+  await (await chooser).setFiles(picture);
+  await expect(upload.locator('.cr-viewport')).toBeVisible();
+  await upload.getByRole('button', { name: 'Proceed' }).click();
+  await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+  await settledScreenshot(page, 'patients-picture-upload');
+  await upload.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Image uploaded successfully');
+  details = topDetails(page);
+  const pictureRow = details.locator('.diagnose-row');
+  await expect(pictureRow).toHaveCount(1);
+  await expect(pictureRow.locator('.row-thumb')).toHaveAttribute('src', /^\/pictures\//);
+  await expect(pictureRow.locator('.row-status')).toHaveText('pending');
+
+  const uploads = await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json();
+  const main = uploads.find((u: { url: string }) => u.url.endsWith('annotatedImages/uploadImage'));
+  expect(Object.fromEntries(main.fields)).toMatchObject({ patient_id: summary.patientId, doctor_id: doctor._id, Fever: 'null' });
+  const [image] = await (await api(request, doctor, `annotatedImages/getuploadImage/${summary.patientId}/${doctor._id}`)).json();
+  expect((await request.post(`/test-control/diagnoses/${image.imageId}/complete`)).ok()).toBe(true);
+  // The list polls 10 s and 20 s after the thumbnail went up.
+  await expect(pictureRow.locator('.row-status')).toHaveText('Completed', { timeout: 25_000 });
+  await settledScreenshot(page, 'patients-detail-with-pictures');
+
+  await pictureRow.click();
+  const result = page.locator('imageanalysisdetail-page');
+  await expect(result.locator('ion-title')).toHaveText('Image Analysis Details');
+  await expect(result.locator('.predicted')).toContainText('PREDICTED CLASS :');
+  await expect(result.locator('.class-row').first()).toBeVisible();
+  await settledScreenshot(page, 'patients-picture-result');
+  await result.locator('ion-back-button').click();
+  await expect(result).toHaveCount(0);
+
+  await swipeDelete(page, pictureRow);
+  await confirm(page, 'Are you sure you want to delete this image ?', 'Yes');
+  await expect(page.locator('ion-toast').last()).toContainText('Image deleted successfully');
+  await expect(details.locator('.diagnose-row')).toHaveCount(0);
+
+  // The back arrow makes the list the tab's root again; then the patient goes.
+  await details.getByRole('button', { name: 'Back' }).click();
+  await expect(list.locator('.patient-row')).toHaveCount(1);
+  await expect(page.locator('settings-page')).toHaveCount(0);
+  await swipeDelete(page, list.locator('.patient-row'));
+  await confirm(page, 'Are you sure you want to delete this patient?', 'Yes');
+  await expect(page.locator('ion-toast').last()).toContainText('Patient deleted successfully');
+  await expect(list.locator('.patient-row')).toHaveCount(0);
+});
+
+test('a diagnosis started from Home while a patient is open in its tab is filed under no patient', async ({ page, request }) => {
+  const doctor = await signIn(page, request);
+  const added = await request.post('/api/patients', {
+    headers: { Authorization: 'bearer ' + doctor.token },
+    data: { name: 'Open Patient', email: '', gender: 'Male', phone: '', address: { street: '', city: '', pincode: '', state: '', country: '' } },
+  });
+  expect(added.ok()).toBe(true);
+  await page.locator('ion-tab-button[tab="patients"]').click();
+  await page.locator('list-page .patient-row').click();
+  await expect(field(topDetails(page), 'Name')).toHaveValue('Open Patient');
+
+  await page.locator('ion-tab-button[tab="home"]').click();
+  await page.locator('home-page').getByText('New Diagnosis').click();
+  const upload = page.locator('diagnosisUpload');
+  await upload.locator('.tile-plus').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+  await (await chooser).setFiles(picture);
+  await expect(upload.locator('.cr-viewport')).toBeVisible();
+  await upload.getByRole('button', { name: 'Proceed' }).click();
+  await upload.getByRole('button', { name: 'Continue' }).click();
+  await upload.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Image uploaded successfully');
+
+  const uploads = await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json();
+  const main = uploads.find((u: { url: string }) => u.url.endsWith('diagnoseImages/uploadDiagnoseImage'));
+  expect(main.fields.map(([name]: [string]) => name)).not.toContain('patient_id');
+});
+
+test('the stored history viewer and the annotation-based upload stand ready for the code that opens them', async ({ page, request }) => {
+  const doctor = await signIn(page, request);
+  await pushUnreachedPage(page, 'PatientsHistoryPage', 'patientsHistory-page');
+  const viewer = page.locator('patientsHistory-page');
+  await expect(viewer.locator('.history-title')).toHaveText('History');
+  await expect(viewer.locator('.no-history')).toHaveText('No History');
+  await settledScreenshot(page, 'patients-history-viewer-empty');
+
+  await pushUnreachedPage(page, 'ImageUploadPage', 'ImageUploadpage');
+  const annotated = page.locator('ImageUploadpage');
+  await expect(annotated.locator('ion-title')).toHaveText('Image Upload');
+  await annotated.getByRole('button', { name: 'Submit' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Please select affected area');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+  // Without a marked area nothing is sent.
+  expect(await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json()).toEqual([]);
+});
