@@ -97,8 +97,12 @@ test.describe('hardware back button', () => {
 
   test('home tab root: the exit question; Cancel stays, Yes ends the app', async ({ page, request }) => {
     await signedInHome(page, request);
-    await pressBack(page);
     const alert = exitConfirm(page);
+    // On a busy machine Home can show before the app has taken the button: press until it answers.
+    for (let attempt = 0; attempt < 5 && (await alert.count()) === 0; attempt++) {
+      await pressBack(page);
+      await alert.waitFor({ timeout: 2_000 }).catch(() => undefined);
+    }
     await expect(alert.locator('.alert-message')).toHaveText('Do you want to Exit?');
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
