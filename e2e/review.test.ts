@@ -129,7 +129,8 @@ test.describe('expert review', () => {
   test('a reviewer pages through every doctor’s diagnoses; only unreviewed completed ones open', async ({ page }) => {
     await signInAs(page, admin);
     const list = await openReviews(page);
-    await expect(list.locator('.row-status').first()).toHaveText('Completed');
+    // Other roads file diagnoses on the same stand-in meanwhile: look for a completed row, not the first one.
+    await expect(list.locator('.row-status', { hasText: /^Completed$/ }).first()).toBeVisible();
     await settledScreenshot(page, 'review-list');
 
     // The seeded rows lie beyond the first page: scrolling loads them ten at a time.
