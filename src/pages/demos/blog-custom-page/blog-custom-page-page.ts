@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { WordpressService, type BlogPage, type Rendered } from '../../../services/wordpress-service';
-import { loadUnderIndicator } from '../blog-loading';
+import { loadUnderIndicator } from '../demo-loading';
 import { blogDate } from '../blog-rules';
 
 @Component({

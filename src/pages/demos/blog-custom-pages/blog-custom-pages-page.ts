@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { WordpressService, type BlogPage } from '../../../services/wordpress-service';
-import { loadUnderIndicator } from '../blog-loading';
+import { loadUnderIndicator } from '../demo-loading';
 
 @Component({
   selector: 'page-blog-custom-pages',

@@ -18,7 +18,7 @@ import { logIn, logOut } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { BackgroundImage } from '../../../components/background-image/background-image';
 import { BlogFeedModel, WordpressService, headerNumber, type BlogPost } from '../../../services/wordpress-service';
-import { openBlogSignIn, signOutOfBlog } from '../blog-loading';
+import { openBlogSignIn, signOutOfBlog } from '../demo-loading';
 import { blogDate, cutExcerpt, feedTitle } from '../blog-rules';
 
 interface InfiniteScrollEvent {

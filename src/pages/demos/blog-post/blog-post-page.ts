@@ -28,7 +28,7 @@ import {
   BlogPostModel, WordpressService, headerNumber,
   type BlogAuthor, type BlogCategory, type BlogComment, type BlogPost, type WordpressUser,
 } from '../../../services/wordpress-service';
-import { openBlogSignIn, signOutOfBlog } from '../blog-loading';
+import { openBlogSignIn, signOutOfBlog } from '../demo-loading';
 import { blogDate, tokenRefused } from '../blog-rules';
 
 interface InfiniteScrollEvent {

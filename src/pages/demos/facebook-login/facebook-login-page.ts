@@ -17,6 +17,7 @@ import { female, male } from 'ionicons/icons';
 import { BackgroundImage } from '../../../components/background-image/background-image';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { FacebookLoginService, FacebookUserModel } from '../../../services/facebook-login-service';
+import { loadUnderIndicator } from '../demo-loading';
 
 /** The icon beside a gender: only "female" and "male" (in any letter case) have one. */
 export function genderIcon(gender: string | undefined): 'female' | 'male' | undefined {
@@ -48,15 +49,9 @@ export class FacebookLoginPage {
   }
 
   async ionViewDidLoad(): Promise<void> {
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    try {
-      this.user = await this.facebookLoginService.getFacebookUser();
-    } catch (failure) {
-      console.log(failure);
-    } finally {
-      await loading.dismiss();
-    }
+    // Nothing stored is the not-linked view: the failure is only logged.
+    const stored = await loadUnderIndicator(this.loadingCtrl, () => this.facebookLoginService.getFacebookUser());
+    if (stored) this.user = stored;
   }
 
   protected get linked(): boolean {

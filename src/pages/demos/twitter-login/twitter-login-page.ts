@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { TwitterLoginService, TwitterUserModel } from '../../../services/twitter-login-service';
+import { loadUnderIndicator } from '../demo-loading';
 
 @Component({
   selector: 'twitter-login-page',
@@ -42,15 +43,9 @@ export class TwitterLoginPage {
   }
 
   async ionViewDidLoad(): Promise<void> {
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    try {
-      this.user = await this.twitterLoginService.getTwitterUser();
-    } catch (failure) {
-      console.log(failure);
-    } finally {
-      await loading.dismiss();
-    }
+    // Nothing stored is the not-linked view: the failure is only logged.
+    const stored = await loadUnderIndicator(this.loadingCtrl, () => this.twitterLoginService.getTwitterUser());
+    if (stored) this.user = stored;
   }
 
   protected get linked(): boolean {

@@ -1,26 +1,15 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnose-image';
 import { ImagesProvider } from '../../../services/images-provider';
 import { presentTextToast } from '../../account/overlay-text';
+import { REVIEW_LIST_IMPORTS } from '../review-list-imports';
 import { REVEAL_DELAY_MS } from '../../diagnosis/paged-list';
 import { ReviewRows } from '../review-rows/review-rows';
 import { DIAGNOSIS_IN_PROGRESS, type InfiniteScrollEvent, ReviewListActions, failedText } from '../review-list-actions';
@@ -42,21 +31,7 @@ export const LIST_FAILED = 'The review list could not be loaded.';
 /** Every doctor's diagnosis images, ten a page, for a reviewer to pick one. */
 @Component({
   selector: 'docReview-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ReviewRows,
-    TranslatePipe,
-  ],
+  imports: REVIEW_LIST_IMPORTS,
   templateUrl: '../review-list-page.html',
 })
 export class DocReviewPage implements OnDestroy {

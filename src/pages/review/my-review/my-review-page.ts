@@ -1,19 +1,7 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
@@ -22,6 +10,7 @@ import { DiagnoseService } from '../../../services/diagnose-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { StorageKey, readState } from '../../../services/sign-in-state';
 import { presentTextToast } from '../../account/overlay-text';
+import { REVIEW_LIST_IMPORTS } from '../review-list-imports';
 import { REVEAL_DELAY_MS } from '../../diagnosis/paged-list';
 import { ReviewRows } from '../review-rows/review-rows';
 import { DIAGNOSIS_IN_PROGRESS, type InfiniteScrollEvent, ReviewListActions, failedText } from '../review-list-actions';
@@ -33,21 +22,7 @@ export const MY_REVIEWS_FAILED = 'Your reviews could not be loaded.';
 /** The reviewer's own reviews, the whole list in one answer. */
 @Component({
   selector: 'page-my-review',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ReviewRows,
-    TranslatePipe,
-  ],
+  imports: REVIEW_LIST_IMPORTS,
   templateUrl: '../review-list-page.html',
 })
 export class MyReviewPage implements OnDestroy {
