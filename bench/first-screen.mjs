@@ -10,7 +10,7 @@
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
@@ -37,7 +37,7 @@ function findChromium() {
 }
 
 function build(out, cwd) {
-  const res = spawnSync('npx', ['ng', 'build', `--output-path=${out}`], { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+  const res = spawnSync(process.execPath, [resolve('scripts/build.mjs'), `--output-path=${out}`], { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
   if (res.status !== 0) throw new Error(`production build failed in ${cwd}`);
   return join(out, 'browser');
 }

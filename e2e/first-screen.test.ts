@@ -1,6 +1,7 @@
 import type { Response } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { settledScreenshot } from './settled-screenshot';
+import { SPAIN_COMPLETE, createDoctor, startSignedIn, waitForHome } from './shell-support';
 
 /** Every answer of the app's own origin while the sign-in screen opens and settles. */
 async function openSignIn(page: import('@playwright/test').Page): Promise<Response[]> {
@@ -16,7 +17,7 @@ test.describe('the first screen', () => {
   test('comes compressed, hashed files cached for good, the start page and API never', async ({ page }) => {
     const answers = await openSignIn(page);
     const scripts = answers.filter((res) => res.request().resourceType() === 'script');
-    expect(scripts.length).toBeGreaterThan(5);
+    expect(scripts.length).toBeGreaterThan(1);
     for (const res of scripts) {
       const headers = await res.allHeaders();
       const name = new URL(res.url()).pathname;
@@ -45,10 +46,15 @@ test.describe('the first screen', () => {
     await expect(page.locator('login-page ion-title')).not.toHaveText('Sign in');
   });
 
-  test('builds the side menu while idle, every row in it, the sign-in screen staying', async ({ page }) => {
+  test('loads no side menu behind the sign-in screen; the first screen with a menu button builds it whole', async ({ page, request }) => {
     await openSignIn(page);
-    // The menu, built once the screen is idle, holds every row.
-    await expect(page.locator('ion-menu ion-item')).toHaveCount(7);
+    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
     await expect(page.locator('login-page')).toBeVisible();
+
+    const doctor = await createDoctor(request, SPAIN_COMPLETE);
+    await startSignedIn(page, doctor);
+    await waitForHome(page);
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(7);
   });
 });

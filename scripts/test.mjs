@@ -45,7 +45,7 @@ add('unit tests', unit, vitestCounts(`${out}/unit.json`));
 const backend = run('npx', ['vitest', 'run', '--config', 'backend/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${out}/backend.json`]);
 add('back-end tests', backend, vitestCounts(`${out}/backend.json`));
 
-const build = run('npx', ['ng', 'build']);
+const build = run('node', ['scripts/build.mjs']);
 if (build !== 0) {
   console.error('production build failed');
   failed += 1;

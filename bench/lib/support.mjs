@@ -25,7 +25,7 @@ export function findChromium() {
 export function buildApp(prefix) {
   if (process.env.APP_DIR) return { browserDir: process.env.APP_DIR, cleanup: () => {} };
   const out = mkdtempSync(join(tmpdir(), prefix));
-  const res = spawnSync('npx', ['ng', 'build', `--output-path=${out}`], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const res = spawnSync(process.execPath, ['scripts/build.mjs', `--output-path=${out}`], { stdio: ['ignore', 'ignore', 'inherit'] });
   if (res.status !== 0) throw new Error('production build failed');
   return { browserDir: join(out, 'browser'), cleanup: () => rmSync(out, { recursive: true, force: true }) };
 }

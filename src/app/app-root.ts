@@ -1,5 +1,4 @@
 import { Component, ElementRef, Type, ViewChild, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -15,6 +14,7 @@ import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser';
 import { AppService } from '../services/app-service';
 import { DoctorRecord } from '../services/doctor-record';
 import { HomeService } from '../services/home-service';
+import { LazyAlertController, prefetchOverlays } from '../services/lazy-overlays';
 import { LoginService } from '../services/login-service';
 import { LoginPage } from '../pages/account/login/login-page';
 import { SessionEnd } from '../services/session-end';
@@ -23,10 +23,13 @@ import { activeNavigation, navOf } from './active-navigation';
 import { backButtonAction } from './back-button-rule';
 import { exposeDevPageHook } from './dev-page-hook';
 import { exposeLanguageHook } from './language-hook';
-import { loadPage } from './page-registry';
+import type { PageName } from './page-registry';
 import { MENU_KEYS, SideMenuEntry, buildSideMenu } from './side-menu';
 import { SideMenuPanel } from './side-menu-panel';
 import { StartUpPlan, planStartUp } from './start-up-rules';
+
+/** A page class; the registry itself is fetched with the first page the sign-in screen leads to. */
+const loadPage = (name: PageName): Promise<Type<unknown>> => import('./page-registry').then((m) => m.loadPage(name));
 
 /** Runs `work` when the browser has a moment to spare (within a second at the latest). */
 function whenIdle(work: () => void): void {
@@ -44,7 +47,7 @@ export class AppRoot {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly network = inject(NETWORK_STATUS);
   private readonly homeServ = inject(HomeService);
@@ -101,14 +104,14 @@ export class AppRoot {
 
   protected onNavChanged(): void {
     this.markFirstPageShown();
-    // A screen other than the sign-in page may carry a menu button: its menu is built now.
+    // The sign-in page has no menu button: the menu is built with the first screen that has one.
     void this.nav.getActive().then((view) => {
       if (view && view.component !== LoginPage) this.menuWanted.set(true);
     });
     if (this.afterFirstPaintQueued) return;
     this.afterFirstPaintQueued = true;
-    // Otherwise the side menu once the first page has painted, in an idle moment.
-    requestAnimationFrame(() => whenIdle(() => this.menuWanted.set(true)));
+    // Once the first page has painted, in an idle moment.
+    requestAnimationFrame(() => whenIdle(() => void prefetchOverlays()));
   }
 
   private async onDoctorAnswer(record: DoctorRecord, tokenWasStored: boolean): Promise<void> {

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { PageName, loadPage, pageRegistry } from './page-registry';
+import type { PageName } from './page-registry';
 
 declare global {
   interface Window {
@@ -15,6 +15,7 @@ export const DEV_PAGES_FLAG = 'kelvoraDevPages';
 export function exposeDevPageHook(push: (page: Type<unknown>, params?: object) => Promise<unknown>): void {
   window.__kelvoraOpenPage = async (name: string, params?: object) => {
     if (sessionStorage.getItem(DEV_PAGES_FLAG) !== '1') return;
+    const { loadPage, pageRegistry } = await import('./page-registry');
     if (!Object.hasOwn(pageRegistry, name)) throw new Error(`No page named ${name}`);
     await push(await loadPage(name as PageName), params);
   };

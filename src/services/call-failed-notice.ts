@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { LazyToastController } from './lazy-overlays';
 import { SessionEnd } from './session-end';
 
 export const CALL_FAILED_MS = 3000;
@@ -11,7 +11,7 @@ export const CALL_FAILED_MS = 3000;
  */
 @Injectable({ providedIn: 'root' })
 export class CallFailedNotice {
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = inject(LazyToastController);
   private readonly translate = inject(TranslateService);
   private readonly sessionEnd = inject(SessionEnd);
 

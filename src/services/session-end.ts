@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { LazyAlertController } from './lazy-overlays';
 import { StorageKey, clearState, readState, storedToken } from './sign-in-state';
 
 /**
@@ -46,7 +46,7 @@ export class SessionEnd {
     }
     await this.showSignIn?.();
     const translate = this.injector.get(TranslateService);
-    const alert = await this.injector.get(AlertController).create({
+    const alert = await this.injector.get(LazyAlertController).create({
       header: translate.instant('SESSION_ENDED'),
       subHeader: translate.instant('SIGN_IN_AGAIN'),
       buttons: ['Ok'],

@@ -47,7 +47,7 @@ export function failureText(failure: unknown, fallback: string): string {
 }
 
 /** Shows a back-end or fixed text as a toast at the bottom, as text, never markup. */
-export async function presentTextToast(toastCtrl: ToastController, text: unknown, duration: number): Promise<void> {
+export async function presentTextToast(toastCtrl: Pick<ToastController, 'create'>, text: unknown, duration: number): Promise<void> {
   const toast = await toastCtrl.create({ message: overlayText(text), duration, position: 'bottom' });
   await toast.present();
 }

@@ -1,20 +1,15 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { FieldIcon } from '../../../components/field-icon/field-icon';
 import { ShowHideContainer } from '../../../components/show-hide-container/show-hide-container';
 import { ShowHideInput } from '../../../components/show-hide-container/show-hide-input';
 import { NETWORK_STATUS } from '../../../platform/network/network-status';
@@ -24,6 +19,7 @@ import { DoctorRecord } from '../../../services/doctor-record';
 import { FacebookLoginService } from '../../../services/facebook-login-service';
 import { HomeService } from '../../../services/home-service';
 import { LazyLoadingController } from '../../../services/lazy-loading-controller';
+import { LazyAlertController, LazyToastController } from '../../../services/lazy-overlays';
 import { LoginAnswer, LoginCredentials, LoginService } from '../../../services/login-service';
 import { OpenPatients } from '../../../services/open-patients';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../../../services/sign-in-state';
@@ -56,7 +52,6 @@ export function signInFailureTitle(failure: unknown): string {
   styleUrl: './login-page.scss',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    ReactiveFormsModule,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -64,7 +59,7 @@ export function signInFailureTitle(failure: unknown): string {
     IonContent,
     IonList,
     IonItem,
-    IonIcon,
+    FieldIcon,
     IonInput,
     IonButton,
     ShowHideContainer,
@@ -77,34 +72,37 @@ export class LoginPage {
   private readonly twitterLoginService = inject(TwitterLoginService);
   private readonly loadingCtrl = inject(LazyLoadingController);
   private readonly loginService = inject(LoginService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(LazyAlertController);
+  private readonly toastCtrl = inject(LazyToastController);
   private readonly network = inject(NETWORK_STATUS);
   private readonly homeService = inject(HomeService);
   private readonly appService = inject(AppService);
   private readonly openPatients = inject(OpenPatients);
   private readonly callFailed = inject(CallFailedNotice);
 
-  protected readonly valForm: FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;
+  // Two required fields: plain signals keep the forms library out of the start-up bundle.
+  protected readonly email = signal('');
+  protected readonly password = signal('');
+  protected readonly invalid = computed(() => this.email() === '' || this.password() === '');
   protected isLoading = false;
 
   constructor() {
-    addIcons({ 'mail-outline': mailOutline, 'lock-closed-outline': lockClosedOutline });
     // Opening the sign-in screen signs the doctor out.
     clearState();
     this.openPatients.clear();
     this.homeService.loginFlag = true;
-    this.valForm = new FormGroup({
-      email: new FormControl('', { nonNullable: true, validators: Validators.required }),
-      password: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    });
   }
 
-  protected async submitForm(event: Event, value: { email: string; password: string }): Promise<void> {
+  protected typed(field: 'email' | 'password', event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this[field].set(value ?? '');
+  }
+
+  protected async submitForm(event: Event): Promise<void> {
     event.preventDefault();
-    this.valForm.markAllAsTouched();
     // A second submit while one runs must send nothing (the keyboard can submit past the disabled button).
-    if (this.valForm.invalid || this.isLoading) return;
+    if (this.invalid() || this.isLoading) return;
+    const value = { email: this.email(), password: this.password() };
     this.isLoading = true;
     if ((await this.network.connectionType()) === 'none') {
       await this.showAlert(CONNECTION_FAILED);
