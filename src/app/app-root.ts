@@ -77,6 +77,10 @@ export class AppRoot {
   // The sign-in page clears the storage when it is created; the doctor answer
   // is handled only after that, so its write-back is never wiped by the clear.
   private readonly firstPageShown = new Promise<void>((resolve) => (this.markFirstPageShown = resolve));
+  // Start-up work that the first screen does not show waits until it has painted.
+  private readonly firstPagePainted = this.firstPageShown.then(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+  );
 
   constructor() {
     // From the first page on: a token refused at start-up is already cleared by the sign-in page.
@@ -87,17 +91,20 @@ export class AppRoot {
       }),
     );
     const tokenWasStored = this.authServices.authtokens;
-    this.appservices.getDoctorProfile().subscribe({
-      next: (record) => void this.onDoctorAnswer(record, tokenWasStored),
-      // A failed start-up request leaves the sign-in page; the network alert covers the offline case.
-      error: () => undefined,
-    });
-    this.networkCheck();
+    // The request carries the token stored now, before the sign-in page clears it; it is sent once the page has painted.
+    const doctorAnswer = this.appservices.getDoctorProfile();
+    void this.firstPagePainted.then(() =>
+      doctorAnswer.subscribe({
+        next: (record) => void this.onDoctorAnswer(record, tokenWasStored),
+        // A failed start-up request leaves the sign-in page; the network alert covers the offline case.
+        error: () => undefined,
+      }),
+    );
     // Subscribed first: the bundled English texts arrive at once, within `use`.
     this.translate.onLangChange.subscribe(({ lang }) => this.onLanguageChange(lang));
     this.translate.setFallbackLang('en');
     this.translate.use('en');
-    void this.platform.ready().then(() => this.readySteps());
+    void Promise.all([this.platform.ready(), this.firstPagePainted]).then(() => this.readySteps());
     exposeLanguageHook(this.translate);
     exposeDevPageHook((page, params) => this.nav.push(page, params));
   }
@@ -141,6 +148,7 @@ export class AppRoot {
   }
 
   private async readySteps(): Promise<void> {
+    this.networkCheck();
     // Nothing is reported when the device has no token.
     this.fcm.getToken().then(
       (token) => {
