@@ -45,6 +45,12 @@ test.describe('the first screen', () => {
     await expect(page.locator('login-page ion-title')).not.toHaveText('Sign in');
   });
 
+  test('asks for none of the page-bridge scripts, which only some later screens use', async ({ page }) => {
+    const answers = await openSignIn(page);
+    expect(answers.map((res) => new URL(res.url()).pathname).filter((path) => path.startsWith('/assets/js/'))).toEqual([]);
+    expect(await page.evaluate(() => 'webGlObject' in window || 'webGlObject1' in window)).toBe(false);
+  });
+
   test('builds the side menu while idle, every row in it, the sign-in screen staying', async ({ page }) => {
     await openSignIn(page);
     // The menu, built once the screen is idle, holds every row.
