@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { settledScreenshot } from './settled-screenshot';
 
 interface Doctor {
@@ -271,6 +271,8 @@ test.describe('doctor profile', () => {
     await startSignedIn(page, doctor);
     const bridgeScript = /\/assets\/js\/(loadplugin|openLayerLoading)\.js$/;
     await page.route(bridgeScript, (route) => route.abort('internetdisconnected'));
+    expectFailedCall(page, '/assets/js/loadplugin.js', 'the bridge scripts are made unreachable');
+    expectFailedCall(page, '/assets/js/openLayerLoading.js', 'the bridge scripts are made unreachable');
     const profile = await openMyProfile(page);
     await profile.locator('ion-button.edit-profile').click();
     const form = page.locator('settings-page');
