@@ -46,6 +46,12 @@ test.describe('the first screen', () => {
     await expect(page.locator('login-page ion-title')).not.toHaveText('Sign in');
   });
 
+  test('asks for none of the page-bridge scripts, which only some later screens use', async ({ page }) => {
+    const answers = await openSignIn(page);
+    expect(answers.map((res) => new URL(res.url()).pathname).filter((path) => path.startsWith('/assets/js/'))).toEqual([]);
+    expect(await page.evaluate(() => 'webGlObject' in window || 'webGlObject1' in window)).toBe(false);
+  });
+
   test('loads no side menu behind the sign-in screen; the first screen with a menu button builds it whole', async ({ page, request }) => {
     await openSignIn(page);
     await page.waitForTimeout(1500);

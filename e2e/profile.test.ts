@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
 import { settledScreenshot } from './settled-screenshot';
 
 interface Doctor {
@@ -264,6 +264,52 @@ test.describe('doctor profile', () => {
       ['doctor_id', doctor._id],
     ]);
     await settledScreenshot(page, 'profile-page-picture');
+  });
+
+  test('with the page-bridge scripts unreachable the crop screen opens and says the crop failed; a later visit loads them and crops', async ({ page, request }) => {
+    const doctor = await createDoctor(request, { name: 'Omar Said', speciality: 'MBBS', location: 'Jordan' });
+    await startSignedIn(page, doctor);
+    const bridgeScript = /\/assets\/js\/(loadplugin|openLayerLoading)\.js$/;
+    await page.route(bridgeScript, (route) => route.abort('internetdisconnected'));
+    expectFailedCall(page, '/assets/js/loadplugin.js', 'the bridge scripts are made unreachable');
+    expectFailedCall(page, '/assets/js/openLayerLoading.js', 'the bridge scripts are made unreachable');
+    const profile = await openMyProfile(page);
+    await profile.locator('ion-button.edit-profile').click();
+    const form = page.locator('settings-page');
+    await expect(form.locator('ion-title')).toHaveText('Edit Profile');
+
+    const openCrop = async (): Promise<Locator> => {
+      await form.locator('ion-button.camera-button').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+      await (await chooser).setFiles(PORTRAIT);
+      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      const crop = page.locator('profileImageUpload');
+      await expect(crop.locator('ion-title')).toHaveText('Crop Profile Picture');
+      return crop;
+    };
+
+    let crop = await openCrop();
+    await expect(crop.locator('.cr-viewport')).toHaveCount(0);
+    await crop.locator('ion-button.crop-button').click();
+    expect(await toastMessage(page)).toBe('The picture could not be cropped.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.locator('ion-toast').evaluate((toast) => (toast as HTMLIonToastElement).dismiss());
+    // The crop screen has no back arrow: leave it as the hardware button would.
+    await crop.evaluate((element) => element.closest('ion-nav')?.pop());
+    await expect(crop).toHaveCount(0);
+
+    await page.unroute(bridgeScript);
+    crop = await openCrop();
+    await expect(crop.locator('.cr-viewport.cr-vp-circle')).toBeVisible();
+    await crop.locator('ion-button.crop-button').click();
+    await expect(crop.locator('.cropped-picture')).toBeVisible();
+    // One tag per bridge script: the failed ones were taken away before the retry.
+    const bridgeTags = () => [...document.scripts].map((s) => s.getAttribute('src')).filter((src) => /(loadplugin|openLayerLoading)\.js$/.test(src ?? ''));
+    expect(await page.evaluate(bridgeTags)).toEqual([
+      'assets/js/loadplugin.js',
+      'assets/js/openLayerLoading.js',
+    ]);
   });
 
   test('values that name object members are shown as written, and the rows after them stay', async ({ page, request }) => {

@@ -1,3 +1,5 @@
+import { PAGE_BRIDGE_SCRIPTS } from './platform/page-bridge/page-bridge';
+
 // jsdom lacks matchMedia, which Ionic's components query.
 if (!window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
@@ -17,3 +19,15 @@ if (!window.matchMedia) {
 
 // On a busy machine the first test of a file may wait seconds for its chunks to load.
 vi.setConfig({ testTimeout: 20_000 });
+
+// jsdom fetches no scripts, so an added bridge script would never answer. Here it
+// answers as loaded but empty: a screen meets the bridge its test provides, or none.
+new MutationObserver((changes) => {
+  for (const change of changes) {
+    for (const node of Array.from(change.addedNodes)) {
+      if (node instanceof HTMLScriptElement && PAGE_BRIDGE_SCRIPTS.some((src) => node.getAttribute('src') === src)) {
+        node.dispatchEvent(new Event('load'));
+      }
+    }
+  }
+}).observe(document.head, { childList: true });

@@ -1,5 +1,20 @@
 import { reflectComponentType } from '@angular/core';
+import { PAGE_BRIDGE_SCRIPTS } from '../platform/page-bridge/page-bridge';
 import { PageName, loadPage, pageRegistry } from './page-registry';
+
+// First in the file: the bridge scripts, once added, stay on the page.
+describe('page registry and the page bridge', () => {
+  const bridgeTags = () =>
+    Array.from(document.head.querySelectorAll('script'), (s) => s.getAttribute('src')).filter((src) => PAGE_BRIDGE_SCRIPTS.some((b) => b === src));
+
+  it('opens the sign-in page without the bridge scripts, and bridge pages with them, added once', async () => {
+    await loadPage('LoginPage');
+    await loadPage('HomePage');
+    expect(bridgeTags()).toEqual([]);
+    await Promise.all([loadPage('DiagnosisUploadPage'), loadPage('BodyMapSelectPage'), loadPage('PlayVideoPage')]);
+    expect(bridgeTags()).toEqual([...PAGE_BRIDGE_SCRIPTS]);
+  }, 30_000);
+});
 
 describe('page registry', () => {
   const names = Object.keys(pageRegistry) as PageName[];

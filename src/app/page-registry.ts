@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { preparePageBridge } from '../platform/page-bridge/page-bridge';
 
 /**
  * Every page the app can open, by class name. Each page is its own lazily
@@ -8,6 +9,8 @@ export interface PageEntry {
   /** The page's host element name; navigation always names the class. */
   selector: string;
   load: () => Promise<Type<unknown>>;
+  /** The page calls the page bridge: its scripts load with the page. */
+  bridge?: true;
 }
 
 export const pageRegistry = {
@@ -23,8 +26,8 @@ export const pageRegistry = {
   GoogleLoginPage: { selector: 'google-login-page', load: () => import('../pages/account/google-login/google-login-page').then((m) => m.GoogleLoginPage) },
   ProfilePage: { selector: 'profile-page', load: () => import('../pages/profile/profile/profile-page').then((m) => m.ProfilePage) },
   ProfileSettingsPage: { selector: 'settings-page', load: () => import('../pages/profile/profile-settings/profile-settings-page').then((m) => m.ProfileSettingsPage) },
-  ProfileImageUploadPage: { selector: 'profileImageUpload', load: () => import('../pages/profile/profile-image-upload/profile-image-upload-page').then((m) => m.ProfileImageUploadPage) },
-  HistoryPage: { selector: 'history-page', load: () => import('../pages/patients/history/history-page').then((m) => m.HistoryPage) },
+  ProfileImageUploadPage: { selector: 'profileImageUpload', bridge: true, load: () => import('../pages/profile/profile-image-upload/profile-image-upload-page').then((m) => m.ProfileImageUploadPage) },
+  HistoryPage: { selector: 'history-page', bridge: true, load: () => import('../pages/patients/history/history-page').then((m) => m.HistoryPage) },
   AddPatientFormPage: { selector: 'addPatientform-validations-page', load: () => import('../pages/patients/add-patient-form/add-patient-form-page').then((m) => m.AddPatientFormPage) },
   EditPatientDetailsFormPage: { selector: 'EditPatientDetailsform-validations-page', load: () => import('../pages/patients/edit-patient-details-form/edit-patient-details-form-page').then((m) => m.EditPatientDetailsFormPage) },
   PatientListPage: { selector: 'list-page', load: () => import('../pages/patients/patient-list/patient-list-page').then((m) => m.PatientListPage) },
@@ -33,18 +36,18 @@ export const pageRegistry = {
   ImageAnalysisDetailPage: { selector: 'imageanalysisdetail-page', load: () => import('../pages/diagnosis/image-analysis-detail/image-analysis-detail-page').then((m) => m.ImageAnalysisDetailPage) },
   RefinementPage: { selector: 'page-refinement', load: () => import('../pages/diagnosis/refinement/refinement-page').then((m) => m.RefinementPage) },
   AnalysisPage: { selector: 'analysis-page', load: () => import('../pages/diagnosis/analysis/analysis-page').then((m) => m.AnalysisPage) },
-  ImageUploadPage: { selector: 'ImageUploadpage', load: () => import('../pages/diagnosis/image-upload/image-upload-page').then((m) => m.ImageUploadPage) },
-  AnalysisUploadPage: { selector: 'analysisUpload', load: () => import('../pages/diagnosis/analysis-upload/analysis-upload-page').then((m) => m.AnalysisUploadPage) },
-  DiagnosisUploadPage: { selector: 'diagnosisUpload', load: () => import('../pages/diagnosis/diagnosis-upload/diagnosis-upload-page').then((m) => m.DiagnosisUploadPage) },
+  ImageUploadPage: { selector: 'ImageUploadpage', bridge: true, load: () => import('../pages/diagnosis/image-upload/image-upload-page').then((m) => m.ImageUploadPage) },
+  AnalysisUploadPage: { selector: 'analysisUpload', bridge: true, load: () => import('../pages/diagnosis/analysis-upload/analysis-upload-page').then((m) => m.AnalysisUploadPage) },
+  DiagnosisUploadPage: { selector: 'diagnosisUpload', bridge: true, load: () => import('../pages/diagnosis/diagnosis-upload/diagnosis-upload-page').then((m) => m.DiagnosisUploadPage) },
   DiagnosalysisDetailPage: { selector: 'diagnosalysisdetail-page', load: () => import('../pages/diagnosis/diagnosalysis-detail/diagnosalysis-detail-page').then((m) => m.DiagnosalysisDetailPage) },
   ClassificationPage: { selector: 'classification-page', load: () => import('../pages/diagnosis/classification/classification-page').then((m) => m.ClassificationPage) },
-  ClassificationUploadPage: { selector: 'classificationUpload', load: () => import('../pages/diagnosis/classification-upload/classification-upload-page').then((m) => m.ClassificationUploadPage) },
+  ClassificationUploadPage: { selector: 'classificationUpload', bridge: true, load: () => import('../pages/diagnosis/classification-upload/classification-upload-page').then((m) => m.ClassificationUploadPage) },
   ClassificationDetailPage: { selector: 'classificationdetail-page', load: () => import('../pages/diagnosis/classification-detail/classification-detail-page').then((m) => m.ClassificationDetailPage) },
-  ImageAnnotationPage: { selector: 'annotorious-page', load: () => import('../pages/body-map/image-annotation/image-annotation-page').then((m) => m.ImageAnnotationPage) },
-  BodyMapSelectPage: { selector: 'Annotorious3Dbody-page', load: () => import('../pages/body-map/body-map-select/body-map-select-page').then((m) => m.BodyMapSelectPage) },
-  AnnotationDetailsPage: { selector: 'setannotorious-page', load: () => import('../pages/body-map/annotation-details/annotation-details-page').then((m) => m.AnnotationDetailsPage) },
-  ImageMapPage: { selector: 'openLayer', load: () => import('../pages/body-map/image-map/image-map-page').then((m) => m.ImageMapPage) },
-  BodyMapViewPage: { selector: 'set3Dbody-page', load: () => import('../pages/body-map/body-map-view/body-map-view-page').then((m) => m.BodyMapViewPage) },
+  ImageAnnotationPage: { selector: 'annotorious-page', bridge: true, load: () => import('../pages/body-map/image-annotation/image-annotation-page').then((m) => m.ImageAnnotationPage) },
+  BodyMapSelectPage: { selector: 'Annotorious3Dbody-page', bridge: true, load: () => import('../pages/body-map/body-map-select/body-map-select-page').then((m) => m.BodyMapSelectPage) },
+  AnnotationDetailsPage: { selector: 'setannotorious-page', bridge: true, load: () => import('../pages/body-map/annotation-details/annotation-details-page').then((m) => m.AnnotationDetailsPage) },
+  ImageMapPage: { selector: 'openLayer', bridge: true, load: () => import('../pages/body-map/image-map/image-map-page').then((m) => m.ImageMapPage) },
+  BodyMapViewPage: { selector: 'set3Dbody-page', bridge: true, load: () => import('../pages/body-map/body-map-view/body-map-view-page').then((m) => m.BodyMapViewPage) },
   ReferDoctorPage: { selector: 'ReferDoctor', load: () => import('../pages/review/refer-doctor/refer-doctor-page').then((m) => m.ReferDoctorPage) },
   DocReviewPage: { selector: 'docReview-page', load: () => import('../pages/review/doc-review/doc-review-page').then((m) => m.DocReviewPage) },
   DocAlysisDetailPage: { selector: 'docAlysisdetail-page', load: () => import('../pages/review/doc-alysis-detail/doc-alysis-detail-page').then((m) => m.DocAlysisDetailPage) },
@@ -58,7 +61,7 @@ export const pageRegistry = {
   FeedBackPage: { selector: 'feedBack-page', load: () => import('../pages/help/feed-back/feed-back-page').then((m) => m.FeedBackPage) },
   HelpPage: { selector: 'help-page', load: () => import('../pages/help/help/help-page').then((m) => m.HelpPage) },
   HelpVideoPage: { selector: 'help-video', load: () => import('../pages/help/help-video/help-video-page').then((m) => m.HelpVideoPage) },
-  PlayVideoPage: { selector: 'play-video', load: () => import('../pages/help/play-video/play-video-page').then((m) => m.PlayVideoPage) },
+  PlayVideoPage: { selector: 'play-video', bridge: true, load: () => import('../pages/help/play-video/play-video-page').then((m) => m.PlayVideoPage) },
   ListingPage: { selector: 'listing-page', load: () => import('../pages/showcase/listing/listing-page').then((m) => m.ListingPage) },
   FeedPage: { selector: 'feed-page', load: () => import('../pages/showcase/feed/feed-page').then((m) => m.FeedPage) },
   FollowersPage: { selector: 'followers-page', load: () => import('../pages/showcase/followers/followers-page').then((m) => m.FollowersPage) },
@@ -100,14 +103,17 @@ export type PageName = keyof typeof pageRegistry;
 
 const loaded = new Map<PageName, Promise<Type<unknown>>>();
 
-/** The page class, loading its chunk on first use. */
-export function loadPage(name: PageName): Promise<Type<unknown>> {
+/** The page class, loading its chunk on first use, and the page bridge with the pages that call it. */
+export async function loadPage(name: PageName): Promise<Type<unknown>> {
+  const entry: PageEntry = pageRegistry[name];
+  const bridge = entry.bridge ? preparePageBridge() : undefined;
   let page = loaded.get(name);
   if (!page) {
-    page = pageRegistry[name].load();
+    page = entry.load();
     // A failed chunk load (e.g. offline) may be retried on the next request.
     page.catch(() => loaded.delete(name));
     loaded.set(name, page);
   }
+  await bridge;
   return page;
 }

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PICTURE_FILES } from '../camera/camera';
+import { preparePageBridge } from '../page-bridge/page-bridge';
 
 export interface CropOptions {
   /** JPEG quality of the cropped file, 0 to 100. */
@@ -30,7 +31,8 @@ export class BrowserImageCrop implements ImageCrop {
   private readonly files = inject(PICTURE_FILES);
 
   async crop(path: string, options: CropOptions): Promise<string> {
-    const { CropModal } = await import('./crop-modal');
+    // The crop widget is the page bridge's.
+    const [{ CropModal }] = await Promise.all([import('./crop-modal'), preparePageBridge()]);
     const modal = await this.modalCtrl.create({
       component: CropModal,
       componentProps: { source: this.files.loadableAddress(path), quality: options.quality ?? 100 },

@@ -87,7 +87,9 @@ export interface WebGlObject1 {
 
 /** What the screens reach of the page: the two bridge objects and the crop widget made last. */
 export interface PageBridge {
-  /** Throws `PageBridgeMissing` when the start page did not load the bridge script. */
+  /** Loads the bridge scripts once (`loadPageBridge`); rejects when they could not load. */
+  load(): Promise<void>;
+  /** Throws `PageBridgeMissing` when the bridge script is not loaded. */
   readonly webGlObject: WebGlObject;
   readonly webGlObject1: WebGlObject1;
   readonly cropWidget: CropWidget | undefined;
@@ -106,9 +108,13 @@ interface BridgePage {
   $uploadCrop?: CropWidget;
 }
 
-/** Reads the page globals at each use: the bridge scripts may load after the bundle. */
+/** Reads the page globals at each use: the bridge scripts load on first use, after the bundle. */
 export class BrowserPageBridge implements PageBridge {
   constructor(private readonly page: BridgePage) {}
+
+  load(): Promise<void> {
+    return loadPageBridge();
+  }
 
   get webGlObject(): WebGlObject {
     const bridge = this.page.webGlObject;
@@ -127,12 +133,63 @@ export class BrowserPageBridge implements PageBridge {
   }
 }
 
+/** The plain bridge scripts, in the order they run. */
+export const PAGE_BRIDGE_SCRIPTS = ['assets/js/loadplugin.js', 'assets/js/openLayerLoading.js'] as const;
+
+const loads = new WeakMap<Document, Map<string, Promise<void>>>();
+
+/**
+ * Adds the bridge scripts to the page once, in order, and resolves when both
+ * have run. Callers meanwhile share the same load; a script that failed (e.g.
+ * offline) is dropped, so the next call tries it again.
+ */
+export function loadPageBridge(doc: Document = document): Promise<void> {
+  let scripts = loads.get(doc);
+  if (!scripts) loads.set(doc, (scripts = new Map()));
+  const pending = scripts;
+  return Promise.all(PAGE_BRIDGE_SCRIPTS.map((src) => addScript(doc, pending, src))).then(() => undefined);
+}
+
+function addScript(doc: Document, scripts: Map<string, Promise<void>>, src: string): Promise<void> {
+  let load = scripts.get(src);
+  if (!load) {
+    load = new Promise<void>((resolve, reject) => {
+      const script = doc.createElement('script');
+      script.src = src;
+      // An added script runs as soon as it arrives unless told otherwise; this keeps the list's order.
+      script.async = false;
+      script.addEventListener('load', () => resolve(), { once: true });
+      script.addEventListener(
+        'error',
+        () => {
+          scripts.delete(src);
+          script.remove();
+          reject(new PageBridgeMissing(src));
+        },
+        { once: true },
+      );
+      doc.head.appendChild(script);
+    });
+    scripts.set(src, load);
+  }
+  return load;
+}
+
+/**
+ * The bridge for a screen about to open. A failed load is logged and left to
+ * the screen: it meets `PageBridgeMissing` at its first bridge call and reports
+ * it as it reports any missing bridge.
+ */
+export function preparePageBridge(): Promise<void> {
+  return loadPageBridge().catch((failure: unknown) => console.log(failure));
+}
+
 export const PAGE_BRIDGE = new InjectionToken<PageBridge>('page-bridge', {
   providedIn: 'root',
   factory: () => new BrowserPageBridge(window as unknown as BridgePage),
 });
 
-/** The bridge object, or undefined (logged) when the start page did not load it: a screen then works without it. */
+/** The bridge object, or undefined (logged) when its script did not load: a screen then works without it. */
 export function reachWebGlObject(bridge: PageBridge): WebGlObject | undefined {
   try {
     return bridge.webGlObject;

@@ -28,6 +28,7 @@ describe('AnalysisPage', () => {
   let answer: () => unknown;
   const getDiagnoseImages = vi.fn(() => of(answer()));
   const heightcontorl = vi.fn();
+  const bridgeLoad = vi.fn(async () => undefined);
   const deletediagnoseById = vi.fn(() => of({ message: 'Image deleted' }));
   const nav = { push: vi.fn(async () => true), pop: vi.fn(), getActive: vi.fn(async () => undefined) };
   const toast = { present: vi.fn(async () => {}) };
@@ -41,14 +42,14 @@ describe('AnalysisPage', () => {
 
   beforeEach(() => {
     answer = () => [];
-    for (const mock of [getDiagnoseImages, heightcontorl, deletediagnoseById, nav.push, toastCreate]) mock.mockClear();
+    for (const mock of [getDiagnoseImages, heightcontorl, bridgeLoad, deletediagnoseById, nav.push, toastCreate]) mock.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ animated: false }),
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: ImagesProvider, useValue: { getDiagnoseImages } },
         { provide: AppService, useValue: { deletediagnoseById } },
-        { provide: PAGE_BRIDGE, useValue: { webGlObject: { heightcontorl } } },
+        { provide: PAGE_BRIDGE, useValue: { load: bridgeLoad, webGlObject: { heightcontorl } } },
         { provide: IonNav, useValue: nav },
         { provide: ToastController, useValue: { create: toastCreate } },
       ],
@@ -90,12 +91,26 @@ describe('AnalysisPage', () => {
     [9, true],
     [10, false],
     [25, false],
-  ])('an answer of %i rows calls heightcontorl: %s', (n, called) => {
+  ])('an answer of %i rows loads the bridge and calls heightcontorl: %s', async (n, called) => {
     answer = () => rows(n);
     const { page } = create();
     page.ionViewWillEnter();
-    expect(heightcontorl).toHaveBeenCalledTimes(called ? 1 : 0);
     expect(page.diagnoseImagesList2).toHaveLength(Math.min(n, 10));
+    if (called) await vi.waitFor(() => expect(heightcontorl).toHaveBeenCalledTimes(1));
+    expect(bridgeLoad).toHaveBeenCalledTimes(called ? 1 : 0);
+    expect(heightcontorl).toHaveBeenCalledTimes(called ? 1 : 0);
+  });
+
+  it('shows a short list whose bridge could not load, the failure logged', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    bridgeLoad.mockRejectedValueOnce(new Error('offline'));
+    answer = () => rows(3);
+    const { page } = create();
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(new Error('offline')));
+    expect(heightcontorl).not.toHaveBeenCalled();
+    expect(page.diagnoseImagesList2).toHaveLength(3);
+    log.mockRestore();
   });
 
   it('loads once per entry before any upload', () => {

@@ -167,17 +167,21 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
     this.pollTimers.add(timer);
   }
 
+  // Only a short list needs the bridge here: its scripts load then, not with the tab.
+  private async closeScrollGap(): Promise<void> {
+    try {
+      await this.bridge.load();
+      this.bridge.webGlObject.heightcontorl();
+    } catch (failure) {
+      console.log(failure);
+    }
+  }
+
   getDiagnoseImagelist(): void {
     this.imagesProvider.getDiagnoseImages<DiagnoseImage>().subscribe({
       next: (answer) => {
         const rows = Array.isArray(answer) ? answer : [];
-        if (rows.length < PAGE_ROWS) {
-          try {
-            this.bridge.webGlObject.heightcontorl();
-          } catch (failure) {
-            console.log(failure);
-          }
-        }
+        if (rows.length < PAGE_ROWS) void this.closeScrollGap();
         for (const row of rows) if (isCompletedStatus(row.status)) row.status = 'Completed';
         // The rows are rebuilt in place: none stays uncovered over another row's data.
         this.swipe?.close(false);

@@ -7,12 +7,12 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { loadPage } from '../../../app/page-registry';
 import { BackHeader } from '../../../components/back-header/back-header';
 import { AppService } from '../../../services/app-service';
 import { HomeService } from '../../../services/home-service';
 import { presentTextToast } from '../../account/overlay-text';
 import { hasVideo } from '../play-video/help-videos';
-import { PlayVideoPage } from '../play-video/play-video-page';
 import { topicMarkup } from './topic-markup';
 
 // One help topic; pushed (the disease list) or opened as a modal.
@@ -82,7 +82,7 @@ export class HelpVideoPage {
       await presentTextToast(this.toastCtrl, 'Video coming soon', 3000);
       return;
     }
-    const player = await this.modalCtrl.create({ component: PlayVideoPage, componentProps: { videoSrc: this.src, heading: this.heading } });
+    const player = await this.modalCtrl.create({ component: await loadPage('PlayVideoPage'), componentProps: { videoSrc: this.src, heading: this.heading } });
     await player.present();
   }
 

@@ -3,7 +3,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { outsideAddresses } from '../../../app/outside-addresses';
-import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
+import { PAGE_BRIDGE, PageBridgeMissing } from '../../../platform/page-bridge/page-bridge';
 import { PlayVideoPage } from './play-video-page';
 
 describe('PlayVideoPage', () => {
@@ -57,6 +57,19 @@ describe('PlayVideoPage', () => {
   it.each(['javascript:alert(1)', 'https://evil.example/embed', '', undefined])('never frames the back-end answer %j', (videoSrc) => {
     const { el } = enter('New Diagnosis help', videoSrc);
     expect(el.querySelector('iframe')?.getAttribute('src')).toBe(outsideAddresses.helpVideoEmbedA);
+  });
+
+  it('shows its title and frame when the bridge script could not load, the failure logged', () => {
+    const missing = new PageBridgeMissing('webGlObject');
+    iframeset.mockImplementationOnce(() => {
+      throw missing;
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { page, el } = enter('My Patients help');
+    expect(log).toHaveBeenCalledWith(missing);
+    expect(page.heading1).toBe('My Patients help video');
+    expect(el.querySelectorAll('.video-container iframe')).toHaveLength(1);
+    log.mockRestore();
   });
 
   it('falls back to the screen size when the stored sizes were wiped', () => {

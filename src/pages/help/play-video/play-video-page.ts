@@ -58,7 +58,12 @@ export class PlayVideoPage {
     // The sign-in page's clear can wipe the sizes stored at start; the screen's own then serve.
     const height = readState(StorageKey.PlatformHeight) ?? String(this.platform.height());
     const width = readState(StorageKey.PlatformWidth) ?? String(this.platform.width());
-    this.pageBridge.webGlObject.iframeset(width, Number(height) / 2);
+    try {
+      this.pageBridge.webGlObject.iframeset(width, Number(height) / 2);
+    } catch (failure) {
+      // Without the bridge the frame keeps its own size; the video still shows.
+      console.log(failure);
+    }
     const video = helpVideoFor(this.heading);
     if (!video) return;
     this.heading1 = video.title;

@@ -28,8 +28,9 @@ function overlays() {
 /** The bridge with a crop widget that answers when the test says so. */
 class FakeBridge implements PageBridge {
   widget: (CropWidget & { answers: ((value: string) => void)[] }) | undefined;
-  /** True when the start page did not load the bridge script. */
+  /** True when the bridge script did not load. */
   missing = false;
+  load = async (): Promise<void> => undefined;
   get webGlObject(): PageBridge['webGlObject'] {
     if (this.missing) throw new PageBridgeMissing('webGlObject');
     return this.gl;

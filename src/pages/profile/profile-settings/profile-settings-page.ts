@@ -309,8 +309,7 @@ export class ProfileSettingsPage implements OnInit {
   }
 
   private async openCrop(): Promise<void> {
-    const { ProfileImageUploadPage } = await import('../profile-image-upload/profile-image-upload-page');
-    await this.nav.push(ProfileImageUploadPage);
+    await this.nav.push(await loadPage('ProfileImageUploadPage'));
   }
 
   async logout(): Promise<void> {

@@ -128,7 +128,8 @@ export class ProfilePage implements OnInit {
     await navigator.share({ text: post.description, title: post.title, url: post.image }).catch(() => undefined);
   }
 
-  onselect2(): void {
+  async onselect2(): Promise<void> {
+    await this.pageBridge.load();
     this.pageBridge.webGlObject.select4();
   }
 
