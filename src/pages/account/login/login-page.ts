@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { Component, Injector, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,14 +16,12 @@ import { NETWORK_STATUS } from '../../../platform/network/network-status';
 import { AppService } from '../../../services/app-service';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { DoctorRecord } from '../../../services/doctor-record';
-import { FacebookLoginService } from '../../../services/facebook-login-service';
 import { HomeService } from '../../../services/home-service';
 import { LazyLoadingController } from '../../../services/lazy-loading-controller';
 import { LazyAlertController, LazyToastController } from '../../../services/lazy-overlays';
 import { LoginAnswer, LoginCredentials, LoginService } from '../../../services/login-service';
 import { OpenPatients } from '../../../services/open-patients';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../../../services/sign-in-state';
-import { TwitterLoginService } from '../../../services/twitter-login-service';
 import { failureText, presentTextToast } from '../overlay-text';
 import { signInRoute } from '../sign-in-route';
 
@@ -68,8 +66,8 @@ export function signInFailureTitle(failure: unknown): string {
 })
 export class LoginPage {
   private readonly nav = inject(IonNav);
-  private readonly facebookLoginService = inject(FacebookLoginService);
-  private readonly twitterLoginService = inject(TwitterLoginService);
+  // The social sign-in services are fetched when used: the screen shows no button for them.
+  private readonly injector = inject(Injector);
   private readonly loadingCtrl = inject(LazyLoadingController);
   private readonly loginService = inject(LoginService);
   private readonly alertCtrl = inject(LazyAlertController);
@@ -155,10 +153,12 @@ export class LoginPage {
 
   async doFacebookLogin(): Promise<void> {
     const loading = await this.loadingCtrl.create();
-    this.facebookLoginService.getFacebookUser().then(
+    const { FacebookLoginService } = await import('../../../services/facebook-login-service');
+    const facebookLoginService = this.injector.get(FacebookLoginService);
+    facebookLoginService.getFacebookUser().then(
       () => this.doLogin(),
       () =>
-        this.facebookLoginService.doFacebookLogin().then(
+        facebookLoginService.doFacebookLogin().then(
           async () => {
             await loading.dismiss();
             await this.doLogin();
@@ -170,10 +170,12 @@ export class LoginPage {
 
   async doTwitterLogin(): Promise<void> {
     const loading = await this.loadingCtrl.create();
-    this.twitterLoginService.getTwitterUser().then(
+    const { TwitterLoginService } = await import('../../../services/twitter-login-service');
+    const twitterLoginService = this.injector.get(TwitterLoginService);
+    twitterLoginService.getTwitterUser().then(
       () => this.doLogin(),
       () =>
-        this.twitterLoginService.doTwitterLogin().then(
+        twitterLoginService.doTwitterLogin().then(
           async () => {
             await loading.dismiss();
             await this.doLogin();
