@@ -1,11 +1,18 @@
 import { computed, signal } from '@angular/core';
 import { BUILD_ROWS_PER_FRAME, BuiltRows } from './built-rows';
-import { PAGE_ROWS, type PagedList, emptyPagedList, firstPage, revealStep } from './paged-list';
+import { type PagedList, emptyPagedList, firstPage, revealStep } from './paged-list';
+
+/**
+ * Rows a group. Each group is one `content-visibility: auto` box the browser
+ * checks against the viewport every frame, so a thousand rows make twenty
+ * checks, not a hundred; a new row still has at most 49 siblings, not a
+ * thousand, so the style work for it stays small.
+ */
+export const GROUP_ROWS = 50;
 
 /**
  * The paged reveal of an image list as a screen shows it: the rows in groups
- * of ten, so a new row has nine siblings, not a thousand, and the browser's
- * style work for it stays small; revealed rows get their elements over
+ * (GROUP_ROWS); revealed rows get their elements over
  * consecutive frames, a few a frame, so no single frame builds a whole page
  * of rows on a slow phone.
  */
@@ -20,7 +27,7 @@ export class RevealedRows<T> {
   readonly shownGroups = computed(() => {
     const shown = this.paging().shown.slice(0, this.built.count());
     const groups: T[][] = [];
-    for (let i = 0; i < shown.length; i += PAGE_ROWS) groups.push(shown.slice(i, i + PAGE_ROWS));
+    for (let i = 0; i < shown.length; i += GROUP_ROWS) groups.push(shown.slice(i, i + GROUP_ROWS));
     return groups;
   });
 
