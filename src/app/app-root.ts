@@ -72,7 +72,6 @@ export class AppRoot {
   /** Set after the first page has painted, so that the side menu never delays it. */
   protected readonly menuWanted = signal(false);
 
-  private afterFirstPaintQueued = false;
   private markFirstPageShown!: () => void;
   // The sign-in page clears the storage when it is created; the doctor answer
   // is handled only after that, so its write-back is never wiped by the clear.
@@ -105,6 +104,7 @@ export class AppRoot {
     this.translate.setFallbackLang('en');
     this.translate.use('en');
     void Promise.all([this.platform.ready(), this.firstPagePainted]).then(() => this.readySteps());
+    void this.firstPagePainted.then(() => whenIdle(() => void prefetchOverlays()));
     exposeLanguageHook(this.translate);
     exposeDevPageHook((page, params) => this.nav.push(page, params));
   }
@@ -115,10 +115,6 @@ export class AppRoot {
     void this.nav.getActive().then((view) => {
       if (view && view.component !== LoginPage) this.menuWanted.set(true);
     });
-    if (this.afterFirstPaintQueued) return;
-    this.afterFirstPaintQueued = true;
-    // Once the first page has painted, in an idle moment.
-    requestAnimationFrame(() => whenIdle(() => void prefetchOverlays()));
   }
 
   private async onDoctorAnswer(record: DoctorRecord, tokenWasStored: boolean): Promise<void> {

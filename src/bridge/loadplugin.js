@@ -2,7 +2,7 @@
  * Page bridge `webGlObject`: the one place that adds the scripts living outside
  * the bundle (crop widget, body-map kit, annotation layer, map viewer), drives
  * them and carries their results to the screens through its fields and a few
- * page globals. Added as a plain script on first use (page-bridge-loader.ts).
+ * page globals. Added as a plain script on first use (loadPageBridge, page-bridge.ts).
  */
 (function (global) {
   'use strict';

@@ -1,14 +1,15 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 const alertCode = () => import('@ionic/angular/alert-controller');
 const toastCode = () => import('@ionic/angular/toast-controller');
 
-/**
- * Ionic's alert controller, its code fetched on first use: the sign-in screen,
- * which starts the app, shows no alert on its usual road.
- */
+// Ionic's overlay controllers, each fetched on first use: the sign-in screen,
+// which starts the app, shows no overlay on its usual road.
+
+/** Ionic's alert controller, its code fetched on first use. */
 @Injectable({ providedIn: 'root' })
 export class LazyAlertController {
   private readonly injector = inject(Injector);
@@ -16,6 +17,17 @@ export class LazyAlertController {
   async create(options: Parameters<AlertController['create']>[0]): Promise<HTMLIonAlertElement> {
     const { AlertController } = await alertCode();
     return this.injector.get(AlertController).create(options);
+  }
+}
+
+/** Ionic's loading-indicator controller, its code fetched on first use. */
+@Injectable({ providedIn: 'root' })
+export class LazyLoadingController {
+  private readonly injector = inject(Injector);
+
+  async create(options?: Parameters<LoadingController['create']>[0]): Promise<HTMLIonLoadingElement> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController).create(options);
   }
 }
 

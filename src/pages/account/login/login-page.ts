@@ -17,8 +17,7 @@ import { AppService } from '../../../services/app-service';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { DoctorRecord } from '../../../services/doctor-record';
 import { HomeService } from '../../../services/home-service';
-import { LazyLoadingController } from '../../../services/lazy-loading-controller';
-import { LazyAlertController, LazyToastController } from '../../../services/lazy-overlays';
+import { LazyAlertController, LazyLoadingController, LazyToastController } from '../../../services/lazy-overlays';
 import { LoginAnswer, LoginCredentials, LoginService } from '../../../services/login-service';
 import { OpenPatients } from '../../../services/open-patients';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../../../services/sign-in-state';
@@ -78,7 +77,7 @@ export class LoginPage {
   private readonly openPatients = inject(OpenPatients);
   private readonly callFailed = inject(CallFailedNotice);
 
-  // Two required fields: plain signals keep the forms library out of the start-up bundle.
+  // Two required fields: plain signals, no form directives to build on the first screen.
   protected readonly email = signal('');
   protected readonly password = signal('');
   protected readonly invalid = computed(() => this.email() === '' || this.password() === '');
