@@ -214,10 +214,28 @@ test.describe('the road of one classification', () => {
     const upload = await startUpload(page, list);
     await upload.getByRole('button', { name: 'Proceed' }).click();
     await expect(upload.locator('#upload-demo-crop')).toBeVisible();
-    // The hardware back button closes the picker, not the screen under it.
+    // The hardware back button closes the picker, not the screen under it: once shown,
+    // and also while it is still opening (its rows built, the modal not yet shown).
     await upload.locator('.disease-picker').click();
     await expect(page.locator('disease-picker ion-item')).toHaveCount(173);
     await pressBack(page);
+    await expect(page.locator('disease-picker')).toHaveCount(0);
+    await expect(upload).toBeVisible();
+    const pressed = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const check = () => {
+            if (document.querySelector('ion-modal.overlay-hidden disease-picker ion-item')) {
+              document.dispatchEvent(new Event('backbutton'));
+              resolve(true);
+            } else if (document.querySelector('ion-modal:not(.overlay-hidden) disease-picker')) resolve(false);
+            else setTimeout(check, 0);
+          };
+          check();
+        }),
+    );
+    await upload.locator('.disease-picker').click();
+    expect(await pressed).toBe(true);
     await expect(page.locator('disease-picker')).toHaveCount(0);
     await expect(upload).toBeVisible();
     await pickDisease(page, upload, 'chilb', 'Chilblains');

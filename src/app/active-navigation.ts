@@ -15,6 +15,16 @@ function modalNavigation(modal: HTMLIonModalElement): Navigation {
 }
 
 /**
+ * The modal on top, also while it is still opening: Ionic counts a modal as shown
+ * only once its content is built, and a press in between would pop the page under it.
+ * A closed inline modal stays in the page and does not count.
+ */
+export function topModal(doc: Document): HTMLIonModalElement | undefined {
+  const modals = Array.from(doc.querySelectorAll('ion-modal'));
+  return modals.filter((m) => m.hasController || !m.classList.contains('overlay-hidden')).at(-1);
+}
+
+/**
  * The navigation the user is in: the open modal's; else, while a tabs page is
  * anywhere in the root stack, the selected tab's; else the root navigation.
  */

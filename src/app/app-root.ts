@@ -1,7 +1,6 @@
 import { Component, ElementRef, Type, ViewChild, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { APP_EXIT } from '../platform/app-exit/app-exit';
@@ -19,7 +18,7 @@ import { LoginService } from '../services/login-service';
 import { LoginPage } from '../pages/account/login/login-page';
 import { SessionEnd } from '../services/session-end';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../services/sign-in-state';
-import { activeNavigation, navOf } from './active-navigation';
+import { activeNavigation, navOf, topModal } from './active-navigation';
 import { backButtonAction } from './back-button-rule';
 import { exposeDevPageHook } from './dev-page-hook';
 import { exposeLanguageHook } from './language-hook';
@@ -48,7 +47,6 @@ export class AppRoot {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(LazyAlertController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly network = inject(NETWORK_STATUS);
   private readonly homeServ = inject(HomeService);
   private readonly authServices = inject(LoginService);
@@ -211,7 +209,7 @@ export class AppRoot {
   private async onBackButton(): Promise<void> {
     const { homeFlag, loginFlag, modalFlag } = this.homeServ;
     const rootNav = this.navRef.nativeElement;
-    const active = activeNavigation(rootNav, await this.modalCtrl.getTop());
+    const active = activeNavigation(rootNav, topModal(document));
     const root = navOf(rootNav);
     const [activeCanGoBack, rootCanGoBack] = await Promise.all([active.canGoBack(), root.canGoBack()]);
     switch (backButtonAction({ homeFlag, loginFlag, modalFlag, activeCanGoBack, rootCanGoBack })) {
