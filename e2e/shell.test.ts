@@ -134,6 +134,25 @@ test.describe('side menu', () => {
     await expect(topRootPage(page)).toHaveJSProperty('tagName', 'LOGIN-PAGE');
     expect((await storage(page)).token).toBeUndefined();
   });
+
+  test('a tap on the menu button before the menu has loaded opens it once it has', async ({ page, request }) => {
+    // The menu's code is held back until the button has been tapped.
+    let release!: () => void;
+    const tapped = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('side-menu-logo')) await tapped;
+      await route.fulfill({ response, body });
+    });
+    await startSignedIn(page, await createDoctor(request, SPAIN_COMPLETE));
+    await waitForHome(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await page.locator('home-page ion-menu-button').click();
+    release();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(7);
+  });
 });
 
 test('Arabic turns the document right to left and rebuilds the menu', async ({ page, request }) => {

@@ -20,6 +20,7 @@ import { SessionEnd } from '../services/session-end';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../services/sign-in-state';
 import { activeNavigation, navOf, topModal } from './active-navigation';
 import { backButtonAction } from './back-button-rule';
+import { EarlyMenuTaps } from './early-menu-taps';
 import { exposeDevPageHook } from './dev-page-hook';
 import { exposeLanguageHook } from './language-hook';
 import type { PageName } from './page-registry';
@@ -69,6 +70,7 @@ export class AppRoot {
   pushPages: SideMenuEntry[] = [];
   /** Set after the first page has painted, so that the side menu never delays it. */
   protected readonly menuWanted = signal(false);
+  protected readonly earlyMenuTaps = new EarlyMenuTaps(document, () => this.menuWanted.set(true));
 
   private markFirstPageShown!: () => void;
   // The sign-in page clears the storage when it is created; the doctor answer

@@ -1,4 +1,16 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, EventEmitter, Input, OnDestroy, Output, computed, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  Output,
+  ViewChild,
+  computed,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,6 +20,19 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { addIcons } from 'ionicons';
 import { helpCircle, home, informationCircle, people, person, power } from 'ionicons/icons';
 import { SideMenuEntry } from './side-menu';
+
+/** Resolves once an Ionic element has rendered for the first time: Ionic marks it `hydrated` then. */
+function whenRendered(el: Element): Promise<void> {
+  return new Promise((resolve) => {
+    if (el.classList.contains('hydrated')) return resolve();
+    const watch = new MutationObserver(() => {
+      if (!el.classList.contains('hydrated')) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(el, { attributes: true, attributeFilter: ['class'] });
+  });
+}
 
 interface MenuRow {
   entry: SideMenuEntry;
@@ -26,7 +51,7 @@ interface MenuRow {
   styles: [':host { display: contents; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-menu contentId="root-nav" [swipeGesture]="false">
+    <ion-menu #menu contentId="root-nav" [swipeGesture]="false">
       @if (built() > 0) {
         <ion-content>
           <div class="side-menu-logo"><img src="./assets/images/logo_2.png" width="100" height="100" alt="Kelvora" /></div>
@@ -73,6 +98,9 @@ export class SideMenuPanel implements AfterViewInit, OnDestroy {
 
   @Output() readonly openPage = new EventEmitter<SideMenuEntry>();
   @Output() readonly pushPage = new EventEmitter<SideMenuEntry>();
+  /** The menu element is upgraded and can be opened. */
+  @Output() readonly ready = new EventEmitter<HTMLIonMenuElement>();
+  @ViewChild('menu', { static: true, read: ElementRef }) private menuRef!: ElementRef<HTMLIonMenuElement>;
 
   private pageRows: SideMenuEntry[] = [];
   private pushPageRows: SideMenuEntry[] = [];
@@ -84,6 +112,8 @@ export class SideMenuPanel implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.viewReady = true;
     this.buildMore();
+    const menu = this.menuRef.nativeElement;
+    void whenRendered(menu).then(() => this.ready.emit(menu));
   }
 
   ngOnDestroy(): void {
