@@ -242,11 +242,16 @@ test.describe('the body map of a diagnosis', () => {
         )
         .toEqual([height, true]);
       if (width === 320) {
-        // The tooltip has followed the nose through the zoom and the resize.
-        const [tip, nose] = await Promise.all(['#organs-tip', '#frt_6'].map(async (s) => (await page.locator(s).boundingBox())!));
-        expect(Math.abs(tip.x + tip.width / 2 - (nose.x + nose.width / 2))).toBeLessThan(4);
-        expect(nose.y - (tip.y + tip.height)).toBeGreaterThanOrEqual(0);
-        expect(nose.y - (tip.y + tip.height)).toBeLessThan(12);
+        // The tooltip has followed the nose through the zoom and the resize (it moves
+        // in the frame after the resize: a layout read here can come before it).
+        const tipOverNose = async () => {
+          const [tip, nose] = await Promise.all(['#organs-tip', '#frt_6'].map(async (s) => (await page.locator(s).boundingBox())!));
+          return { offCentre: Math.abs(tip.x + tip.width / 2 - (nose.x + nose.width / 2)), gap: nose.y - (tip.y + tip.height) };
+        };
+        await expect.poll(async () => (await tipOverNose()).offCentre).toBeLessThan(4);
+        const { gap } = await tipOverNose();
+        expect(gap).toBeGreaterThanOrEqual(0);
+        expect(gap).toBeLessThan(12);
         await settledScreenshot(page, 'body-map-narrow');
       }
     }
