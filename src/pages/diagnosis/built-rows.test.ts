@@ -23,16 +23,18 @@ describe('BuiltRows', () => {
     expect(seen).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 20, 20]);
   });
 
-  it('builds three rows a frame unless told otherwise, never past the rows shown', () => {
+  it('builds a reveal step of ten rows a frame unless told otherwise, never past the rows shown', () => {
     let shown = 0;
     const built = new BuiltRows(() => shown);
-    shown = 7;
+    shown = 25;
     built.more();
     frame();
-    expect(built.count()).toBe(3);
+    expect(built.count()).toBe(10);
     frame();
     frame();
-    expect(built.count()).toBe(7);
+    expect(built.count()).toBe(25);
+    frame();
+    expect(built.count()).toBe(25);
   });
 
   it('follows a list that shrank while building, and stops when told', () => {

@@ -1,18 +1,20 @@
 import { signal } from '@angular/core';
+import { PAGE_ROWS } from './paged-list';
 
 /**
- * Rows given elements per frame while a revealed page is built. Each frame
- * has a fixed cost of its own (a check of the list, a paint), so fewer frames
- * of a few rows each keep a slow phone's tasks shorter than a row a frame.
+ * Rows given elements per frame while a revealed page is built: a whole reveal
+ * step. Each frame has a fixed cost of its own (style, layout and paint of the
+ * list near the viewport) that is larger than a few plain rows, so one frame
+ * per step keeps a slow phone's frames shorter than a few rows a frame.
  */
-export const BUILD_ROWS_PER_FRAME = 3;
+export const BUILD_ROWS_PER_FRAME = PAGE_ROWS;
 
 /**
  * How many of a list's shown rows have elements. A fresh load builds its
- * first page at once; rows revealed later get theirs over the next frames, a
- * few a frame, each batch after the coming frame has been drawn, so that no
- * frame builds a whole page of rows. The image lists that reveal ten rows a
- * step share it.
+ * first page at once; rows revealed later get theirs over the next frames,
+ * `perFrame` a frame, each batch after the coming frame has been drawn, so
+ * that a list shown whole is never built in one frame. The image lists that
+ * reveal ten rows a step share it.
  */
 export class BuiltRows {
   /** Read in the template (through the rows it slices). */

@@ -11,10 +11,24 @@ import { type PagedList, emptyPagedList, firstPage, revealStep } from './paged-l
 export const GROUP_ROWS = 50;
 
 /**
+ * Rows a block inside a group. A block is painted as one piece (`contain:
+ * paint`), so a frame that adds rows repaints the block they go into and
+ * reuses the painting of the others near the viewport.
+ */
+export const BLOCK_ROWS = 10;
+
+/** Consecutive slices of `size` rows. */
+function slices<T>(rows: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < rows.length; i += size) out.push(rows.slice(i, i + size));
+  return out;
+}
+
+/**
  * The paged reveal of an image list as a screen shows it: the rows in groups
- * (GROUP_ROWS); revealed rows get their elements over
- * consecutive frames, a few a frame, so no single frame builds a whole page
- * of rows on a slow phone.
+ * (GROUP_ROWS) of blocks (BLOCK_ROWS); revealed rows get their elements in
+ * the frames after the reveal, a step a frame, so no single frame builds more
+ * than a step of rows on a slow phone.
  */
 export class RevealedRows<T> {
   readonly paging = signal<PagedList<T>>(emptyPagedList());
@@ -24,12 +38,10 @@ export class RevealedRows<T> {
     this.built = new BuiltRows(() => this.paging().shown.length, rowsPerFrame);
   }
 
-  readonly shownGroups = computed(() => {
-    const shown = this.paging().shown.slice(0, this.built.count());
-    const groups: T[][] = [];
-    for (let i = 0; i < shown.length; i += GROUP_ROWS) groups.push(shown.slice(i, i + GROUP_ROWS));
-    return groups;
-  });
+  /** Groups of blocks of rows, as the template nests them. */
+  readonly shownGroups = computed(() =>
+    slices(this.paging().shown.slice(0, this.built.count()), GROUP_ROWS).map((group) => slices(group, BLOCK_ROWS)),
+  );
 
   /** A load: the answer's first page, shown at once. */
   load(rows: readonly T[]): void {
