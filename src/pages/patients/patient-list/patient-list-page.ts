@@ -26,9 +26,6 @@ import { RevealedRows } from '../../diagnosis/revealed-rows';
 import { type PageEntries, watchEntries } from '../../diagnosis/tab-visibility';
 import { confirmDelete } from '../../diagnosis/confirm-delete';
 
-/** A long list is given its elements over frames, this many rows a frame. */
-const ROWS_PER_FRAME = 25;
-
 /** The doctor's patients: root of the "Patients" tab and the side menu's "My Patients". */
 @Component({
   selector: 'list-page',
@@ -46,7 +43,7 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly callFailed = inject(CallFailedNotice);
 
-  private readonly rows = new RevealedRows<PatientSummary>(ROWS_PER_FRAME);
+  private readonly rows = new RevealedRows<PatientSummary>();
   protected readonly shownGroups = this.rows.shownGroups;
   // Bound, not written in the template: the template would collapse their blanks.
   protected readonly nameLabel = 'Patient Name : ';
