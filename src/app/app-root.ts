@@ -68,7 +68,7 @@ export class AppRoot {
   rootPage: Type<unknown> = LoginPage;
   pages: SideMenuEntry[] = [];
   pushPages: SideMenuEntry[] = [];
-  /** Set after the first page has painted, so that the side menu never delays it. */
+  /** Set by the first screen with a menu button, or the first tap on one: the sign-in screen never waits on the menu. */
   protected readonly menuWanted = signal(false);
   protected readonly earlyMenuTaps = new EarlyMenuTaps(document, () => this.menuWanted.set(true));
 

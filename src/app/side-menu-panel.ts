@@ -42,8 +42,8 @@ interface MenuRow {
 
 /**
  * The side menu of the root navigation; it opens only from a screen's menu
- * button. It is built while the first screen is idle, a piece a frame, so
- * that building it never holds up a tap.
+ * button. It is built with the first screen that has one, a piece a frame,
+ * so that building it never holds up a tap.
  */
 @Component({
   selector: 'side-menu-panel',

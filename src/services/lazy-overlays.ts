@@ -5,6 +5,7 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 
 const alertCode = () => import('@ionic/angular/alert-controller');
 const toastCode = () => import('@ionic/angular/toast-controller');
+const loadingCode = () => import('@ionic/angular/loading-controller');
 
 // Ionic's overlay controllers, each fetched on first use: the sign-in screen,
 // which starts the app, shows no overlay on its usual road.
@@ -26,7 +27,7 @@ export class LazyLoadingController {
   private readonly injector = inject(Injector);
 
   async create(options?: Parameters<LoadingController['create']>[0]): Promise<HTMLIonLoadingElement> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const { LoadingController } = await loadingCode();
     return this.injector.get(LoadingController).create(options);
   }
 }

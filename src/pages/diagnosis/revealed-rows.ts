@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import { BUILD_ROWS_PER_FRAME, BuiltRows } from './built-rows';
+import { BuiltRows } from './built-rows';
 import { type PagedList, emptyPagedList, firstPage, revealStep } from './paged-list';
 
 /**
@@ -32,11 +32,7 @@ function slices<T>(rows: readonly T[], size: number): T[][] {
  */
 export class RevealedRows<T> {
   readonly paging = signal<PagedList<T>>(emptyPagedList());
-  private readonly built: BuiltRows;
-
-  constructor(rowsPerFrame = BUILD_ROWS_PER_FRAME) {
-    this.built = new BuiltRows(() => this.paging().shown.length, rowsPerFrame);
-  }
+  private readonly built = new BuiltRows(() => this.paging().shown.length);
 
   /** Groups of blocks of rows, as the template nests them. */
   readonly shownGroups = computed(() =>

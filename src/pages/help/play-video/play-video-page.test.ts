@@ -9,6 +9,14 @@ import { PlayVideoPage } from './play-video-page';
 describe('PlayVideoPage', () => {
   const iframeset = vi.fn();
   const dismiss = vi.fn(async () => true);
+  /** The page bridge, or its missing script when `missing` is set. */
+  const bridge = {
+    missing: false,
+    get webGlObject() {
+      if (this.missing) throw new PageBridgeMissing('webGlObject');
+      return { iframeset };
+    },
+  };
 
   function enter(heading: string, videoSrc: unknown = '/stand-in/videos/diagnosis1.mp4') {
     const fixture = TestBed.createComponent(PlayVideoPage);
@@ -24,12 +32,13 @@ describe('PlayVideoPage', () => {
 
   beforeEach(() => {
     iframeset.mockClear();
+    bridge.missing = false;
     localStorage.setItem('PlatformWidth', '360');
     localStorage.setItem('PlatformHeight', '641');
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ animated: false }),
-        { provide: PAGE_BRIDGE, useValue: { webGlObject: { iframeset } } },
+        { provide: PAGE_BRIDGE, useValue: bridge },
         { provide: IonModalToken, useValue: { dismiss } },
       ],
     });
@@ -60,13 +69,10 @@ describe('PlayVideoPage', () => {
   });
 
   it('shows its title and frame when the bridge script could not load, the failure logged', () => {
-    const missing = new PageBridgeMissing('webGlObject');
-    iframeset.mockImplementationOnce(() => {
-      throw missing;
-    });
+    bridge.missing = true;
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { page, el } = enter('My Patients help');
-    expect(log).toHaveBeenCalledWith(missing);
+    expect(log).toHaveBeenCalledWith(new PageBridgeMissing('webGlObject'));
     expect(page.heading1).toBe('My Patients help video');
     expect(el.querySelectorAll('.video-container iframe')).toHaveLength(1);
     log.mockRestore();

@@ -6,7 +6,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/platform';
 import { BackHeader } from '../../../components/back-header/back-header';
 import { outsideAddresses } from '../../../app/outside-addresses';
-import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
+import { PAGE_BRIDGE, reachWebGlObject } from '../../../platform/page-bridge/page-bridge';
 import { StorageKey, readState } from '../../../services/sign-in-state';
 import { helpVideoFor } from './help-videos';
 
@@ -58,12 +58,8 @@ export class PlayVideoPage {
     // The sign-in page's clear can wipe the sizes stored at start; the screen's own then serve.
     const height = readState(StorageKey.PlatformHeight) ?? String(this.platform.height());
     const width = readState(StorageKey.PlatformWidth) ?? String(this.platform.width());
-    try {
-      this.pageBridge.webGlObject.iframeset(width, Number(height) / 2);
-    } catch (failure) {
-      // Without the bridge the frame keeps its own size; the video still shows.
-      console.log(failure);
-    }
+    // Without the bridge the frame keeps its own size; the video still shows.
+    reachWebGlObject(this.pageBridge)?.iframeset(width, Number(height) / 2);
     const video = helpVideoFor(this.heading);
     if (!video) return;
     this.heading1 = video.title;
