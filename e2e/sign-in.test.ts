@@ -158,6 +158,19 @@ test.describe('e-mail sign-in', () => {
     expect((await stored(page))['token']).toBeUndefined();
   });
 
+  test('signed in from the keyboard, the refusal alert keeps its focused button readable', async ({ page, request }) => {
+    expectFailedCall(page, '/auth/local', 'the sign-in is refused');
+    const doctor = await createDoctor(request, complete);
+    const screen = await fillSignIn(page, doctor.email, 'wrong-password');
+    await screen.locator('input[placeholder="Password"]').press('Enter');
+
+    const ok = alertOf(page).getByRole('button', { name: 'Ok' });
+    await expect(ok).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(ok).toHaveClass(/ion-focused/);
+    await shot(page, 'sign-in-refused-keyboard');
+  });
+
   test('offline: the connection alert, no request, and the button comes back', async ({ page, context, request }) => {
     const doctor = await createDoctor(request, complete);
     const screen = await fillSignIn(page, doctor.email, doctor.password);

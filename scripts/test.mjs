@@ -1,6 +1,7 @@
 // Runs every suite in turn and prints one summed line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { relative } from 'node:path';
 
 const out = 'test-results';
 rmSync(out, { recursive: true, force: true });
@@ -11,10 +12,19 @@ function run(cmd, args) {
   return res.status ?? 1;
 }
 
+// Failures are named again at the end, where a log cut to its tail still shows them.
+const failures = [];
+
 function vitestCounts(file) {
   if (!existsSync(file)) return null;
   const r = JSON.parse(readFileSync(file, 'utf8'));
-  // A file that fails to load counts as one failure.
+  for (const f of r.testResults ?? []) {
+    // A file that fails to load counts as one failure.
+    if (f.status === 'failed' && f.assertionResults.length === 0) failures.push(`${relative(process.cwd(), f.name)}: ${f.message ?? 'did not load'}`);
+    for (const a of f.assertionResults) {
+      if (a.status === 'failed') failures.push(`${relative(process.cwd(), f.name)} › ${a.fullName}: ${(a.failureMessages ?? [])[0]?.split('\n')[0] ?? ''}`);
+    }
+  }
   const brokenFiles = (r.testResults ?? []).filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
   return { passed: r.numPassedTests, failed: r.numFailedTests + brokenFiles };
 }
@@ -54,5 +64,6 @@ if (build !== 0) {
   add('end-to-end tests', e2e, playwrightCounts(`${out}/e2e.json`));
 }
 
+if (failures.length) console.log(`\nUnit and back-end failures:\n- ${failures.join('\n- ')}\n`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
