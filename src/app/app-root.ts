@@ -103,7 +103,9 @@ export class AppRoot {
     this.translate.onLangChange.subscribe(({ lang }) => this.onLanguageChange(lang));
     this.translate.setFallbackLang('en');
     this.translate.use('en');
-    void Promise.all([this.platform.ready(), this.firstPagePainted]).then(() => this.readySteps());
+    // A task of its own: with the doctor request's first sending it would be one long task.
+    const afterDoctorRequest = this.firstPagePainted.then(() => new Promise<void>((resolve) => setTimeout(resolve)));
+    void Promise.all([this.platform.ready(), afterDoctorRequest]).then(() => this.readySteps());
     void this.firstPagePainted.then(() => whenIdle(() => void prefetchOverlays()));
     exposeLanguageHook(this.translate);
     exposeDevPageHook((page, params) => this.nav.push(page, params));
