@@ -250,8 +250,10 @@ test.describe('sign-in failures', () => {
   test('a failed doctor record keeps the token and ids and frees the button', async ({ page, request }) => {
     expectFailedCall(page, '/api/doctor', 'the doctor record is made to fail');
     const doctor = await createDoctor(request, complete);
+    const startUpRequest = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/doctor');
     const screen = await fillSignIn(page, doctor.email, doctor.password);
-    // Set after start-up's own doctor request went out, so only the sign-in's read fails.
+    // Set once start-up's own doctor request is answered, so only the sign-in's read fails.
+    await startUpRequest;
     await page.route('**/api/doctor', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ error: 'Server Error' }) }),
     );
