@@ -18,14 +18,18 @@ const failures = [];
 function vitestCounts(file) {
   if (!existsSync(file)) return null;
   const r = JSON.parse(readFileSync(file, 'utf8'));
+  let brokenFiles = 0;
   for (const f of r.testResults ?? []) {
+    const name = relative(process.cwd(), f.name);
     // A file that fails to load counts as one failure.
-    if (f.status === 'failed' && f.assertionResults.length === 0) failures.push(`${relative(process.cwd(), f.name)}: ${f.message ?? 'did not load'}`);
+    if (f.status === 'failed' && f.assertionResults.length === 0) {
+      brokenFiles += 1;
+      failures.push(`${name}: ${f.message || 'did not load'}`);
+    }
     for (const a of f.assertionResults) {
-      if (a.status === 'failed') failures.push(`${relative(process.cwd(), f.name)} › ${a.fullName}: ${(a.failureMessages ?? [])[0]?.split('\n')[0] ?? ''}`);
+      if (a.status === 'failed') failures.push(`${name} › ${a.fullName}: ${(a.failureMessages ?? [])[0]?.split('\n')[0] ?? ''}`);
     }
   }
-  const brokenFiles = (r.testResults ?? []).filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
   return { passed: r.numPassedTests, failed: r.numFailedTests + brokenFiles };
 }
 
