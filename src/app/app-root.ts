@@ -1,4 +1,4 @@
-import { Component, ElementRef, Type, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Type, ViewChild, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -43,6 +43,7 @@ function whenIdle(work: () => void): void {
   templateUrl: './app-root.html',
 })
 export class AppRoot {
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly platform = inject(Platform);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly statusBar = inject(STATUS_BAR);
@@ -142,7 +143,10 @@ export class AppRoot {
       return;
     }
     this.authServices.localId = plan.localId;
-    if (plan.firstPage !== 'LoginPage') this.rootPage = await loadPage(plan.firstPage);
+    if (plan.firstPage !== 'LoginPage') {
+      this.rootPage = await loadPage(plan.firstPage);
+      this.cdr.markForCheck();
+    }
   }
 
   private async readySteps(): Promise<void> {
@@ -207,6 +211,7 @@ export class AppRoot {
       const { pages, pushPages } = buildSideMenu(texts);
       this.pages = pages;
       this.pushPages = pushPages;
+      this.cdr.markForCheck();
     });
   }
 

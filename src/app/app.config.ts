@@ -1,4 +1,4 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, isDevMode, provideCheckNoChangesConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
@@ -9,7 +9,8 @@ import { BundledEnglishLoader } from './translation-loader';
 
 export const appProviders: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
+    ...(isDevMode() ? [provideCheckNoChangesConfig({ exhaustive: true, interval: 250 })] : []),
     provideHttpClient(withInterceptors([backendCallPolicy])),
     provideIonicAngular({
       // One look on every device (and stable screenshots): iOS mode gives the iOS

@@ -1,4 +1,4 @@
-import { Component, HostBinding, Input, OnChanges, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectorRef, Component, HostBinding, Input, OnChanges, ViewEncapsulation, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /** A box with a background picture, a dark overlay and a spinner until the picture has loaded. */
@@ -17,6 +17,7 @@ export class BackgroundImage implements OnChanges {
   @HostBinding('style.background-image') backgroundImage = 'none';
 
   private loading: HTMLImageElement | undefined;
+  private readonly cdr = inject(ChangeDetectorRef);
 
   ngOnChanges(): void {
     const src = this.src ?? '';
@@ -26,7 +27,9 @@ export class BackgroundImage implements OnChanges {
     if (!src) return;
     const probe = new Image();
     probe.onload = () => {
-      if (this.loading === probe) this.loaded = true;
+      if (this.loading !== probe) return;
+      this.loaded = true;
+      this.cdr.markForCheck();
     };
     this.loading = probe;
     probe.src = src;

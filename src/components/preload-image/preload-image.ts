@@ -1,5 +1,5 @@
 import {
-  Component, ElementRef, HostBinding, Input, OnChanges, OnDestroy, Renderer2, ViewEncapsulation, inject,
+  ChangeDetectorRef, Component, ElementRef, HostBinding, Input, OnChanges, OnDestroy, Renderer2, ViewEncapsulation, inject,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
@@ -18,6 +18,7 @@ export interface Ratio {
 export class PreloadImage implements OnChanges, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly renderer = inject(Renderer2);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly img: HTMLImageElement = this.renderer.createElement('img');
   private readonly unlisten: Array<() => void> = [];
 
@@ -38,8 +39,14 @@ export class PreloadImage implements OnChanges, OnDestroy {
   constructor() {
     this.renderer.appendChild(this.host, this.img);
     this.unlisten.push(
-      this.renderer.listen(this.img, 'load', () => (this.loaded = true)),
-      this.renderer.listen(this.img, 'error', () => (this.failed = !!this.src)),
+      this.renderer.listen(this.img, 'load', () => {
+        this.loaded = true;
+        this.cdr.markForCheck();
+      }),
+      this.renderer.listen(this.img, 'error', () => {
+        this.failed = !!this.src;
+        this.cdr.markForCheck();
+      }),
     );
   }
 

@@ -1,5 +1,5 @@
 import {
-  Component, ElementRef, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output, ViewChild, AfterViewInit, inject,
+  ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, Output, ViewChild, AfterViewInit, inject,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -49,7 +49,7 @@ export function clockText(seconds: number): string {
   styleUrl: './video-player.scss',
 })
 export class VideoPlayer implements AfterViewInit, OnChanges, OnDestroy {
-  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() videoId = '';
   @Input() sources: VideoSource[] = [];
@@ -84,9 +84,14 @@ export class VideoPlayer implements AfterViewInit, OnChanges, OnDestroy {
 
   ngAfterViewInit(): void {
     const video = this.video;
+    // The media events change what the controls show: each one redraws them.
     const on = (name: string, handler: (event: Event) => void) => {
-      video.addEventListener(name, handler);
-      this.unlisten.push(() => video.removeEventListener(name, handler));
+      const redraw = (event: Event) => {
+        handler(event);
+        this.cdr.markForCheck();
+      };
+      video.addEventListener(name, redraw);
+      this.unlisten.push(() => video.removeEventListener(name, redraw));
     };
     on('loadedmetadata', (event) => {
       this.duration = video.duration;
@@ -143,9 +148,10 @@ export class VideoPlayer implements AfterViewInit, OnChanges, OnDestroy {
     this.showControls();
     clearTimeout(this.hideTimer);
     if (this.paused) return;
-    this.zone.runOutsideAngular(() => {
-      this.hideTimer = setTimeout(() => this.zone.run(() => (this.controlsHidden = !this.video.paused)), this.autohideTime * 1000);
-    });
+    this.hideTimer = setTimeout(() => {
+      this.controlsHidden = !this.video.paused;
+      this.cdr.markForCheck();
+    }, this.autohideTime * 1000);
   }
 
   protected scrubBackground(): string {
@@ -171,7 +177,7 @@ export class VideoPlayer implements AfterViewInit, OnChanges, OnDestroy {
       el.src = source.src;
       el.type = source.type;
       // The video element reports a failed source list on its last source.
-      if (i === list.length - 1) el.addEventListener('error', (event) => this.zone.run(() => this.mediaError.next(event)));
+      if (i === list.length - 1) el.addEventListener('error', (event) => this.mediaError.next(event));
       video.appendChild(el);
     });
     this.currentTime = 0;
