@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BackgroundImage } from './background-image/background-image';
 import { PreloadImage } from './preload-image/preload-image';
@@ -12,13 +12,13 @@ import { ShowHideInput } from './show-hide-container/show-hide-input';
       <input id="inside" type="text" show-hide-input value="secret" />
     </show-hide-container>
     <input id="outside" type="text" show-hide-input />
-    <preload-image [ratio]="ratio" [src]="src" alt="a doctor" title="Dr."></preload-image>
-    <background-image class="category-heading" [src]="src"><h2>Heading</h2></background-image>
+    <preload-image [ratio]="ratio" [src]="src()" alt="a doctor" title="Dr."></preload-image>
+    <background-image class="category-heading" [src]="src()"><h2>Heading</h2></background-image>
   `,
 })
 class Host {
   ratio = { w: 16, h: 9 };
-  src = 'assets/images/dr.png';
+  readonly src = signal('assets/images/dr.png');
 }
 
 function render() {
@@ -71,7 +71,7 @@ describe('shared widgets', () => {
       fixture.detectChanges();
       expect(box.classList).toContain('img-loaded');
 
-      host.src = 'assets/images/logo_2.png';
+      host.src.set('assets/images/logo_2.png');
       fixture.detectChanges();
       expect(box.classList).not.toContain('img-loaded');
       expect(img.getAttribute('src')).toBe('assets/images/logo_2.png');
@@ -84,7 +84,7 @@ describe('shared widgets', () => {
       fixture.detectChanges();
       expect(box.classList).toContain('img-failed');
 
-      host.src = '';
+      host.src.set('');
       fixture.detectChanges();
       expect(box.querySelector('img')!.hasAttribute('src')).toBe(false);
       expect(box.classList).toContain('img-failed');
@@ -125,7 +125,7 @@ describe('shared widgets', () => {
     it('ignores the load of a picture that was replaced in the meantime', () => {
       const { fixture, el, host } = render();
       const first = loads.at(-1)!;
-      host.src = 'assets/images/logo_2.png';
+      host.src.set('assets/images/logo_2.png');
       fixture.detectChanges();
       first.onload?.();
       fixture.detectChanges();

@@ -1,13 +1,13 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ColorRadioDirective } from './color-radio';
 
 @Component({
   imports: [ColorRadioDirective],
-  template: `@for (c of colors; track $index) {<span [color-radio]="c"></span>}`,
+  template: `@for (c of colors(); track $index) {<span [color-radio]="c"></span>}`,
 })
 class Host {
-  colors = ['#fcea61', '#6182fc'];
+  readonly colors = signal(['#fcea61', '#6182fc']);
 }
 
 describe('ColorRadioDirective', () => {
@@ -21,7 +21,7 @@ describe('ColorRadioDirective', () => {
       ['rgb(97, 130, 252)', 'rgb(97, 130, 252)'],
     ]);
     expect(log.mock.calls).toEqual([['#fcea61'], ['#6182fc']]);
-    fixture.componentInstance.colors = ['#000000', '#6182fc'];
+    fixture.componentInstance.colors.set(['#000000', '#6182fc']);
     fixture.detectChanges();
     expect(log).toHaveBeenCalledTimes(2);
     log.mockRestore();

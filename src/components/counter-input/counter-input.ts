@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, SimpleChanges, forwardRef } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnChanges, SimpleChanges, forwardRef, inject } from '@angular/core';
 import { AbstractControl, ControlValueAccessor, NG_VALIDATORS, NG_VALUE_ACCESSOR, ValidationErrors, Validator, ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -57,6 +57,7 @@ export class CounterInput implements ControlValueAccessor, Validator, OnChanges 
   @Input() counterRangeMax: unknown;
   @Input() counterRangeMin: unknown;
 
+  private readonly cdr = inject(ChangeDetectorRef);
   _counterValue: unknown = 0;
   propagateChange: (value: unknown) => void = noop;
   validateFn: (control: AbstractControl) => ValidationErrors | null | void = noop;
@@ -82,6 +83,8 @@ export class CounterInput implements ControlValueAccessor, Validator, OnChanges 
 
   writeValue(value: unknown): void {
     if (value) this.counterValue = value;
+    // Forms write values from code too (a reset, a loaded record).
+    this.cdr.markForCheck();
   }
 
   registerOnChange(fn: (value: unknown) => void): void {

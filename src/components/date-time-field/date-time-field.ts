@@ -1,4 +1,4 @@
-import { Component, Input, forwardRef } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -42,6 +42,7 @@ export class DateTimeField implements ControlValueAccessor {
   @Input() label = '';
   @Input() hourCycle: 'h12' | 'h23' = 'h12';
 
+  private readonly cdr = inject(ChangeDetectorRef);
   protected value: string | null = null;
   protected open = false;
   private onChange: (value: string) => void = () => undefined;
@@ -64,6 +65,8 @@ export class DateTimeField implements ControlValueAccessor {
 
   writeValue(value: unknown): void {
     this.value = typeof value === 'string' && value !== '' ? value : null;
+    // Forms write values from code too (a loaded record), not only from this field's own events.
+    this.cdr.markForCheck();
   }
 
   registerOnChange(fn: (value: string) => void): void {

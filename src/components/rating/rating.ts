@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, booleanAttribute, forwardRef } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, booleanAttribute, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -58,6 +58,7 @@ export class RatingComponent implements ControlValueAccessor, OnInit {
   @Input() max = 5;
   @Input({ alias: 'read-only', transform: booleanAttribute }) readOnly = false;
 
+  private readonly cdr = inject(ChangeDetectorRef);
   innerValue: number | null | undefined;
   range: number[] = [];
   propagateChange: (value: number) => void = () => undefined;
@@ -86,6 +87,8 @@ export class RatingComponent implements ControlValueAccessor, OnInit {
 
   writeValue(value: number | null | undefined): void {
     if (value !== this.innerValue) this.innerValue = value;
+    // Forms write values from code too (a reset, a loaded record).
+    this.cdr.markForCheck();
   }
 
   registerOnChange(fn: (value: number) => void): void {
