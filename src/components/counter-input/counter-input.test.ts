@@ -80,7 +80,7 @@ describe('CounterInput in a form', () => {
   });
 
   it('validates with its own range only once its range inputs change', () => {
-    const counter = TestBed.runInInjectionContext(() => new CounterInput());
+    const counter = TestBed.createComponent(CounterInput).componentInstance;
     const control = new FormControl(50);
     expect(counter.validate(control)).toBeNull();
     counter.counterRangeMax = 7;

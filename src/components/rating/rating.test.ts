@@ -69,7 +69,7 @@ describe('RatingComponent in a form', () => {
   });
 
   it('never reports a written value back, and keeps its cell count', () => {
-    const component = TestBed.runInInjectionContext(() => new RatingComponent());
+    const component = TestBed.createComponent(RatingComponent).componentInstance;
     const reported = vi.fn();
     component.ngOnInit();
     component.registerOnChange(reported);
