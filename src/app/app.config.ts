@@ -1,4 +1,4 @@
-import { ApplicationConfig, isDevMode, provideCheckNoChangesConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideCheckNoChangesConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
@@ -10,7 +10,8 @@ import { BundledEnglishLoader } from './translation-loader';
 export const appProviders: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    ...(isDevMode() ? [provideCheckNoChangesConfig({ exhaustive: true, interval: 250 })] : []),
+    // Development builds report any binding that changed without a redraw (NG0100 in the console).
+    ...(typeof ngDevMode === 'undefined' || ngDevMode ? [provideCheckNoChangesConfig({ exhaustive: true, interval: 250 })] : []),
     provideHttpClient(withInterceptors([backendCallPolicy])),
     provideIonicAngular({
       // One look on every device (and stable screenshots): iOS mode gives the iOS
