@@ -1,5 +1,6 @@
 // The floor of an Ionic screen: one page with a header and a list of twelve
-// items, built and served like the app, with the same framework set-up.
+// items, built and served like the app. It keeps zone.js change detection, as
+// the floor was first measured; the app runs without zone.js.
 import { Component, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
