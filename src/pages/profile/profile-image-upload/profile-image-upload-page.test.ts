@@ -193,6 +193,7 @@ describe('ProfileImageUploadPage', () => {
     upload.mockRejectedValueOnce({ code: 3, http_status: 500 }).mockResolvedValueOnce({ responseCode: 200, response: 'id' });
     const { fixture, page, el } = open();
     page.croppedImage = 'data:image/png;base64,CROP';
+    fixture.componentRef.changeDetectorRef.markForCheck();
     await page.getImage();
     fixture.detectChanges();
     expect(toasts.created.map((t) => t.options.message)).toEqual(['CALL_FAILED']);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,6 +49,7 @@ export class ProfileImageUploadPage {
   private readonly pageBridge = inject(PAGE_BRIDGE);
   private readonly file = inject(PICTURE_FILES);
   private readonly callFailed = inject(CallFailedNotice);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild('uploadDemo') private uploadDemo?: ElementRef<HTMLImageElement>;
 
@@ -77,6 +78,7 @@ export class ProfileImageUploadPage {
     await loading.present();
     try {
       this.croppedImage = await requestCropResult(this.pageBridge, { picture: this.uploadDemo?.nativeElement });
+      this.cdr.markForCheck();
     } catch (failure) {
       await this.presentToast(failure instanceof CropResultError ? failure.message : CROP_FAILED);
     } finally {

@@ -110,6 +110,8 @@ describe('ProfileSettingsPage', () => {
     const type = (name: keyof typeof controls, value: string | number | null) => {
       controls[name].setValue(value);
       controls[name].markAsDirty();
+      // Typing into the control would have marked the view.
+      fixture.componentRef.changeDetectorRef.markForCheck();
     };
     const shown = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector);
     return { fixture, page, controls, type, shown };

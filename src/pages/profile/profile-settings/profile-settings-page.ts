@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -96,6 +96,7 @@ export class ProfileSettingsPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly doctorsProfile = inject(DoctorsProfileService);
   private readonly callFailed = inject(CallFailedNotice);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** Set to true by the sign-in pages; the text "true" counts the same. */
   @Input() FromLogin?: boolean | string;
@@ -152,6 +153,7 @@ export class ProfileSettingsPage implements OnInit {
     if (uploaded === undefined) return;
     this.doctorsProfile.uploadedPicture = undefined;
     this.src = uploaded;
+    this.cdr.markForCheck();
   }
 
   protected get fromLogin(): boolean {
@@ -180,6 +182,7 @@ export class ProfileSettingsPage implements OnInit {
     for (const name of Object.keys(values) as ProfileControlName[]) {
       if (!controls[name].dirty) controls[name].setValue(values[name]);
     }
+    this.cdr.markForCheck();
   }
 
   OnCountrySelect(): void {
@@ -192,6 +195,7 @@ export class ProfileSettingsPage implements OnInit {
     if (!isSendable(body)) {
       await this.presentToast(FILL_ALL_DETAILS);
       this.validateAllFormFields(this.settingsForm);
+      this.cdr.markForCheck();
       return;
     }
     writeState(StorageKey.onCheckSpeciality, 'false');
@@ -199,11 +203,13 @@ export class ProfileSettingsPage implements OnInit {
     this.appService.editDoctorProfile(body).subscribe({
       next: (answer) => {
         this.saving = false;
+        this.cdr.markForCheck();
         void this.onSaved(answer);
       },
       // Nothing typed is lost: the form stays as it was and SAVE can be pressed again.
       error: () => {
         this.saving = false;
+        this.cdr.markForCheck();
         void this.callFailed.show();
       },
     });

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { LowerCasePipe } from '@angular/common';
 import { FormBuilder } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -45,6 +45,7 @@ export class ProfilePage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly pageBridge = inject(PAGE_BRIDGE);
   private readonly callFailed = inject(CallFailedNotice);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   profile = new ProfileModel();
   src = '';
@@ -85,6 +86,7 @@ export class ProfilePage implements OnInit {
 
   getDoctorProfile(): void {
     this.src = '';
+    this.cdr.markForCheck();
     this.appService.getDoctorProfile().subscribe({
       next: (record) => {
         this.profile.user = record;
@@ -95,6 +97,7 @@ export class ProfilePage implements OnInit {
         this.phone1 = phoneText(record.phone);
         this.genderView = record.gender;
         this.src = pictureOf(record);
+        this.cdr.markForCheck();
       },
       error: () => void this.callFailed.show(),
     });

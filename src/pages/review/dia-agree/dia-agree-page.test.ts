@@ -53,6 +53,7 @@ describe('DiaAgreePage', () => {
     expect(el.querySelector('ion-select')?.getAttribute('placeholder')).toBe('Select Assessment');
     expect(el.querySelectorAll('ion-select-option')).toHaveLength(172);
     page.drAssessment = 0;
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect((el.querySelector('ion-button.submit') as HTMLButtonElement).disabled).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,6 +49,7 @@ export class DiaAgreePage {
   private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);
   private readonly appService = inject(AppService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() reviewFlag: string | undefined;
   @Input() imgId: string | undefined;
@@ -106,6 +107,7 @@ export class DiaAgreePage {
       },
       error: (failure: unknown) => {
         this.sending = false;
+        this.cdr.markForCheck();
         void presentTextToast(this.toastCtrl, failedText(ASSESSMENT_FAILED, failure), 3000);
       },
     });

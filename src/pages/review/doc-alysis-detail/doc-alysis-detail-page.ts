@@ -92,6 +92,7 @@ export class DocAlysisDetailPage extends ReviewDetailPage {
 
   private apply([state, effect]: [AgreeToggle, AgreeEffect]): void {
     this.toggle = state;
+    this.cdr.markForCheck();
     switch (effect.kind) {
       case 'send':
         this.send(effect.agree);
@@ -124,6 +125,7 @@ export class DocAlysisDetailPage extends ReviewDetailPage {
         error: (failure: unknown) => {
           const [state, effect] = recordFailed(this.toggle);
           this.toggle = state;
+          this.cdr.markForCheck();
           const lead = effect.kind === 'failed' && !effect.agree ? TAKE_BACK_FAILED : AGREE_FAILED;
           void presentTextToast(this.toastCtrl, failedText(lead, failure), 3000);
         },

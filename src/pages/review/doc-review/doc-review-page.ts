@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -39,6 +39,7 @@ export class DocReviewPage implements OnDestroy {
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly actions = new ReviewListActions(inject(AlertController), this.toastCtrl);
 
   private paging: ReviewPaging = emptyReviewPaging();
@@ -77,6 +78,7 @@ export class DocReviewPage implements OnDestroy {
   refreshPage(): void {
     this.rows?.closeSwipe();
     this.paging = refreshed(this.paging);
+    this.cdr.markForCheck();
     this.getDiagnoseImagelist();
   }
 
@@ -86,7 +88,10 @@ export class DocReviewPage implements OnDestroy {
     if (!ticket) return;
     this.paging = loadingStarted(this.paging, ticket);
     this.imagesProvider.getAllDignoseImages<DiagnoseImage>(10, ticket.offset).subscribe({
-      next: (answer) => (this.paging = pageAnswered(this.paging, ticket, answer)),
+      next: (answer) => {
+        this.paging = pageAnswered(this.paging, ticket, answer);
+        this.cdr.markForCheck();
+      },
       error: (failure: unknown) => {
         const current = ticket.generation === this.paging.generation;
         this.paging = pageFailed(this.paging, ticket);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -30,6 +30,7 @@ export class MyReviewPage implements OnDestroy {
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly diagnoseService = inject(DiagnoseService);
   private readonly toastCtrl = inject(ToastController);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly actions = new ReviewListActions(inject(AlertController), this.toastCtrl);
 
   diagnoseImagesList2: DiagnoseImage[] = [];
@@ -75,6 +76,7 @@ export class MyReviewPage implements OnDestroy {
   getDiagnoseImagelist(): void {
     this.rows?.closeSwipe();
     this.diagnoseImagesList2 = [];
+    this.cdr.markForCheck();
     const load = ++this.latestLoad;
     this.imagesProvider.getAllAdminDignoseImages<DiagnoseImage>(readState(StorageKey.DoctorId) ?? '').subscribe({
       next: (answer) => {
@@ -83,6 +85,7 @@ export class MyReviewPage implements OnDestroy {
         for (const row of rows) if (isCompletedStatus(row.status)) row.status = 'Completed';
         this.noscroll = rows.length === 0;
         this.diagnoseImagesList2 = rows;
+        this.cdr.markForCheck();
       },
       error: (failure: unknown) => {
         if (load === this.latestLoad && this.shown) {

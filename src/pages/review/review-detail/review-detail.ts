@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, Directive, Input, OnInit, inject, input, output } from '@angular/core';
+import { ChangeDetectorRef, Component, Directive, Input, OnInit, inject, input, output } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -51,6 +51,7 @@ export abstract class ReviewDetailPage implements OnInit {
   protected readonly imagesProvider = inject(ImagesProvider);
   protected readonly modalCtrl = inject(ModalController);
   protected readonly toastCtrl = inject(ToastController);
+  protected readonly cdr = inject(ChangeDetectorRef);
   private readonly disagreeService = inject(DisagreeService);
 
   @Input() imgSrc: string | undefined;
@@ -92,6 +93,7 @@ export abstract class ReviewDetailPage implements OnInit {
         this.bodydata = answer[2] as StoredBodyData | null | undefined;
         this.history = answer[3] as StoredHistory | null | undefined;
         Object.assign(this, this.assessmentsOf(answer));
+        this.cdr.markForCheck();
       },
       error: (failure: unknown) => void presentTextToast(this.toastCtrl, failedText(DETAIL_FAILED, failure), 3000),
     });
