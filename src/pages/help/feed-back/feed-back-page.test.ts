@@ -76,7 +76,9 @@ describe('FeedBackPage', () => {
   it('says so when the send fails, keeps the text and lets the doctor send again', async () => {
     const { page, type, fixture, submit } = create();
     type('Please add Hindi.');
-    page.subMitFeedback(page.feedBackForm.controls.feedBack.value);
+    (fixture.nativeElement.querySelector('form') as HTMLFormElement).dispatchEvent(new Event('submit'));
+    fixture.detectChanges();
+    expect(submit().disabled).toBe(true);
     reply.error('Server error');
     await vi.waitFor(() => expect(toasts).toEqual([expect.objectContaining({ message: FEEDBACK_NOT_SENT })]));
     fixture.detectChanges();

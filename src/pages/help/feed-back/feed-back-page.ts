@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -71,6 +71,7 @@ export class FeedBackPage implements OnInit {
   private readonly appService = inject(AppService);
   private readonly auth = inject(LoginService);
   private readonly toastCtrl = inject(ToastController);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** The doctor's name and e-mail as the doctor record holds them. */
   @Input() name: string | undefined;
@@ -120,6 +121,7 @@ export class FeedBackPage implements OnInit {
       error: () => {
         // The text stays as typed, so the doctor can send it again.
         this.sending = false;
+        this.cdr.markForCheck();
         void presentTextToast(this.toastCtrl, FEEDBACK_NOT_SENT, 3000);
       },
     });
