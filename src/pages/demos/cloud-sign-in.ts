@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { ChangeDetectorRef, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** The text of a cloud failure: its `message` as the back-end gives it. */
@@ -13,6 +13,7 @@ export function messageOf(failure: unknown): string {
  */
 export abstract class CloudSignIn {
   protected readonly loadingCtrl = inject(LoadingController);
+  private readonly cdr = inject(ChangeDetectorRef);
   errorMessage = '';
   protected busy = false;
 
@@ -29,9 +30,11 @@ export abstract class CloudSignIn {
       await this.openTabs();
     } catch (failure) {
       this.errorMessage = messageOf(failure);
+      this.cdr.markForCheck();
     } finally {
       await loading?.dismiss();
       this.busy = false;
+      this.cdr.markForCheck();
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,6 +46,7 @@ export class BlogCategoriesPage {
   private readonly nav = inject(IonNav);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly wordpressService = inject(WordpressService);
+  private readonly cdr = inject(ChangeDetectorRef);
   categories: BlogCategory[] = [];
 
   constructor() {
@@ -55,6 +56,7 @@ export class BlogCategoriesPage {
   async ionViewWillEnter(): Promise<void> {
     const categories = await loadUnderIndicator(this.loadingCtrl, this.wordpressService.getCategories());
     if (categories) this.categories = categories;
+    this.cdr.markForCheck();
   }
 
   async itemTapped(_event: Event, category: BlogCategory): Promise<void> {

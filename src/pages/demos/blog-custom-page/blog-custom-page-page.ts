@@ -1,4 +1,4 @@
-import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,6 +39,7 @@ import { blogDate } from '../blog-rules';
 export class BlogCustomPagePage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly wordpressService = inject(WordpressService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** Navigation parameters: the page's id; its title record comes along unread. */
   @Input() id: number | string | undefined;
@@ -52,5 +53,6 @@ export class BlogCustomPagePage {
     this.pageId = this.id;
     const page = await loadUnderIndicator(this.loadingCtrl, this.wordpressService.getCustomPage(this.pageId ?? ''));
     if (page) this.page = page;
+    this.cdr.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,6 +43,7 @@ export class BlogCustomPagesPage {
   private readonly nav = inject(IonNav);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly wordpressService = inject(WordpressService);
+  private readonly cdr = inject(ChangeDetectorRef);
   pages: BlogPage[] = [];
 
   constructor() {
@@ -52,6 +53,7 @@ export class BlogCustomPagesPage {
   async ionViewWillEnter(): Promise<void> {
     const pages = await loadUnderIndicator(this.loadingCtrl, this.wordpressService.getCustomPages());
     if (pages) this.pages = pages;
+    this.cdr.markForCheck();
   }
 
   async itemTapped(_event: Event, page: BlogPage): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -44,6 +44,7 @@ export class BlogFeedPage {
   private readonly nav = inject(IonNav);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly wordpressService = inject(WordpressService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** Navigation parameters: a category's id and name, or nothing for all posts. */
   @Input() id: number | string | undefined;
@@ -70,10 +71,13 @@ export class BlogFeedPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.wordpressService.getUser().then(
-      () => (this.loggedUser = true),
-      () => (this.loggedUser = false),
-    );
+    this.wordpressService
+      .getUser()
+      .then(() => true, () => false)
+      .then((logged) => {
+        this.loggedUser = logged;
+        this.cdr.markForCheck();
+      });
     this.categoryId = this.id;
     this.categoryTitle = this.title;
     if (this.feed.posts.length > 0) return;
@@ -84,6 +88,7 @@ export class BlogFeedPage {
         this.feed.posts_count = headerNumber(response, 'x-wp-total');
         this.feed.posts_pages = headerNumber(response, 'x-wp-totalpages');
         for (const post of response.body ?? []) this.feed.posts.push(withCutExcerpt(post));
+        this.cdr.markForCheck();
         void loading.dismiss();
       },
       // The list stays empty and usable; the next entry asks again.
@@ -111,6 +116,7 @@ export class BlogFeedPage {
         this.current_posts_page = page;
         for (const post of response.body ?? []) this.feed.posts.push(withCutExcerpt(post));
         this.loadingMore = false;
+        this.cdr.markForCheck();
         void event.target.complete();
       },
       // The page is asked again at the next scroll: the spinner stops instead of hanging.

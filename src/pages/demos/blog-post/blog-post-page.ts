@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -54,6 +54,7 @@ export class BlogPostPage implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly wordpressService = inject(WordpressService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** Navigation parameter: the post object of the list itself, so the fields added here stay on it. */
   @Input() post: ShownPost = new BlogPostModel() as ShownPost;
@@ -72,10 +73,13 @@ export class BlogPostPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.wordpressService.getUser().then(
-      () => (this.loggedUser = true),
-      () => (this.loggedUser = false),
-    );
+    this.wordpressService
+      .getUser()
+      .then(() => true, () => false)
+      .then((logged) => {
+        this.loggedUser = logged;
+        this.cdr.markForCheck();
+      });
     forkJoin([this.getAuthorData(), this.getCategories(), this.getComments()]).subscribe({
       next: ([author, categories, comments]) => {
         this.post.author_details = author;
@@ -84,6 +88,7 @@ export class BlogPostPage implements OnInit {
         this.post.comments_count = headerNumber(comments, 'x-wp-total');
         this.post.comments_pages = headerNumber(comments, 'x-wp-totalpages');
         this.content_ready = true;
+        this.cdr.markForCheck();
       },
       error: (failure: unknown) => console.log(failure),
     });
@@ -119,6 +124,7 @@ export class BlogPostPage implements OnInit {
         this.current_comments_page = page;
         this.post.comments = [...(this.post.comments ?? []), ...(response.body ?? [])];
         this.loadingMore = false;
+        this.cdr.markForCheck();
         void event.target.complete();
       },
       error: (failure: unknown) => {
@@ -170,6 +176,7 @@ export class BlogPostPage implements OnInit {
       }
     } finally {
       this.sending = false;
+      this.cdr.markForCheck();
       await loading.dismiss();
     }
   }

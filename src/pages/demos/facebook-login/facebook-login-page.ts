@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -39,6 +39,7 @@ export class FacebookLoginPage {
   private readonly nav = inject(IonNav);
   private readonly facebookLoginService = inject(FacebookLoginService);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   user = new FacebookUserModel();
   protected readonly genderIcon = genderIcon;
@@ -52,6 +53,7 @@ export class FacebookLoginPage {
     // Nothing stored is the not-linked view: the failure is only logged.
     const stored = await loadUnderIndicator(this.loadingCtrl, () => this.facebookLoginService.getFacebookUser());
     if (stored) this.user = stored;
+    this.cdr.markForCheck();
   }
 
   protected get linked(): boolean {
@@ -60,14 +62,20 @@ export class FacebookLoginPage {
 
   doFacebookLogin(): void {
     this.facebookLoginService.doFacebookLogin().then(
-      (user) => (this.user = user),
+      (user) => {
+        this.user = user;
+        this.cdr.markForCheck();
+      },
       (failure: unknown) => console.log('Facebook Login error', failure),
     );
   }
 
   doFacebookLogout(): void {
     this.facebookLoginService.doFacebookLogout().then(
-      () => (this.user = new FacebookUserModel()),
+      () => {
+        this.user = new FacebookUserModel();
+        this.cdr.markForCheck();
+      },
       (failure: unknown) => console.log('Facebook logout error', failure),
     );
   }

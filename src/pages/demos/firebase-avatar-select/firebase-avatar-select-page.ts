@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -30,6 +30,7 @@ export class FirebaseAvatarSelectPage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly firebaseService = inject(FirebaseService);
+  private readonly cdr = inject(ChangeDetectorRef);
   avatars: Avatar[] = [];
 
   constructor() {
@@ -41,6 +42,7 @@ export class FirebaseAvatarSelectPage {
     await loading.present();
     try {
       this.avatars = await this.firebaseService.getAvatars();
+      this.cdr.markForCheck();
     } catch (failure) {
       console.log(failure);
     } finally {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -36,6 +36,7 @@ export class FirebaseDetailsPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly firebaseService = inject(FirebaseService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** Navigation parameter: the row of the feed. */
   @Input() data: PersonEntry | undefined;
@@ -71,6 +72,7 @@ export class FirebaseDetailsPage implements OnInit {
     if (link !== undefined && link !== null) {
       this.changeAvatar = true;
       this.avatar = link;
+      this.cdr.markForCheck();
     }
   }
 
@@ -93,6 +95,7 @@ export class FirebaseDetailsPage implements OnInit {
       this.message = 'The changes could not be saved. Please try again.';
     } finally {
       this.busy = false;
+      this.cdr.markForCheck();
     }
   }
 
@@ -112,6 +115,7 @@ export class FirebaseDetailsPage implements OnInit {
               (failure: unknown) => {
                 console.log(failure);
                 this.message = 'The person could not be deleted. Please try again.';
+                this.cdr.markForCheck();
               },
             );
           },

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -42,6 +42,7 @@ export class FirebaseFeedPage {
   private readonly nav = inject(IonNav);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly firebaseService = inject(FirebaseService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   items: PersonEntry[] = [];
   name_filtered_items: PersonEntry[] = [];
@@ -73,6 +74,7 @@ export class FirebaseFeedPage {
       this.items = people;
       this.name_filtered_items = people;
       this.age_filtered_items = people;
+      this.cdr.markForCheck();
     } catch (failure) {
       // The list keeps what it showed; the indicator goes either way.
       console.log(failure);
@@ -88,6 +90,7 @@ export class FirebaseFeedPage {
       if (request !== this.searchRequest) return;
       this.name_filtered_items = answer;
       this.items = combineLists(answer, this.age_filtered_items);
+      this.cdr.markForCheck();
     } catch (failure) {
       console.log(failure);
     }
@@ -101,6 +104,7 @@ export class FirebaseFeedPage {
       if (request !== this.rangeRequest) return;
       this.age_filtered_items = answer;
       this.items = combineLists(answer, this.name_filtered_items);
+      this.cdr.markForCheck();
     } catch (failure) {
       console.log(failure);
     }

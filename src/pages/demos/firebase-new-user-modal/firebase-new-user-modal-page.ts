@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -42,6 +42,7 @@ export class FirebaseNewUserModalPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly firebaseService = inject(FirebaseService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   avatar = cloudDefaultFace;
   validations_form = personForm();
@@ -75,15 +76,20 @@ export class FirebaseNewUserModalPage {
       console.log(failure);
       this.failed = true;
       this.busy = false;
+      this.cdr.markForCheck();
       return;
     }
     this.resetFields();
     this.busy = false;
+    this.cdr.markForCheck();
     await this.modalCtrl.dismiss();
   }
 
   async openImagePicker(): Promise<void> {
     const link = await pickAvatar(this.popoverCtrl, await loadPage('FirebaseAvatarSelectPage'));
-    if (link !== undefined && link !== null) this.avatar = link;
+    if (link !== undefined && link !== null) {
+      this.avatar = link;
+      this.cdr.markForCheck();
+    }
   }
 }

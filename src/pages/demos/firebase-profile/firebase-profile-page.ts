@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,6 +40,7 @@ export class FirebaseProfilePage implements OnInit {
   private readonly camera = inject(CAMERA);
   private readonly crop = inject(IMAGE_CROP);
   private readonly toastCtrl = inject(ToastController);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   user = { id: '', name: '', image: '' };
   readonly validation_messages = { name: [{ type: 'required', message: 'Name is required.' }] };
@@ -59,6 +60,7 @@ export class FirebaseProfilePage implements OnInit {
       (user) => {
         this.user = user;
         this.updateFormValues(user.name);
+        this.cdr.markForCheck();
       },
       (failure: unknown) => console.log(failure),
     );
@@ -80,6 +82,7 @@ export class FirebaseProfilePage implements OnInit {
       console.log(failure);
     } finally {
       this.busy = false;
+      this.cdr.markForCheck();
     }
   }
 
@@ -105,16 +108,20 @@ export class FirebaseProfilePage implements OnInit {
 
   async uploadImageToFirebase(image: string): Promise<void> {
     this.busy = true;
+    // Reached after the picker's and the crop's awaits, where no tap marks the view.
+    this.cdr.markForCheck();
     try {
       const address = await this.firebaseService.uploadImage(this.user.id, image);
       // Announced once the account points at the new picture, not before.
       await this.fAuthService.updatePhotoUrl(address);
       this.user = { ...this.user, image: address };
+      this.cdr.markForCheck();
       await this.toast('Image was updated successfully');
     } catch (failure) {
       console.log(failure);
     } finally {
       this.busy = false;
+      this.cdr.markForCheck();
     }
   }
 
@@ -129,6 +136,7 @@ export class FirebaseProfilePage implements OnInit {
       console.log('Logout error', failure);
     } finally {
       this.busy = false;
+      this.cdr.markForCheck();
     }
   }
 

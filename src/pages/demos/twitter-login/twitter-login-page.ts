@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -32,6 +32,7 @@ export class TwitterLoginPage {
   private readonly nav = inject(IonNav);
   private readonly twitterLoginService = inject(TwitterLoginService);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   user: TwitterUserModel = new TwitterUserModel();
   /** A sign-in or sign-out is under way: a second tap starts nothing. */
@@ -46,6 +47,7 @@ export class TwitterLoginPage {
     // Nothing stored is the not-linked view: the failure is only logged.
     const stored = await loadUnderIndicator(this.loadingCtrl, () => this.twitterLoginService.getTwitterUser());
     if (stored) this.user = stored;
+    this.cdr.markForCheck();
   }
 
   protected get linked(): boolean {
@@ -61,6 +63,7 @@ export class TwitterLoginPage {
       console.log('Twitter Login error', failure);
     } finally {
       this.busy = false;
+      this.cdr.markForCheck();
     }
   }
 
@@ -74,6 +77,7 @@ export class TwitterLoginPage {
       console.log('Twitter logout error', failure);
     } finally {
       this.busy = false;
+      this.cdr.markForCheck();
     }
   }
 }

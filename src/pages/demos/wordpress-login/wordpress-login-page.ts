@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -66,6 +66,7 @@ export class WordpressLoginPage {
   private readonly nav = inject(IonNav);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly wordpressService = inject(WordpressService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   login_form: FormGroup<{ username: FormControl<string>; password: FormControl<string> }> | undefined;
   error_message: string | undefined;
@@ -104,6 +105,7 @@ export class WordpressLoginPage {
       console.log(failure);
     } finally {
       this.busy = false;
+      this.cdr.markForCheck();
     }
   }
 
