@@ -1,5 +1,5 @@
 /// <reference types="google.maps" />
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 interface MapClients {
@@ -12,12 +12,11 @@ interface MapClients {
 
 /**
  * The five requests of the web map service, each as a stream that delivers
- * one answer and completes, or fails once. The service's callbacks run inside
- * Angular's zone, so the screen redraws with the answer.
+ * one answer and completes, or fails once. The answers arrive in the map
+ * script's callbacks, so a screen that shows them asks for its own redraw.
  */
 @Injectable({ providedIn: 'root' })
 export class GoogleMapsService {
-  private readonly zone = inject(NgZone);
   private made: MapClients | undefined;
 
   /** Made on first use: the map script is loaded by the screen that needs it, not at start-up. */
@@ -79,17 +78,16 @@ export class GoogleMapsService {
     );
   }
 
-  /** One answer, then complete; the answer handled inside the zone. */
+  /** One answer, then complete. */
   private request<T>(send: (done: { next(value: T): void; error(err: Error): void }) => void): Observable<T> {
     return new Observable<T>((subscriber) => {
       try {
         send({
-          next: (value) =>
-            this.zone.run(() => {
-              subscriber.next(value);
-              subscriber.complete();
-            }),
-          error: (err) => this.zone.run(() => subscriber.error(err)),
+          next: (value) => {
+            subscriber.next(value);
+            subscriber.complete();
+          },
+          error: (err) => subscriber.error(err),
         });
       } catch (err) {
         subscriber.error(err);

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -12,8 +13,14 @@ describe('FunctionalitiesPage', () => {
   it('shows no row until all seven texts answer, then the rows in table order', () => {
     const answers = FUNCTIONALITIES_ROWS.map(() => new Subject<string>());
     const get = vi.fn((key: string) => answers[FUNCTIONALITIES_ROWS.findIndex((row) => row.key === key)]);
+    // Built without a view: its redraw requests are counted instead.
+    const redraw = vi.fn();
     TestBed.configureTestingModule({
-      providers: [{ provide: IonNav, useValue: {} }, { provide: TranslateService, useValue: { get } }],
+      providers: [
+        { provide: IonNav, useValue: {} },
+        { provide: TranslateService, useValue: { get } },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: redraw } },
+      ],
     });
     const page = TestBed.runInInjectionContext(() => new FunctionalitiesPage());
     page.ionViewWillEnter();
@@ -21,10 +28,12 @@ describe('FunctionalitiesPage', () => {
     // Answers in reverse order still give the table's order.
     [...answers].reverse().forEach((answer, i) => {
       expect(page.items).toBeUndefined();
+      expect(redraw).not.toHaveBeenCalled();
       answer.next(`T${6 - i}`);
       answer.complete();
     });
     expect(page.items?.map((row) => row.title)).toEqual(['T0', 'T1', 'T2', 'T3', 'T4', 'T5', 'T6']);
+    expect(redraw).toHaveBeenCalledOnce();
     expect(page.items?.map((row) => row.component)).toEqual([
       'FacebookLoginPage', 'GoogleLoginPage', 'TwitterLoginPage', 'ContactCardPage', 'MapsPage', 'VideoPlaylistPage', 'AdsPage',
     ]);
@@ -33,7 +42,11 @@ describe('FunctionalitiesPage', () => {
   it('rebuilds its rows in the language in force on every entry', () => {
     let lang = 'en';
     TestBed.configureTestingModule({
-      providers: [{ provide: IonNav, useValue: {} }, { provide: TranslateService, useValue: { get: (key: string) => of(`${lang}:${key}`) } }],
+      providers: [
+        { provide: IonNav, useValue: {} },
+        { provide: TranslateService, useValue: { get: (key: string) => of(`${lang}:${key}`) } },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+      ],
     });
     const page = TestBed.runInInjectionContext(() => new FunctionalitiesPage());
     page.ionViewWillEnter();

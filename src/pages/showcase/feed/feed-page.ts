@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -41,6 +41,7 @@ export function getRandomInt(min: number, max: number): number {
 })
 export class FeedPage implements OnInit {
   private readonly nav = inject(IonNav);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly feedService = inject(FeedService);
   private readonly socialSharing = inject(SOCIAL_SHARING);
 
@@ -60,7 +61,10 @@ export class FeedPage implements OnInit {
 
   ionViewDidLoad(): void {
     this.feedService.getPosts().then(
-      (posts) => (this.feed.posts = posts),
+      (posts) => {
+        this.feed.posts = posts;
+        this.cdr.markForCheck();
+      },
       () => undefined,
     );
   }

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -50,6 +50,7 @@ export function loggableCard(value: Record<string, unknown>): Record<string, unk
 })
 export class FormLayoutPage {
   private readonly nav = inject(IonNav);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly alertCtrl = inject(AlertController);
   private readonly cropService = inject(IMAGE_CROP);
   private readonly imagePicker = inject(IMAGE_PICKER);
@@ -158,6 +159,7 @@ export class FormLayoutPage {
       }
     } finally {
       this.picking = false;
+      this.cdr.markForCheck();
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +31,7 @@ const ROWS: readonly HubRowPlan[] = [
 })
 export class FormsPage {
   private readonly nav = inject(IonNav);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
 
   protected readonly titleKey = 'FORMS';
@@ -42,7 +43,13 @@ export class FormsPage {
   }
 
   ionViewWillEnter(): void {
-    buildHubRows(this.translate, ROWS).then((rows) => (this.items = rows), () => undefined);
+    buildHubRows(this.translate, ROWS).then(
+      (rows) => {
+        this.items = rows;
+        this.cdr.markForCheck();
+      },
+      () => undefined,
+    );
   }
 
   itemTapped(_event: Event, item: HubRow): void {

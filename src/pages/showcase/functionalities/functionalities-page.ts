@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -69,6 +69,7 @@ export const FUNCTIONALITIES_ROWS: ReadonlyArray<{ key: string; component: PageN
 })
 export class FunctionalitiesPage {
   private readonly nav = inject(IonNav);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
 
   items: HubRow[] | undefined;
@@ -81,6 +82,7 @@ export class FunctionalitiesPage {
     // Asked again on every entry, so the rows follow the language in force.
     forkJoin(FUNCTIONALITIES_ROWS.map(({ key }) => this.translate.get(key))).subscribe((titles: string[]) => {
       this.items = FUNCTIONALITIES_ROWS.map(({ component }, i) => ({ title: titles[i], component }));
+      this.cdr.markForCheck();
     });
   }
 

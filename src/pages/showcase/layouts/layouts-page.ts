@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,6 +34,7 @@ const ROWS: readonly HubRowPlan[] = [
 })
 export class LayoutsPage {
   private readonly nav = inject(IonNav);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
 
   protected readonly titleKey = 'LAYOUTS';
@@ -46,7 +47,13 @@ export class LayoutsPage {
 
   ionViewWillEnter(): void {
     // A failed lookup keeps the rows there were.
-    buildHubRows(this.translate, ROWS).then((rows) => (this.items = rows), () => undefined);
+    buildHubRows(this.translate, ROWS).then(
+      (rows) => {
+        this.items = rows;
+        this.cdr.markForCheck();
+      },
+      () => undefined,
+    );
   }
 
   itemTapped(_event: Event, item: HubRow): void {

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,6 +39,7 @@ import { ListRowContent } from '../list-row-content';
 })
 export class List1Page implements OnInit {
   private readonly nav = inject(IonNav);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly list1Service = inject(List1Service);
   private readonly loadingCtrl = inject(LoadingController);
 
@@ -54,6 +55,7 @@ export class List1Page implements OnInit {
     await loading.present();
     try {
       this.list1.items = (await this.list1Service.getData())?.items;
+      this.cdr.markForCheck();
     } catch {
       // Logged by the service; the list stays empty.
     } finally {

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,6 +38,7 @@ import { ListRowContent } from '../list-row-content';
 })
 export class List2Page implements OnInit {
   private readonly nav = inject(IonNav);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly list2Service = inject(List2Service);
 
   list2 = new List2Model();
@@ -48,7 +49,10 @@ export class List2Page implements OnInit {
 
   ionViewDidLoad(): void {
     this.list2Service.getData().then(
-      (data) => (this.list2.items = data?.items),
+      (data) => {
+        this.list2.items = data?.items;
+        this.cdr.markForCheck();
+      },
       () => undefined,
     );
   }

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +25,7 @@ import { DemoPicture, ListingModel } from '../../../services/demo-models';
 })
 export class ListingPage implements OnInit {
   private readonly nav = inject(IonNav);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly listingService = inject(ListingService);
 
   listing = new ListingModel();
@@ -44,6 +45,7 @@ export class ListingPage implements OnInit {
         this.listing.banner_title = data.banner_title;
         this.listing.populars = data.populars;
         this.listing.categories = data.categories;
+        this.cdr.markForCheck();
       },
       // The service has logged the failure; the screen stays empty.
       () => undefined,

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -57,6 +58,7 @@ describe('MapsPage', () => {
   let loaders: Array<{ present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }>;
   let position: ReturnType<typeof vi.fn>;
   let keyboard: { close: ReturnType<typeof vi.fn> };
+  let redraw: ReturnType<typeof vi.fn>;
   let page: MapsPage;
 
   beforeEach(() => {
@@ -68,9 +70,12 @@ describe('MapsPage', () => {
     loaders = [];
     position = vi.fn();
     keyboard = { close: vi.fn() };
+    redraw = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: IonNav, useValue: {} },
+        // Built without a view: the page's redraw requests are counted instead.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: redraw } },
         { provide: GoogleMapsService, useValue: maps },
         { provide: GEOLOCATION, useValue: { getCurrentPosition: position } },
         { provide: KEYBOARD, useValue: keyboard },
@@ -124,6 +129,7 @@ describe('MapsPage', () => {
     page.searchPlacesPredictions('c');
     page.searchPlacesPredictions('ce');
     deliver(maps.predictions[1].answer, [{ description: 'Central Park' }]);
+    expect(redraw).toHaveBeenCalledTimes(1);
     deliver(maps.predictions[0].answer, [{ description: 'Chelsea' }]);
     expect(page.map_model.search_places_predictions.map((p) => p.description)).toEqual(['Central Park']);
 
@@ -135,6 +141,8 @@ describe('MapsPage', () => {
 
   it('a chosen result puts its text in the bar, hides the list and chooses the first restaurant with a toast', async () => {
     await originWithRestaurants(2);
+    // Once for the origin, once for the restaurants: both land outside any Angular event.
+    expect(redraw).toHaveBeenCalledTimes(2);
     expect(page.map_model.search_query).toBe('Central Park');
     expect(page.map_model.search_places_predictions).toEqual([]);
     expect(page.map_model.map_places).toHaveLength(3);
@@ -212,6 +220,7 @@ describe('MapsPage', () => {
     await page.geolocateMe();
     expect(page.map_model.search_query).toBe('40.79, -73.97');
     expect(page.map_model.using_geolocation).toBe(true);
+    expect(redraw).toHaveBeenCalled();
     expect(page.map_model.map_places).toHaveLength(1);
     await vi.waitFor(() => expect(loaders.at(-1)!.dismiss).toHaveBeenCalled());
   });
@@ -253,6 +262,7 @@ describe('MapsPage creation', () => {
         { provide: IonNav, useValue: {} },
         { provide: LoadingController, useValue: { create: async () => loader } },
         { provide: ToastController, useValue: {} },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       ],
     });
     const uninstall = installFakeGoogleMaps();

@@ -1,5 +1,5 @@
 /// <reference types="google.maps" />
-import { Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -60,6 +60,7 @@ export function walkingMessage(matrix: google.maps.DistanceMatrixResponse): stri
 })
 export class MapsPage implements OnInit, OnDestroy {
   protected readonly nav = inject(IonNav);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly GoogleMapsService = inject(GoogleMapsService);
@@ -91,7 +92,10 @@ export class MapsPage implements OnInit, OnDestroy {
       this.creationLoader.dismiss();
     }, MAP_READY_TIMEOUT_MS);
     loadMapsScript(mapsScriptAddress(showcaseSettings.mapsScriptEndpoint, showcaseSettings.mapsKey)).then(
-      () => (this.scriptLoaded = true),
+      () => {
+        this.scriptLoaded = true;
+        this.cdr.markForCheck();
+      },
       (error: unknown) => {
         console.warn('The map service is not available', error);
         this.mapDone();
@@ -117,7 +121,9 @@ export class MapsPage implements OnInit, OnDestroy {
     }
     this.GoogleMapsService.getPlacePredictions(query).subscribe({
       next: (predictions) => {
-        if (sent === this.predictionsSent) this.map_model.search_places_predictions = predictions;
+        if (sent !== this.predictionsSent) return;
+        this.map_model.search_places_predictions = predictions;
+        this.cdr.markForCheck();
       },
       error: (error) => console.log('onError: %s', error),
       complete: () => console.log('onCompleted'),
@@ -145,6 +151,7 @@ export class MapsPage implements OnInit, OnDestroy {
     model.cleanMap();
     model.directions_origin.location = location;
     model.addPlaceToMap(location, ORIGIN_COLOUR);
+    this.cdr.markForCheck();
     this.GoogleMapsService.getPlacesNearby(location).subscribe({
       next: (results) => {
         if (sent !== this.originsSent) return;
@@ -156,6 +163,7 @@ export class MapsPage implements OnInit, OnDestroy {
         if (model.nearby_places.length > 0) this.choosePlace(model.nearby_places[0]);
         // With no nearby place the view stays where the user left it.
         if (!bounds.isEmpty()) model.map?.fitBounds(bounds);
+        this.cdr.markForCheck();
       },
       error: (error) => console.log('onError: %s', error),
       complete: () => console.log('onCompleted'),
@@ -174,6 +182,7 @@ export class MapsPage implements OnInit, OnDestroy {
       this.predictionsSent++;
       this.setOrigin(location);
       this.map_model.using_geolocation = true;
+      this.cdr.markForCheck();
     } catch (error) {
       console.log('Error getting location', error);
     } finally {

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -57,6 +57,7 @@ import { NotificationEntry, NotificationsModel } from '../../../services/demo-mo
 })
 export class NotificationsPage implements OnInit {
   private readonly nav = inject(IonNav);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly notificationsService = inject(NotificationsService);
 
   notifications = new NotificationsModel();
@@ -70,6 +71,7 @@ export class NotificationsPage implements OnInit {
       (data) => {
         this.notifications.today = data.today as NotificationEntry[];
         this.notifications.yesterday = data.yesterday as NotificationEntry[];
+        this.cdr.markForCheck();
       },
       () => undefined,
     );

@@ -16,30 +16,33 @@ describe('SchedulePage', () => {
     const fixture = TestBed.createComponent(SchedulePage);
     fixture.detectChanges();
     const subjects = () => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.schedule-subject')).map((e) => e.textContent);
-    return { fixture, page: fixture.componentInstance, getData, subjects };
+    // The field is set from here, not by the segment's own event: ask for the redraw that event would.
+    const show = (segment: 'today' | 'upcoming') => {
+      fixture.componentInstance.segment = segment;
+      fixture.componentRef.changeDetectorRef.markForCheck();
+      fixture.detectChanges();
+    };
+    return { fixture, getData, subjects, show };
   }
 
   it('switches between the two lists without reading again', async () => {
-    const { fixture, page, getData, subjects } = render(async () => ({ today: [entry('Clinic')], upcoming: [entry('Screening'), entry('Conference')] }));
+    const { fixture, getData, subjects, show } = render(async () => ({ today: [entry('Clinic')], upcoming: [entry('Screening'), entry('Conference')] }));
     await fixture.whenStable();
     fixture.detectChanges();
     expect(subjects()).toEqual(['Clinic']);
-    page.segment = 'upcoming';
-    fixture.detectChanges();
+    show('upcoming');
     expect(subjects()).toEqual(['Screening', 'Conference']);
-    page.segment = 'today';
-    fixture.detectChanges();
+    show('today');
     expect(subjects()).toEqual(['Clinic']);
     expect(getData).toHaveBeenCalledTimes(1);
   });
 
   it('stays empty on both segments when the read fails', async () => {
-    const { fixture, page, subjects } = render(() => Promise.reject('Http failure'));
+    const { fixture, subjects, show } = render(() => Promise.reject('Http failure'));
     await fixture.whenStable();
     fixture.detectChanges();
     expect(subjects()).toEqual([]);
-    page.segment = 'upcoming';
-    fixture.detectChanges();
+    show('upcoming');
     expect(subjects()).toEqual([]);
   });
 });

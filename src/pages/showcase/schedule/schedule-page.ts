@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -31,6 +31,7 @@ import { ScheduleEntry, ScheduleModel } from '../../../services/demo-models';
 })
 export class SchedulePage implements OnInit {
   private readonly nav = inject(IonNav);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly scheduleService = inject(ScheduleService);
 
   schedule = new ScheduleModel();
@@ -49,6 +50,7 @@ export class SchedulePage implements OnInit {
       (data) => {
         this.schedule.today = data.today as ScheduleEntry[];
         this.schedule.upcoming = data.upcoming as ScheduleEntry[];
+        this.cdr.markForCheck();
       },
       () => undefined,
     );
