@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -57,6 +57,7 @@ export class ChangePasswordPage {
   private readonly nav = inject(IonNav);
   private readonly appService = inject(AppService);
   private readonly toastCtrl = inject(ToastController);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly change_password = new FormGroup({
     oldPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -84,6 +85,7 @@ export class ChangePasswordPage {
       // A refusal is shown, and the doctor stays here with the fields as typed.
       error: (failure: unknown) => {
         this.busy = false;
+        this.cdr.markForCheck();
         void this.presentToast(changeRefusedText(failure));
       },
     });
@@ -98,5 +100,6 @@ export class ChangePasswordPage {
     const { TabsNavigationPage } = await import('../../shell/tabs-navigation/tabs-navigation-page');
     await this.nav.push(TabsNavigationPage);
     this.busy = false;
+    this.cdr.markForCheck();
   }
 }

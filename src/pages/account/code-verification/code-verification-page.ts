@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -48,6 +48,7 @@ export class CodeVerificationPage {
   private readonly navCtrl = inject(IonNav);
   private readonly toastCtrl = inject(ToastController);
   private readonly otpverificationService = inject(SignupService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly otp_verifiy = new FormGroup({
     otp: new FormControl('', { nonNullable: true }),
@@ -67,6 +68,7 @@ export class CodeVerificationPage {
       next: (answer) => void this.onAnswer(answer),
       error: (failure: unknown) => {
         this.busy = false;
+        this.cdr.markForCheck();
         void this.showToastPage(failureText(failure, CODE_CHECK_FAILED));
       },
     });
@@ -85,5 +87,6 @@ export class CodeVerificationPage {
       void this.showToastPage(answer?.message);
     }
     this.busy = false;
+    this.cdr.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -48,6 +48,7 @@ export class ForgotPasswordPage {
   private readonly nav = inject(IonNav);
   private readonly toastCtrl = inject(ToastController);
   private readonly passwordresetService = inject(SignupService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly forgot_password = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -67,6 +68,7 @@ export class ForgotPasswordPage {
       next: (answer) => void this.onAnswer(answer),
       error: (failure: unknown) => {
         this.busy = false;
+        this.cdr.markForCheck();
         void this.showToast(failureText(failure, CODE_REQUEST_FAILED));
       },
     });
@@ -85,5 +87,6 @@ export class ForgotPasswordPage {
       void this.showToast(answer?.message);
     }
     this.busy = false;
+    this.cdr.markForCheck();
   }
 }

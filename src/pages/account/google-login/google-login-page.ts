@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -77,6 +77,7 @@ export class GoogleLoginPage {
   private readonly network = inject(NETWORK_STATUS);
   private readonly appService = inject(AppService);
   private readonly callFailed = inject(CallFailedNotice);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected user: GoogleUserModel = emptyUser();
   protected IsAgree = false;
@@ -118,6 +119,7 @@ export class GoogleLoginPage {
         } else {
           this.IsAgree = true;
         }
+        this.cdr.markForCheck();
       },
       error: () => undefined,
     });
@@ -130,6 +132,7 @@ export class GoogleLoginPage {
       friends: [],
       photos: [],
     };
+    this.cdr.markForCheck();
   }
 
   protected doGoogleLogin(): void {
@@ -164,6 +167,7 @@ export class GoogleLoginPage {
       async () => {
         await this.setGoogleUser(0);
         this.user = emptyUser();
+        this.cdr.markForCheck();
         await this.nav.push(LoginPage);
       },
       () => undefined,
@@ -273,6 +277,7 @@ export class GoogleLoginPage {
 
   private done(): void {
     this.busy = false;
+    this.cdr.markForCheck();
   }
 
   /** "Continue" comes back, and the doctor learns the sign-in can be tried again. */

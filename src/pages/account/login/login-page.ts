@@ -81,7 +81,7 @@ export class LoginPage {
   protected readonly email = signal('');
   protected readonly password = signal('');
   protected readonly invalid = computed(() => this.email() === '' || this.password() === '');
-  protected isLoading = false;
+  protected readonly isLoading = signal(false);
 
   constructor() {
     // Opening the sign-in screen signs the doctor out.
@@ -98,12 +98,12 @@ export class LoginPage {
   protected async submitForm(event: Event): Promise<void> {
     event.preventDefault();
     // A second submit while one runs must send nothing (the keyboard can submit past the disabled button).
-    if (this.invalid() || this.isLoading) return;
+    if (this.invalid() || this.isLoading()) return;
     const value = { email: this.email(), password: this.password() };
-    this.isLoading = true;
+    this.isLoading.set(true);
     if ((await this.network.connectionType()) === 'none') {
       await this.showAlert(CONNECTION_FAILED);
-      this.isLoading = false;
+      this.isLoading.set(false);
       return;
     }
     const credentials: LoginCredentials = { email: value.email, password: value.password };
@@ -186,12 +186,12 @@ export class LoginPage {
 
   private onSignInAnswer(answer: LoginAnswer | null): void {
     if (!answer || typeof answer !== 'object') {
-      this.isLoading = false;
+      this.isLoading.set(false);
       return;
     }
     if (!answer.token) {
       void this.presentToast(answer.message);
-      this.isLoading = false;
+      this.isLoading.set(false);
       return;
     }
     const bearer = 'bearer ' + answer.token;
@@ -201,7 +201,7 @@ export class LoginPage {
       next: (record) => void this.onDoctorRecord(record),
       // The doctor stays on the sign-in screen with what was typed, and is told why.
       error: () => {
-        this.isLoading = false;
+        this.isLoading.set(false);
         void this.callFailed.show();
       },
     });
@@ -229,7 +229,7 @@ export class LoginPage {
   private async onSignInFailure(failure: unknown): Promise<void> {
     // The title is set as text: the back-end's message is never rendered as markup.
     await this.showAlert({ header: signInFailureTitle(failure), buttons: ['Ok'] });
-    this.isLoading = false;
+    this.isLoading.set(false);
   }
 
   private async showAlert(options: { header: string; subHeader?: string; buttons: string[] }): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -49,6 +49,7 @@ export class ResetPasswordPage {
   private readonly navCtrl = inject(IonNav);
   private readonly toastCtrl = inject(ToastController);
   private readonly UpdatePasswordService = inject(SignupService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly chgPass = new FormGroup({
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -74,6 +75,7 @@ export class ResetPasswordPage {
       next: (answer) => void this.onAnswer(answer),
       error: (failure: unknown) => {
         this.busy = false;
+        this.cdr.markForCheck();
         void this.showToastPageSuccess(failureText(failure, RESET_FAILED));
       },
     });
@@ -98,5 +100,6 @@ export class ResetPasswordPage {
       void this.showToastPageSuccess(failureMessage(answer) ?? RESET_FAILED);
     }
     this.busy = false;
+    this.cdr.markForCheck();
   }
 }

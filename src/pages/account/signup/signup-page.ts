@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -65,6 +65,7 @@ export class SignupPage {
   private readonly registerService = inject(SignupService);
   private readonly toastCtrl = inject(ToastController);
   private readonly modalCtrl = this.modal;
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly valForm: SignupForm = buildSignupForm();
   protected readonly validation_messages = signupValidationMessages;
@@ -93,6 +94,7 @@ export class SignupPage {
       error: (failure: unknown) => {
         // A failed call must not leave the button on "Please wait..." for good.
         this.isLoading = false;
+        this.cdr.markForCheck();
         void this.presentToast(failureText(failure, SIGN_UP_FAILED));
       },
     });
@@ -161,11 +163,13 @@ export class SignupPage {
     if (answer?.message === 'old') {
       void this.presentToast(DUPLICATE_EMAIL);
       this.isLoading = false;
+      this.cdr.markForCheck();
       return;
     }
     void this.presentToast(answer?.message);
     await this.nav.push(LoginPage);
     this.isLoading = false;
+    this.cdr.markForCheck();
   }
 
   private async socialSignup(existing: () => Promise<unknown>, interactive: () => Promise<unknown>): Promise<void> {

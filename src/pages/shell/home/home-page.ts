@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,6 +45,7 @@ export class HomePage implements OnInit {
   private readonly homeService = inject(HomeService);
   protected readonly auth = inject(LoginService);
   private readonly tabs = inject(TabsHost);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   enableMenu = true;
   name: string | undefined;
@@ -72,6 +73,7 @@ export class HomePage implements OnInit {
         this.userrole = record.role ?? undefined;
         this.src = record.src || record.imageUrl || undefined;
         this.email = record.email ?? undefined;
+        this.cdr.markForCheck();
       },
       // Without the record the page keeps its placeholders and applies no gate.
       error: () => undefined,
