@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -52,6 +52,7 @@ export function buildPatientForm(start: Partial<PatientFormValue> & { patientID?
 @Directive()
 export abstract class PatientFormPage {
   protected readonly toastCtrl = inject(ToastController);
+  protected readonly cdr = inject(ChangeDetectorRef);
   private readonly datePicker = inject(DATE_PICKER);
   // The pickers open as action sheets: this defines their element.
   protected readonly actionSheetCtrl = inject(ActionSheetController);
@@ -81,6 +82,7 @@ export abstract class PatientFormPage {
     try {
       const picked = await this.datePicker.show({ mode: 'date', date: today, maxDate: today, androidTheme: THEME_HOLO_DARK });
       this.bdate = dateText(picked);
+      this.cdr.markForCheck();
     } catch (failure) {
       console.log('Error occurred while getting date: ', failure);
     }

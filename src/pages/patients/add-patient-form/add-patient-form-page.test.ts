@@ -4,7 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject, of, throwError } from 'rxjs';
+import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { DATE_PICKER } from '../../../platform/date-picker/date-picker';
 import { AppService } from '../../../services/app-service';
 import { AddPatientFormPage } from './add-patient-form-page';
@@ -117,6 +117,30 @@ describe('AddPatientFormPage', () => {
     await page.saveData();
     expect(addPatientDetails).toHaveBeenCalledTimes(2);
     expect(nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"Cancel"', 'cancel'],
+    ['a failed create', 'confirm'],
+  ])('lets SUBMIT be tapped again after %s', async (_case, choice) => {
+    const dismissed = new Subject<{ role: string }>();
+    alertCreate.mockImplementationOnce(async () => ({ present: async () => {}, onDidDismiss: () => firstValueFrom(dismissed) }));
+    answer = () => throwError(() => 'Server error');
+    const { fixture, page, el } = create();
+    const submit = el.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement;
+    page.validations_form.patchValue({ name: 'Asha', gender: 1 });
+    el.querySelector('form')!.dispatchEvent(new Event('submit'));
+    await fixture.whenStable();
+    expect(submit.disabled).toBe(true);
+    dismissed.next({ role: choice });
+    await vi.waitFor(() => expect(submit.disabled).toBe(false));
+  });
+
+  it('shows the picked date', async () => {
+    const { fixture, page, el } = create();
+    await page.DateTo();
+    await fixture.whenStable();
+    expect(el.querySelector('.date-value')?.textContent).toBe('12/25/2001');
   });
 
   it('leaves the date as it was when the picker is cancelled', async () => {

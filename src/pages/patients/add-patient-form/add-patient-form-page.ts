@@ -68,12 +68,14 @@ export class AddPatientFormPage extends PatientFormPage {
     const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') {
       this.saving = false;
+      this.cdr.markForCheck();
       return;
     }
     try {
       await firstValueFrom(this.appService.addPatientDetails(body));
     } catch (failure) {
       this.saving = false;
+      this.cdr.markForCheck();
       await this.saveFailed(failure);
       return;
     }

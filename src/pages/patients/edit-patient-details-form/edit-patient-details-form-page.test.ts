@@ -105,6 +105,21 @@ describe('EditPatientDetailsFormPage', () => {
     expect(page.validations_form.controls.name.value).toBe('Asha');
   });
 
+  it.each([
+    ['a failed update', () => throwError(() => 'Server error')],
+    ['the detail screen has opened over it', () => of({})],
+  ])('lets SAVE be tapped again after %s', async (_case, reply) => {
+    const pending = new Subject<unknown>();
+    answer = () => pending;
+    const { fixture, el } = create(WITH_RECORD);
+    const save = el.querySelector('ion-button.save-button') as HTMLIonButtonElement;
+    save.click();
+    await fixture.whenStable();
+    expect(save.disabled).toBe(true);
+    reply().subscribe(pending);
+    await vi.waitFor(() => expect(save.disabled).toBe(false));
+  });
+
   it.each([[undefined], [[]], [null]])('does not crash without a record (%j): it says so and saves nothing', async (data) => {
     const { page, el } = create(data);
     expect(textOf(el.querySelector('.no-record')!)).toContain('could not be loaded');

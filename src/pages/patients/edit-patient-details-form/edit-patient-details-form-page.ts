@@ -79,6 +79,7 @@ export class EditPatientDetailsFormPage extends PatientFormPage implements OnIni
       await firstValueFrom(this.appService.updatePatientDetails(body));
     } catch (failure) {
       this.saving = false;
+      this.cdr.markForCheck();
       await loading.dismiss();
       await this.saveFailed(failure);
       return;
@@ -88,6 +89,7 @@ export class EditPatientDetailsFormPage extends PatientFormPage implements OnIni
       await this.nav.push(await loadPage('PatientDetailsPage'), { id: record.patientID });
     } finally {
       this.saving = false;
+      this.cdr.markForCheck();
     }
   }
 }

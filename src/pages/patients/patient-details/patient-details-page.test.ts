@@ -88,9 +88,19 @@ describe('PatientDetailsPage', () => {
     const { fixture, page, el } = create();
     await fixture.whenStable();
     fixture.detectChanges();
-    expect(el.querySelector('.edit-patient')?.getAttribute('disabled')).not.toBeNull();
+    const edit = el.querySelector('.edit-patient') as HTMLIonButtonElement;
+    // Ionic reflects `disabled` on the button's first render, in a frame after the page's.
+    await vi.waitFor(() => expect(edit.classList).toContain('hydrated'));
+    expect(edit.getAttribute('disabled')).not.toBeNull();
     await page.editPatient();
     expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('turns the edit button on when the record arrives, while the indicator is still going away', async () => {
+    loading.dismiss.mockReturnValueOnce(new Promise<boolean>(() => {}));
+    const { el } = create();
+    const edit = el.querySelector('.edit-patient') as HTMLIonButtonElement;
+    await vi.waitFor(() => expect(edit.disabled).toBe(false));
   });
 
   it('says so when the patient cannot be loaded, and takes the indicator away', async () => {

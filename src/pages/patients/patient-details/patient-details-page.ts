@@ -196,8 +196,8 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       console.log(failure);
       void presentTextToast(this.toastCtrl, failureText(failure, PATIENT_NOT_LOADED), 3000);
     } finally {
-      await loading.dismiss();
       this.changes.markForCheck();
+      await loading.dismiss();
     }
   }
 
