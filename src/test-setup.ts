@@ -17,8 +17,8 @@ if (!window.matchMedia) {
   });
 }
 
-// On a busy machine the first test of a file may wait seconds for its chunks to load.
-vi.setConfig({ testTimeout: 20_000 });
+// On a busy machine the first test (or set-up hook) of a file may wait seconds for its chunks to load.
+vi.setConfig({ testTimeout: 20_000, hookTimeout: 20_000 });
 
 // jsdom fetches no scripts, so an added bridge script would never answer. Here it
 // answers as loaded but empty: a screen meets the bridge its test provides, or none.
