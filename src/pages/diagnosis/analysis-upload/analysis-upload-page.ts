@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -50,6 +50,7 @@ export class AnalysisUploadPage {
   private readonly toastCtrl = inject(ToastController);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   currentImagePath: string | undefined;
   croppedImage: string | null = null;
@@ -90,6 +91,8 @@ export class AnalysisUploadPage {
     this.croppedImage = null;
     this.croppedImage1 = undefined;
     this.lastImage = undefined;
+    // Called at entry, outside any template event.
+    this.cdr.markForCheck();
     const source = await this.capture.chooseSource();
     if (source === 'library') await this.takePicture(PictureSourceType.PHOTOLIBRARY);
     else if (source === 'camera') await this.takePicture(PictureSourceType.CAMERA);
@@ -132,6 +135,7 @@ export class AnalysisUploadPage {
     this.currentImagePath = withoutFileScheme(copied);
     this.cropSource = this.capture.loadableAddress(this.currentImagePath);
     this.busy = false;
+    this.cdr.markForCheck();
     try {
       this.bridge.webGlObject.onloadimageZoomjs();
     } catch (failure) {
@@ -154,6 +158,7 @@ export class AnalysisUploadPage {
       await presentTextToast(this.toastCtrl, failure instanceof Error && failure.message ? failure.message : CROP_NOT_READY, 3000);
     } finally {
       this.busy = false;
+      this.cdr.markForCheck();
     }
   }
 
@@ -195,6 +200,7 @@ export class AnalysisUploadPage {
       console.log(failure);
       await loading.dismiss();
       this.uploading = false;
+      this.cdr.markForCheck();
       await presentTextToast(this.toastCtrl, uploadRefusalText(failure) ?? PATIENT_UPLOAD_FAILED, 3000);
       return;
     }
@@ -208,6 +214,7 @@ export class AnalysisUploadPage {
     } finally {
       await loading.dismiss();
       this.uploading = false;
+      this.cdr.markForCheck();
     }
     void presentTextToast(this.toastCtrl, 'Image uploaded successfully', 3000);
   }

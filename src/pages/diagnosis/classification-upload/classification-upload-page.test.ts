@@ -56,6 +56,8 @@ describe('ClassificationUploadPage', () => {
       lastImage: 'IMG_0042_1700000000001.jpg',
     });
     TestBed.inject(AnalysisService).lastName = 'IMG_0042_1700000000000.jpg';
+    // Set from outside, as no template event would: the page is marked by hand.
+    made.fixture.componentRef.changeDetectorRef.markForCheck();
     made.fixture.detectChanges();
     return made;
   }

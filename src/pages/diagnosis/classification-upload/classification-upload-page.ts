@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -54,6 +54,7 @@ export class ClassificationUploadPage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() analysisFlag: string | undefined;
 
@@ -142,6 +143,7 @@ export class ClassificationUploadPage {
     this.currentImagePath = withoutFileScheme(copied);
     this.cropSource = this.capture.loadableAddress(this.currentImagePath);
     this.busy = false;
+    this.cdr.markForCheck();
   }
 
   /** "Proceed": this crop's result, fitted into 1536 × 1536 for the upload. */
@@ -162,6 +164,8 @@ export class ClassificationUploadPage {
     try {
       const crop = await pending;
       this.croppedImage = crop;
+      // The label step shows at once, with a spinner until the fitted picture is ready.
+      this.cdr.markForCheck();
       this.croppedImage1 = await this.generateFromImage1(crop);
     } catch (failure) {
       // The crop area stays, so the doctor can try again.
@@ -169,6 +173,7 @@ export class ClassificationUploadPage {
       await this.showToast(messageOf(failure, CROP_NOT_READY));
     } finally {
       this.busy = false;
+      this.cdr.markForCheck();
       await loading.dismiss();
     }
   }
@@ -216,6 +221,7 @@ export class ClassificationUploadPage {
       await open();
     } finally {
       this.busy = false;
+      this.cdr.markForCheck();
     }
   }
 
@@ -254,6 +260,7 @@ export class ClassificationUploadPage {
       console.log(failure);
       await loading.dismiss();
       this.uploading = false;
+      this.cdr.markForCheck();
       await this.presentToast1(failure);
       return;
     }

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { SYSTEM_BROWSER } from '../../../platform/system-browser/system-browser';
 import { DisagreeService } from '../../../services/disagree-service';
 import { ImagesProvider } from '../../../services/images-provider';
@@ -18,6 +19,7 @@ describe('DiagnosalysisDetailPage', () => {
   const getDiagnoseImageDataById = vi.fn((_id: string) => of(answer()));
   const open = vi.fn(async (_url: unknown) => true);
   const disagreeService = { disagree: 'earlier' };
+  const toastCreate = vi.fn(async (_options: { message: string }) => ({ present: async () => {} }));
 
   function create() {
     const fixture = TestBed.createComponent(DiagnosalysisDetailPage);
@@ -30,6 +32,7 @@ describe('DiagnosalysisDetailPage', () => {
   beforeEach(() => {
     getDiagnoseImageDataById.mockClear();
     open.mockClear();
+    toastCreate.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ animated: false }),
@@ -38,6 +41,7 @@ describe('DiagnosalysisDetailPage', () => {
         { provide: SYSTEM_BROWSER, useValue: { open } },
         { provide: IonNav, useValue: { push: vi.fn(), pop: vi.fn(), getActive: vi.fn() } },
         { provide: DisagreeService, useValue: disagreeService },
+        { provide: ToastController, useValue: { create: toastCreate } },
       ],
     });
   });
@@ -64,17 +68,30 @@ describe('DiagnosalysisDetailPage', () => {
     expect(el.querySelectorAll('.class-row')).toHaveLength(2);
   });
 
+  it('draws a result that comes after the screen is shown', async () => {
+    const later = new Subject<unknown>();
+    getDiagnoseImageDataById.mockReturnValueOnce(later as never);
+    const { fixture, el } = create();
+    expect(el.querySelectorAll('.empty-row')).toHaveLength(1);
+    later.next([{ Acne: 0.4, Eczema: 0.6 }, 'Eczema', BODY, HISTORY]);
+    await fixture.whenStable();
+    expect(textOf(el.querySelector('.predicted'))).toBe('PREDICTED CLASS : ECZEMA');
+    expect(el.querySelectorAll('.class-row')).toHaveLength(2);
+  });
+
   it.each([
-    ['an empty predicted class', () => of([{ Acne: 0.1 }, '', BODY, HISTORY])],
-    ['an empty answer', () => of([])],
-    ['a failed request', () => throwError(() => 'Server error')],
-  ])('keeps the collage and one empty row after %s', (_case, reply) => {
+    ['an empty predicted class', () => of([{ Acne: 0.1 }, '', BODY, HISTORY]), []],
+    ['an empty answer', () => of([]), []],
+    ['a failed request', () => throwError(() => 'Server error'), ['CALL_FAILED']],
+  ])('keeps the collage and one empty row after %s', async (_case, reply, notices) => {
     getDiagnoseImageDataById.mockImplementationOnce(reply as never);
     const { el } = create();
     expect(el.querySelector('.predicted')).toBeNull();
     expect(el.querySelectorAll('.class-row')).toHaveLength(0);
     expect(el.querySelectorAll('.empty-row')).toHaveLength(1);
     expect(el.querySelector('.collage img')).not.toBeNull();
+    // The notice's toast code loads lazily: the test waits for it rather than ending under it.
+    await vi.waitFor(() => expect(toastCreate.mock.calls.map(([options]) => options.message)).toEqual(notices));
   });
 
   it.each([

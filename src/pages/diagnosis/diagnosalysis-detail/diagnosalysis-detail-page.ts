@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -65,6 +65,7 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly disagreeService = inject(DisagreeService);
   protected readonly callFailed = inject(CallFailedNotice);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() imgSrc: string | undefined;
   @Input() imgId: string | undefined;
@@ -113,6 +114,7 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
     this.bodydata = answer[2] as StoredBodyData | null | undefined;
     this.history = answer[3] as StoredHistory | null | undefined;
     this.arrList = classProbabilityRows(answer[0]);
+    this.cdr.markForCheck();
   }
 
   async threeD(): Promise<void> {

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -69,6 +69,12 @@ describe('DiagnosisUploadPage', () => {
       thumbName: 'IMG_0042_1700000000000.jpg',
     });
     return made;
+  }
+
+  /** The tests call the handlers themselves, outside any template event: they mark the page as a tap would. */
+  function redraw(fixture: ComponentFixture<DiagnosisUploadPage>): void {
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
   }
 
   const messages = () => toastCreate.mock.calls.map(([options]) => options.message);
@@ -152,7 +158,7 @@ describe('DiagnosisUploadPage', () => {
       const { fixture, page, el } = create();
       page.styleSelectFun3();
       (page[operation] as () => void)();
-      fixture.detectChanges();
+      redraw(fixture);
       expect([page.selectedStyle1, page.selectedStyle2, page.selectedStyle3, page.ImagePath]).toEqual(flags);
       expect(page.Forcrop).toBe(forcrop);
       expect(el.querySelectorAll('.tile')).toHaveLength(tiles);
@@ -236,10 +242,12 @@ describe('DiagnosisUploadPage', () => {
       page.styleSelectFun4();
       page.UploadedImage = ['data:image/jpeg;base64,one'];
       page.enableContinue = true;
+      redraw(fixture);
+      expect(el.querySelector('.continue')).not.toBeNull();
       let choose!: (choice: { data: Choice }) => void;
       sheetCreate.mockResolvedValueOnce({ present: async () => {}, onDidDismiss: () => new Promise((resolve) => (choose = resolve)) });
       const picking = page.presentActionSheet();
-      fixture.detectChanges();
+      redraw(fixture);
       expect(el.querySelector('.continue')).toBeNull();
       await vi.waitFor(() => expect(choose).toBeDefined());
       choose({ data: { source: 'library' } });
@@ -279,7 +287,7 @@ describe('DiagnosisUploadPage', () => {
       const made = create();
       made.page.styleSelectFun2();
       made.page.currentImagePath = '/pics/7/1.jpg';
-      made.fixture.detectChanges();
+      redraw(made.fixture);
       const area = made.el.querySelector('.crop-area') as HTMLElement;
       const viewport = document.createElement('div');
       viewport.className = 'cr-viewport';

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, Injector, Input, OnDestroy, OnInit, inject, runInInjectionContext } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Injector, Input, OnDestroy, OnInit, inject, runInInjectionContext } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -63,6 +63,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
   private readonly toastCtrl = inject(ToastController);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() diagnoseFlag: string | undefined;
   @Input() analysisFlag: string | undefined;
@@ -278,6 +279,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
     this.currentImagePath = withoutFileScheme(copied);
     this.cropSource = this.capture.loadableAddress(this.currentImagePath);
     this.busy = false;
+    this.cdr.markForCheck();
     const frame = this.carryfpr;
     this.callBridge((bridge) => bridge.EditedOnimageZoomjs(frame));
   }
@@ -316,6 +318,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
       // Whatever became of this crop, the crops already held can still be merged.
       this.enableContinue = this.UploadedImage.length > 0;
       this.busy = false;
+      this.cdr.markForCheck();
       await loading.dismiss();
     }
   }
@@ -349,6 +352,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
       this.backToTiles();
     } finally {
       this.busy = false;
+      this.cdr.markForCheck();
     }
   }
 
@@ -400,10 +404,12 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
       console.log(failure);
       await loading.dismiss();
       this.uploading = false;
+      this.cdr.markForCheck();
       await this.presentToast1(failure);
       return;
     }
     this.uploading = false;
+    this.cdr.markForCheck();
     if (this.diagnoseFlag === 'true') {
       this.selectDiagnoseTab();
       this.diagnoseFlag = '';
@@ -480,6 +486,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
     this.currentImagePath = '';
     this.duplicateStyle1 = true;
     this.enableContinue = this.UploadedImage.length > 0;
+    this.cdr.markForCheck();
   }
 
   private callBridge(action: (bridge: typeof this.bridge.webGlObject) => void): void {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -47,6 +47,7 @@ export class ImageUploadPage implements OnInit, OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   historyData: HistoryModel | undefined;
   three3D: UploadBodyPart | undefined;
@@ -57,7 +58,10 @@ export class ImageUploadPage implements OnInit, OnDestroy {
   private layerTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
-    void this.nav.canGoBack().then((back) => (this.canGoBack = back));
+    void this.nav.canGoBack().then((back) => {
+      this.canGoBack = back;
+      this.cdr.markForCheck();
+    });
     this.callBridge((bridge) => bridge.loadanno());
     this.layerTimer = setTimeout(() => this.callBridge((bridge) => bridge.myfun()), LAYER_DELAY_MS);
   }
@@ -114,11 +118,13 @@ export class ImageUploadPage implements OnInit, OnDestroy {
       console.log(failure);
       await loading.dismiss();
       this.uploading = false;
+      this.cdr.markForCheck();
       await presentTextToast(this.toastCtrl, uploadRefusalText(failure) ?? PATIENT_UPLOAD_FAILED, 3000);
       return;
     }
     await loading.dismiss();
     this.uploading = false;
+    this.cdr.markForCheck();
     await this.nav.push(await loadPage('PatientDetailsPage'), { id: patient });
     void presentTextToast(this.toastCtrl, 'Image uploaded successfully', 3000);
   }

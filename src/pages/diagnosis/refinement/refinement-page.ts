@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -86,6 +86,7 @@ import {
 export class RefinementPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly appService = inject(AppService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() prQues1: PredictionQuestion | undefined;
   @Input() PreOptions: string[] | undefined;
@@ -117,11 +118,13 @@ export class RefinementPage implements OnInit {
       const reply = await firstValueFrom(this.appService.postPredicthion<PredictionReply>(request));
       this.prQues1 = reply?.response;
       this.PreOptions = reply?.response?.answers;
+      this.cdr.markForCheck();
       if (this.prQues1?.finished) await this.toDiagnoseList();
     } catch (failure) {
       console.log(failure);
     } finally {
       this.asking = false;
+      this.cdr.markForCheck();
     }
   }
 
