@@ -91,7 +91,7 @@ export class AnalysisUploadPage {
     this.croppedImage = null;
     this.croppedImage1 = undefined;
     this.lastImage = undefined;
-    // Called at entry, outside any template event.
+    // Also called at entry, where no template event marks the page.
     this.cdr.markForCheck();
     const source = await this.capture.chooseSource();
     if (source === 'library') await this.takePicture(PictureSourceType.PHOTOLIBRARY);
