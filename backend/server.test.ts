@@ -329,6 +329,14 @@ describe('test-control', () => {
     expect(failed.json()).toMatchObject({ error: expect.any(String), message: expect.any(String) });
     expect((await app.inject({ method: 'GET', url: '/api/doctor', headers: doctor.auth })).statusCode).toBe(200);
   });
+
+  it("keeps a failure given for one doctor's token away from another doctor's calls", async () => {
+    const [mine, other] = [await newDoctor(app), await newDoctor(app)];
+    await app.inject({ method: 'POST', url: '/test-control/fail-next', payload: { method: 'GET', path: 'doctor', status: 503, token: mine.token } });
+    expect((await app.inject({ method: 'GET', url: '/api/doctor', headers: other.auth })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/api/doctor', headers: mine.auth })).statusCode).toBe(503);
+    expect((await app.inject({ method: 'GET', url: '/api/doctor', headers: mine.auth })).statusCode).toBe(200);
+  });
 });
 
 describe('serving', () => {

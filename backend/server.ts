@@ -8,6 +8,7 @@ import { basename, resolve } from 'node:path';
 import type { Context } from './context';
 import { GoogleStandIn, STAND_IN_WEB_CLIENT_ID } from './google';
 import { HttpError, reasonOf } from './http-error';
+import { tokenFromHeader } from './jwt';
 import { discardScratch, UPLOAD_LIMITS } from './multipart';
 import { precompressBuild } from './precompress';
 import { seedDemo } from './seed';
@@ -131,7 +132,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (!API_PREFIXES.some((prefix) => path.startsWith(prefix))) return;
-    const rule = takeFailRule(store, request.method, path);
+    const rule = takeFailRule(store, request.method, path, tokenFromHeader(request.headers.authorization));
     if (!rule) return;
     await reply
       .code(rule.status)

@@ -125,6 +125,8 @@ export interface FailRule {
   path: string;
   status: number;
   body?: unknown;
+  /** Only a call carrying this sign-in token matches: tests running side by side keep their failures apart. */
+  token?: string;
 }
 
 export const randomId = (bytes = 12) => randomBytes(bytes).toString('hex');

@@ -22,7 +22,8 @@ const HISTORY_FIELDS = [
 ];
 const DARIER = 'Dariers\u2019s disease ';
 
-// "fail-next" makes the stand-in's next matching call fail, whoever makes it.
+// "fail-next" makes the stand-in's next matching call fail; given the doctor's token,
+// only that doctor's call.
 test.describe.configure({ mode: 'serial' });
 
 interface ReceivedUpload {
@@ -241,7 +242,7 @@ test.describe('the road of one classification', () => {
     await pickDisease(page, upload, 'chilb', 'Chilblains');
 
     const failNext = async (path: string) => {
-      const res = await request.post('/test-control/fail-next', { data: { method: 'POST', path, status: 500 } });
+      const res = await request.post('/test-control/fail-next', { data: { method: 'POST', path, status: 500, token: doctor.token } });
       expect(res.ok()).toBe(true);
     };
     const submit = upload.getByRole('button', { name: 'Submit' });

@@ -33,8 +33,9 @@ const HISTORY_FIELDS = [
   'familyaffected',
 ];
 
-// "fail-next" makes the stand-in's next matching call fail, whoever makes it: the
-// uploads of this file must not run beside each other.
+// "fail-next" makes the stand-in's next matching call fail; these roads give it the
+// doctor's token, so uploads of other files running beside them are not hit.
+// The uploads of this file still run one after another.
 test.describe.configure({ mode: 'serial' });
 
 interface ReceivedUpload {
@@ -383,7 +384,7 @@ test.describe('nothing is lost on the way', () => {
     await expect(history).toHaveCount(0);
 
     const failNext = (path: string) =>
-      request.post('/test-control/fail-next', { data: { method: 'POST', path, status: 500 } });
+      request.post('/test-control/fail-next', { data: { method: 'POST', path, status: 500, token: doctor.token } });
     await failNext('diagnoseImages/uploadDiagnoseImage');
     await upload.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-toast')).toContainText('There is an error in  upload image please try again');
@@ -419,7 +420,7 @@ test.describe('nothing is lost on the way', () => {
 
   test('a refused upload shows the back-end\'s reason and keeps the collage', async ({ page, request }) => {
     expectFailedCall(page, '/api/diagnoseImages/uploadDiagnoseImage', 'the upload is refused for a full store');
-    await signIn(page, request);
+    const doctor = await signIn(page, request);
     const upload = await openNewDiagnosis(page);
     await pickPicture(page, upload, upload.locator('.tile-plus'), 2, 'Load from Library');
     await proceed(upload);
@@ -427,7 +428,13 @@ test.describe('nothing is lost on the way', () => {
     await expect(upload.locator('#upload-demo-crop')).toBeVisible();
     const reason = 'Your picture storage is full. Delete some pictures and try again.';
     await request.post('/test-control/fail-next', {
-      data: { method: 'POST', path: 'diagnoseImages/uploadDiagnoseImage', status: 507, body: { error: 'Insufficient Storage', message: reason } },
+      data: {
+        method: 'POST',
+        path: 'diagnoseImages/uploadDiagnoseImage',
+        status: 507,
+        body: { error: 'Insufficient Storage', message: reason },
+        token: doctor.token,
+      },
     });
     await upload.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-toast')).toContainText(reason);

@@ -63,11 +63,14 @@ function applyFields(record: DoctorRecord, body: Body): void {
   }
 }
 
-/** Takes the first queued failure that matches the call, if any. */
-export function takeFailRule(store: Store, method: string, path: string): FailRule | undefined {
+/** Takes the first queued failure that matches the call (and its token, where the rule names one), if any. */
+export function takeFailRule(store: Store, method: string, path: string, token: string | null): FailRule | undefined {
   const wanted = safeDecode(path);
   const index = store.failRules.findIndex(
-    (rule) => (rule.method === '*' || rule.method === method.toUpperCase()) && safeDecode(rule.path) === wanted,
+    (rule) =>
+      (rule.method === '*' || rule.method === method.toUpperCase()) &&
+      safeDecode(rule.path) === wanted &&
+      (rule.token === undefined || rule.token === token),
   );
   return index < 0 ? undefined : store.failRules.splice(index, 1)[0];
 }
@@ -188,7 +191,14 @@ export const testControlRoutes =
       // "doctor" and "/doctor" mean the API call; sign-in calls are given as "/auth/...".
       const slashed = rawPath.startsWith('/') ? rawPath : `/${rawPath}`;
       const path = /^\/(api|auth)\//.test(slashed) ? slashed : `/api${slashed}`;
-      store.failRules.push({ method, path, status, ...(body.body !== undefined ? { body: body.body } : {}) });
+      const token = optionalText(body, 'token')?.trim() || undefined;
+      store.failRules.push({
+        method,
+        path,
+        status,
+        ...(body.body !== undefined ? { body: body.body } : {}),
+        ...(token ? { token } : {}),
+      });
       return { queued: store.failRules.length };
     });
   };

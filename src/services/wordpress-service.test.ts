@@ -116,10 +116,13 @@ describe('WordpressService', () => {
 
   it('keeps the signed-in user: none, then the one written, then none after log-out', async () => {
     await expect(service.getUser()).rejects.toThrow();
+    await expect(service.isSignedIn()).resolves.toBe(false);
     await service.setUser(USER);
     await expect(service.getUser()).resolves.toEqual(USER);
+    await expect(service.isSignedIn()).resolves.toBe(true);
     expect(storage.values.has(WORDPRESS_USER_KEY)).toBe(true);
     await service.logOut();
     await expect(service.getUser()).rejects.toThrow();
+    await expect(service.isSignedIn()).resolves.toBe(false);
   });
 });

@@ -175,6 +175,14 @@ export class WordpressService {
     return this.nativeStorage.getItem<WordpressUser>(WORDPRESS_USER_KEY);
   }
 
+  /** Whether a signed-in user is stored; a missing or unreadable one is no user. */
+  isSignedIn(): Promise<boolean> {
+    return this.getUser().then(
+      () => true,
+      () => false,
+    );
+  }
+
   async setUser(user: WordpressUser): Promise<void> {
     await this.nativeStorage.setItem(WORDPRESS_USER_KEY, user);
   }

@@ -71,13 +71,10 @@ export class BlogFeedPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.wordpressService
-      .getUser()
-      .then(() => true, () => false)
-      .then((logged) => {
-        this.loggedUser = logged;
-        this.cdr.markForCheck();
-      });
+    void this.wordpressService.isSignedIn().then((logged) => {
+      this.loggedUser = logged;
+      this.cdr.markForCheck();
+    });
     this.categoryId = this.id;
     this.categoryTitle = this.title;
     if (this.feed.posts.length > 0) return;

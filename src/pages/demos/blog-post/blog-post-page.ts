@@ -73,13 +73,10 @@ export class BlogPostPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.wordpressService
-      .getUser()
-      .then(() => true, () => false)
-      .then((logged) => {
-        this.loggedUser = logged;
-        this.cdr.markForCheck();
-      });
+    void this.wordpressService.isSignedIn().then((logged) => {
+      this.loggedUser = logged;
+      this.cdr.markForCheck();
+    });
     forkJoin([this.getAuthorData(), this.getCategories(), this.getComments()]).subscribe({
       next: ([author, categories, comments]) => {
         this.post.author_details = author;
