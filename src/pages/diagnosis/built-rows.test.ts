@@ -23,9 +23,10 @@ describe('BuiltRows', () => {
     expect(seen).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 20, 20]);
   });
 
-  it('builds a reveal step of ten rows a frame unless told otherwise, never past the rows shown', () => {
+  it('builds a reveal step of ten rows a frame unless told otherwise, never past the rows shown, drawing each batch as it is built', () => {
     let shown = 0;
-    const built = new BuiltRows(() => shown);
+    const drawn: number[] = [];
+    const built: BuiltRows = new BuiltRows(() => shown, undefined, () => drawn.push(built.count()));
     shown = 25;
     built.more();
     frame();
@@ -35,6 +36,9 @@ describe('BuiltRows', () => {
     expect(built.count()).toBe(25);
     frame();
     expect(built.count()).toBe(25);
+    expect(drawn).toEqual([10, 20, 25]);
+    built.all();
+    expect(drawn).toEqual([10, 20, 25]);
   });
 
   it('follows a list that shrank while building, and stops when told', () => {

@@ -22,10 +22,11 @@ export class BuiltRows {
   private frame = 0;
   private timer?: ReturnType<typeof setTimeout>;
 
-  /** `shown` gives the number of rows shown now. */
+  /** `shown` gives the number of rows shown now; `draw` puts a batch on screen in the task that built it. */
   constructor(
     private readonly shown: () => number,
     private readonly perFrame = BUILD_ROWS_PER_FRAME,
+    private readonly draw: () => void = () => undefined,
   ) {}
 
   /** Every shown row at once. */
@@ -42,6 +43,7 @@ export class BuiltRows {
       this.timer = setTimeout(() => {
         const target = this.shown();
         this.count.set(Math.min(Math.min(this.count(), target) + this.perFrame, target));
+        this.draw();
         if (this.count() < target) this.more();
       });
     });

@@ -1,5 +1,5 @@
-import { computed, signal } from '@angular/core';
-import { BuiltRows } from './built-rows';
+import { ApplicationRef, computed, inject, signal } from '@angular/core';
+import { BUILD_ROWS_PER_FRAME, BuiltRows } from './built-rows';
 import { type PagedList, emptyPagedList, firstPage, revealStep } from './paged-list';
 
 /**
@@ -32,7 +32,14 @@ function slices<T>(rows: readonly T[], size: number): T[][] {
  */
 export class RevealedRows<T> {
   readonly paging = signal<PagedList<T>>(emptyPagedList());
-  private readonly built = new BuiltRows(() => this.paging().shown.length);
+  private readonly appRef = inject(ApplicationRef);
+  // A batch is drawn in the timer task that built it: left to the next scheduled redraw,
+  // it would be drawn inside the coming frame and add its cost to that frame.
+  private readonly built = new BuiltRows(
+    () => this.paging().shown.length,
+    BUILD_ROWS_PER_FRAME,
+    () => this.appRef.tick(),
+  );
 
   /** Groups of blocks of rows, as the template nests them. */
   readonly shownGroups = computed(() =>
