@@ -9,6 +9,8 @@ import { BundledEnglishLoader } from './translation-loader';
 
 export const appProviders: ApplicationConfig = {
   providers: [
+    // No zone.js: a screen redraws on its template's own events, on signals it reads and on
+    // markForCheck(); state set after an await or in a callback asks for its redraw.
     provideZonelessChangeDetection(),
     // Development builds report any binding that changed without a redraw (NG0100 in the console).
     ...(typeof ngDevMode === 'undefined' || ngDevMode ? [provideCheckNoChangesConfig({ exhaustive: true, interval: 250 })] : []),
