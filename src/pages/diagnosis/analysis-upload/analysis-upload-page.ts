@@ -91,8 +91,6 @@ export class AnalysisUploadPage {
     this.croppedImage = null;
     this.croppedImage1 = undefined;
     this.lastImage = undefined;
-    // Also called at entry, where no template event marks the page.
-    this.cdr.markForCheck();
     const source = await this.capture.chooseSource();
     if (source === 'library') await this.takePicture(PictureSourceType.PHOTOLIBRARY);
     else if (source === 'camera') await this.takePicture(PictureSourceType.CAMERA);

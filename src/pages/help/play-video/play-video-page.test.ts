@@ -26,6 +26,8 @@ describe('PlayVideoPage', () => {
     const el = fixture.nativeElement as HTMLElement;
     const before = el.querySelectorAll('iframe').length;
     fixture.componentInstance.ionViewDidEnter();
+    // Ionic marks a page for a redraw after each of its lifecycle hooks.
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     return { page: fixture.componentInstance, el, before };
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -39,7 +39,6 @@ export class PlayVideoPage {
   private readonly pageBridge = inject(PAGE_BRIDGE);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly platform = inject(Platform);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   /** The topic page's help-video answer; kept, but the frame never depends on it. */
   @Input() videoSrc: unknown;
@@ -56,8 +55,6 @@ export class PlayVideoPage {
 
   ionViewDidEnter(): void {
     this.Isvideo = this.Isvideo1 = this.Isvideo2 = false;
-    // Ionic calls this hook from its own transition, outside any template event.
-    this.cdr.markForCheck();
     // The sign-in page's clear can wipe the sizes stored at start; the screen's own then serve.
     const height = readState(StorageKey.PlatformHeight) ?? String(this.platform.height());
     const width = readState(StorageKey.PlatformWidth) ?? String(this.platform.width());

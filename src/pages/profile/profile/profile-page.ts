@@ -86,7 +86,6 @@ export class ProfilePage implements OnInit {
 
   getDoctorProfile(): void {
     this.src = '';
-    this.cdr.markForCheck();
     this.appService.getDoctorProfile().subscribe({
       next: (record) => {
         this.profile.user = record;
