@@ -31,6 +31,8 @@ export function restingShown(shown: number, width: number, velocity: number): nu
 interface Press {
   slide: HTMLElement;
   row: HTMLElement;
+  options: HTMLElement;
+  /** The options' width; known once they show (an idle row does not lay them out). */
   width: number;
   startX: number;
   startY: number;
@@ -91,7 +93,8 @@ export class RowSwipe {
     this.press = {
       slide,
       row,
-      width: options.offsetWidth,
+      options,
+      width: startShown,
       startX: event.clientX,
       startY: event.clientY,
       startShown,
@@ -117,6 +120,7 @@ export class RowSwipe {
       press.dragging = true;
       this.swallowClick = true;
       press.slide.classList.add('sliding');
+      press.width = press.options.offsetWidth;
       press.row.style.transition = 'none';
       press.slide.setPointerCapture?.(event.pointerId);
     }
