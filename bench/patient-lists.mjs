@@ -6,7 +6,7 @@
 // slow-down x1 and x4. The answers are made here; sign-in and the app come from
 // the stand-in. Set APP_DIR to reuse a production build.
 import { readFileSync } from 'node:fs';
-import { RATES, TARGET_MS, revealAll, scrollUpAndDown, signedInPage, summary, withStandIn } from './lib/support.mjs';
+import { RATES, TARGET_MS, revealAll, scrollUpAndDown, signedInPage, summary, untilCount, withStandIn } from './lib/support.mjs';
 
 const ROWS = 1000;
 const KEY = 'KP1001';
@@ -54,8 +54,7 @@ async function patientList(browser, base, doctor, rate) {
   const { context, page } = await openPatients(browser, base, doctor, ROWS);
   await throttle(context, page, rate);
   await page.locator('ion-tab-button[tab="patients"]').click();
-  const rows = page.locator('list-page .patient-row');
-  await rows.nth(ROWS - 1).waitFor({ state: 'attached', timeout: 60_000 });
+  await untilCount(page, 'list-page .patient-row', ROWS);
   await page.waitForTimeout(300);
   const build = summary(await takeTasks(page));
   await scrollUpAndDown(page);

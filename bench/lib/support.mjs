@@ -110,6 +110,16 @@ export async function signedInPage(browser, doctor) {
   return { context, page };
 }
 
+/**
+ * Waits until `count` elements match `selector`, counted in the page: a
+ * locator's wait also measures the element it finds, and measuring a row in a
+ * group the browser skips off screen lays out the whole group, a long task of
+ * the bench's own.
+ */
+export async function untilCount(page, selector, count, timeout = 60_000) {
+  await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [selector, count], { timeout, polling: 100 });
+}
+
 /** Scrolls to the end and waits out the one-second reveal step until every row shows. */
 export async function revealAll(page, rows, total) {
   let steps = 0;
