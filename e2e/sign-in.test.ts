@@ -257,7 +257,10 @@ test.describe('sign-in failures', () => {
     await page.route('**/api/doctor', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ error: 'Server Error' }) }),
     );
+    // The button still reads "Log in" until the press is drawn: wait for the failed read itself.
+    const failedRead = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/doctor' && answer.status() === 500);
     await logIn(screen).click();
+    await failedRead;
     await expect(logIn(screen)).toHaveText('Log in');
     await expect(logIn(screen)).not.toHaveAttribute('aria-disabled', 'true');
     const state = await stored(page);
