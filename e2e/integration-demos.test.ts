@@ -217,7 +217,10 @@ test.describe('blog reader', () => {
     await expect(alert.locator('.alert-title')).toHaveText('Add a comment');
     await alert.locator('input').fill('Thank you for the clear advice on sun care.');
     await settledScreenshot(page, 'blog-add-comment');
+    // The stand-in keeps comments for the whole run: a comment left by an earlier run of this road can show already.
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/wp/v2/comments'));
     await alert.getByRole('button', { name: 'Accept' }).click();
+    await sent;
     await expect(signedInPost.locator('.blog-comment').first()).toContainText('Thank you for the clear advice on sun care.');
     await expect(signedInPost.locator('.blog-comment').first()).toContainText('ZQ Reader');
     expect(commentsSent).toHaveLength(1);
