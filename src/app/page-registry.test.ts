@@ -2,15 +2,16 @@ import { reflectComponentType } from '@angular/core';
 import { PAGE_BRIDGE_SCRIPTS } from '../platform/page-bridge/page-bridge';
 import { PageName, loadPage, pageRegistry } from './page-registry';
 
-// First in the file: the bridge scripts, once added, stay on the page.
+// The test environment is shared between files, so another file may have added the bridge scripts already.
 describe('page registry and the page bridge', () => {
   const bridgeTags = () =>
     Array.from(document.head.querySelectorAll('script'), (s) => s.getAttribute('src')).filter((src) => PAGE_BRIDGE_SCRIPTS.some((b) => b === src));
 
   it('opens the sign-in page without the bridge scripts, and bridge pages with them, added once', async () => {
+    const before = bridgeTags();
     await loadPage('LoginPage');
     await loadPage('HomePage');
-    expect(bridgeTags()).toEqual([]);
+    expect(bridgeTags()).toEqual(before);
     await Promise.all([loadPage('DiagnosisUploadPage'), loadPage('BodyMapSelectPage'), loadPage('PlayVideoPage')]);
     expect(bridgeTags()).toEqual([...PAGE_BRIDGE_SCRIPTS]);
   }, 30_000);

@@ -1,3 +1,5 @@
+import { PAGE_BRIDGE_SCRIPTS } from '../platform/page-bridge/page-bridge';
+
 // The plain page scripts run here as the start page runs them: evaluated in the jsdom page.
 
 interface NodeProcess {
@@ -70,7 +72,10 @@ class FakeImage {
 const pageGlobals = ['webGlObject', 'webGlObject1', '$uploadCrop', 'Croppie', 'bodyData', 'bodyID', 'bodySide', 'bodyID1', 'bodySide1', 'frt', 'anno'];
 
 function resetPage(): void {
-  document.head.innerHTML = '';
+  // The test environment is shared between files: the bridge scripts the app added stay, as they would in the page.
+  for (const node of Array.from(document.head.childNodes)) {
+    if (!(node instanceof HTMLScriptElement && PAGE_BRIDGE_SCRIPTS.some((src) => node.getAttribute('src') === src))) node.remove();
+  }
   document.body.innerHTML = '';
   for (const name of pageGlobals) delete page[name];
 }
@@ -290,7 +295,7 @@ describe('page bridge webGlObject', () => {
     it('removejscssfile skips elements without an address', () => {
       document.body.appendChild(document.createElement('script'));
       bridge()['removejscssfile']('male2x', 'js');
-      expect(document.querySelectorAll('script')).toHaveLength(1);
+      expect(document.body.querySelectorAll('script')).toHaveLength(1);
     });
 
     it('carries the chosen and the stored region through the page globals', () => {
