@@ -1,4 +1,4 @@
-import { PAGE_ROWS } from '../diagnosis/paged-list';
+import { PAGE_ROWS } from '../shared-lists/paged-list';
 import { type DiagnoseImage, isCompletedStatus } from '../../services/diagnose-image';
 
 /**

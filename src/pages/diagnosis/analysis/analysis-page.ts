@@ -25,11 +25,11 @@ import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnose-image';
 import { DiagnoseService } from '../../../services/diagnose-service';
 import { ImagesProvider } from '../../../services/images-provider';
-import { isTabShown, watchTab } from '../tab-visibility';
-import { RowSwipe, useTrashIcon } from './row-swipe';
-import { PAGE_ROWS, REVEAL_DELAY_MS } from '../paged-list';
-import { RevealedRows } from '../revealed-rows';
-import { confirmDelete } from '../confirm-delete';
+import { isTabShown, watchTab } from '../../shared-lists/tab-visibility';
+import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
+import { PAGE_ROWS, REVEAL_DELAY_MS } from '../../shared-lists/paged-list';
+import { RevealedRows } from '../../shared-lists/revealed-rows';
+import { confirmDelete } from '../../shared-lists/confirm-delete';
 
 const POLL_MS = 10_000;
 const POLL_TICKS = 2;

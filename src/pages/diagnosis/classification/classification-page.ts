@@ -25,9 +25,9 @@ import { AppService } from '../../../services/app-service';
 import type { ClassificationImage } from '../../../services/classification-image';
 import { isCompletedStatus } from '../../../services/diagnose-image';
 import { ImagesProvider } from '../../../services/images-provider';
-import { RowSwipe, useTrashIcon } from '../analysis/row-swipe';
-import { type PagedList, REVEAL_DELAY_MS, emptyPagedList, firstPage, revealStep } from '../paged-list';
-import { confirmDelete } from '../confirm-delete';
+import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
+import { type PagedList, REVEAL_DELAY_MS, emptyPagedList, firstPage, revealStep } from '../../shared-lists/paged-list';
+import { confirmDelete } from '../../shared-lists/confirm-delete';
 
 export const IN_PROGRESS = 'Please wait, Classifications is in Progress';
 

@@ -30,7 +30,7 @@ import type { StoredHistory } from '../../../services/history-model';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { ImagesProvider } from '../../../services/images-provider';
 import { matchingReferLinks, referLinks } from '../../../services/refer-links';
-import { watchTab } from '../tab-visibility';
+import { watchTab } from '../../shared-lists/tab-visibility';
 
 export const DETAIL_IMPORTS = [
   IonHeader,

@@ -41,12 +41,12 @@ import { OpenPatients } from '../../../services/open-patients';
 import { type Patient, type PatientImage, recordOf } from '../../../services/patient-record';
 import { StorageKey, readState } from '../../../services/sign-in-state';
 import { failureText, presentTextToast } from '../../account/overlay-text';
-import { RowSwipe, useTrashIcon } from '../../diagnosis/analysis/row-swipe';
+import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
 import { fitPicture } from '../../diagnosis/diagnosis-upload/collage-canvas';
-import { REVEAL_DELAY_MS } from '../../diagnosis/paged-list';
-import { RevealedRows } from '../../diagnosis/revealed-rows';
-import { watchTab } from '../../diagnosis/tab-visibility';
-import { confirmDelete } from '../../diagnosis/confirm-delete';
+import { REVEAL_DELAY_MS } from '../../shared-lists/paged-list';
+import { RevealedRows } from '../../shared-lists/revealed-rows';
+import { watchTab } from '../../shared-lists/tab-visibility';
+import { confirmDelete } from '../../shared-lists/confirm-delete';
 
 const POLL_MS = 10_000;
 const POLL_TICKS = 2;

@@ -21,10 +21,10 @@ import { AppService } from '../../../services/app-service';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import type { PatientSummary } from '../../../services/patient-record';
 import { StorageKey, readState } from '../../../services/sign-in-state';
-import { RowSwipe, useTrashIcon } from '../../diagnosis/analysis/row-swipe';
-import { RevealedRows } from '../../diagnosis/revealed-rows';
-import { type PageEntries, watchEntries } from '../../diagnosis/tab-visibility';
-import { confirmDelete } from '../../diagnosis/confirm-delete';
+import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
+import { RevealedRows } from '../../shared-lists/revealed-rows';
+import { type PageEntries, watchEntries } from '../../shared-lists/tab-visibility';
+import { confirmDelete } from '../../shared-lists/confirm-delete';
 
 /** The doctor's patients: root of the "Patients" tab and the side menu's "My Patients". */
 @Component({

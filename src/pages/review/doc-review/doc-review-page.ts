@@ -10,7 +10,7 @@ import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnos
 import { ImagesProvider } from '../../../services/images-provider';
 import { presentTextToast } from '../../account/overlay-text';
 import { REVIEW_LIST_IMPORTS } from '../review-list-imports';
-import { REVEAL_DELAY_MS } from '../../diagnosis/paged-list';
+import { REVEAL_DELAY_MS } from '../../shared-lists/paged-list';
 import { ReviewRows } from '../review-rows/review-rows';
 import { DIAGNOSIS_IN_PROGRESS, type InfiniteScrollEvent, ReviewListActions, failedText } from '../review-list-actions';
 import {

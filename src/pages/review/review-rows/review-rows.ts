@@ -2,7 +2,7 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject, inp
 import { IonList } from '@ionic/angular/ion-list';
 import { trash } from 'ionicons/icons';
 import type { DiagnoseImage } from '../../../services/diagnose-image';
-import { RowSwipe } from '../../diagnosis/analysis/row-swipe';
+import { RowSwipe } from '../../shared-lists/row-swipe';
 
 /** The rows of a review list: thumbnail, status and arrow; a swipe uncovers "Delete". */
 @Component({
