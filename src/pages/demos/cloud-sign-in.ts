@@ -1,8 +1,16 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectorRef, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
-/** The text of a cloud failure: its `message` as the back-end gives it. */
+export const SIGN_IN_FAILED = 'The sign-in could not be completed. Please try again.';
+
+/**
+ * The text of a failure: its `message` as the cloud back-end gives it. A failed call of a
+ * sign-in layer (the phone's Google or Twitter sign-in) has only the HTTP client's wording,
+ * with an internal address: a sentence stands for it.
+ */
 export function messageOf(failure: unknown): string {
+  if (failure instanceof HttpErrorResponse) return SIGN_IN_FAILED;
   const message = (failure as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message ? message : 'Something went wrong. Please try again.';
 }
