@@ -219,6 +219,28 @@ test.describe('cloud demo', () => {
     });
   }
 
+  test('back while a provider sign-in travels: the screen and its indicator go, and the late answer opens nothing', async ({ page }) => {
+    const screen = await openCloudSignIn(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let answered = false;
+    await page.route('**/stand-in/twitter/sign-in', async (route) => {
+      await held;
+      await route.continue();
+      answered = true;
+    });
+    await screen.getByRole('button', { name: 'Log in with Twitter' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('firebase-login-page')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    release();
+    await expect.poll(() => answered).toBe(true);
+    await page.waitForTimeout(1000);
+    await expect(page.locator('firebase-tabs-navigation')).toHaveCount(0);
+    await expect(page.locator('login-page')).toBeVisible();
+  });
+
   test('a failed Twitter sign-in says so in a sentence; a password the service refuses shows its reason', async ({ page }) => {
     expectFailedCall(page, '/stand-in/twitter/sign-in', 'the Twitter sign-in is made to fail');
     expectFailedCall(page, '/identitytoolkit.googleapis.com/v1/accounts:signUp', 'a four-letter password is refused');

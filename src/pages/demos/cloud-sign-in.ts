@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectorRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 export const SIGN_IN_FAILED = 'The sign-in could not be completed. Please try again.';
@@ -19,28 +19,39 @@ export function messageOf(failure: unknown): string {
  * What the cloud sign-in and sign-up screens share: one attempt at a time (a second tap
  * opens no second tabs page), the message of a failure under the form, cleared by a new try.
  */
-export abstract class CloudSignIn {
+@Directive()
+export abstract class CloudSignIn implements OnDestroy {
   protected readonly loadingCtrl = inject(LoadingController);
   private readonly cdr = inject(ChangeDetectorRef);
   errorMessage = '';
   protected busy = false;
+  private loading: HTMLIonLoadingElement | undefined;
+  /** The back key took the screen away while an attempt ran: its answer opens nothing. */
+  private left = false;
 
   protected abstract openTabs(): Promise<unknown>;
+
+  ngOnDestroy(): void {
+    this.left = true;
+    void this.loading?.dismiss();
+  }
 
   protected async attempt(signIn: () => Promise<unknown>, withIndicator: boolean): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     this.errorMessage = '';
     const loading = withIndicator ? await this.loadingCtrl.create() : undefined;
+    this.loading = loading;
     await loading?.present();
     try {
       await signIn();
-      await this.openTabs();
+      if (!this.left) await this.openTabs();
     } catch (failure) {
       this.errorMessage = messageOf(failure);
       this.cdr.markForCheck();
     } finally {
       await loading?.dismiss();
+      this.loading = undefined;
       this.busy = false;
       this.cdr.markForCheck();
     }
