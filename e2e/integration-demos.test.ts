@@ -179,6 +179,7 @@ test.describe('blog reader', () => {
     await expect(post.locator('.blog-badge').first()).toBeVisible();
     await expect(post.locator('.blog-comment')).toHaveCount(10);
     await expect(post.locator('.blog-post-author')).toContainText('Dr.');
+    expect(await post.locator('.blog-section-title').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText))).toEqual(['Categories', 'Comments']);
     await settledScreenshot(page, 'blog-post');
     await scrollToEnd(page, 'page-blog-post');
     await expect(post.locator('.blog-comment')).toHaveCount(14);
