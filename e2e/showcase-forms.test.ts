@@ -138,6 +138,14 @@ test.describe('form layout', () => {
       await picker.getByRole('button', { name: 'Cancel' }).click();
       await expect(picker).toHaveCount(0);
     }
+    // A double tap opens one dialog.
+    await screen.locator('ion-segment-button[value="event"]').click();
+    await screen.locator('.event-form date-time-field').nth(2).locator('button').dblclick();
+    await expect(modal.locator('ion-datetime')).toHaveCount(1);
+    await page.waitForTimeout(400);
+    await expect(modal.locator('ion-datetime')).toHaveCount(1);
+    await modal.locator('ion-datetime').getByRole('button', { name: 'Cancel' }).click();
+    await expect(modal).toHaveCount(0);
   });
 
   test('a card expiry can lie years ahead; the post time offers 1 to 12 hours and no part of the day', async ({ page, request }) => {
