@@ -65,6 +65,16 @@ const authError = (reply: FastifyReply, message: string, code = 400) =>
   reply.code(code).send({ error: { code, message, errors: [{ message, domain: 'global', reason: 'invalid' }] } });
 const dbError = (reply: FastifyReply, code: number, status: string, message: string) =>
   reply.code(code).send({ error: { code, message, status } });
+/** A body's checked shape; a malformed body is answered 400 INVALID_ARGUMENT and gives undefined. */
+function shaped<T>(reply: FastifyReply, check: () => T): T | undefined {
+  try {
+    return check();
+  } catch (err) {
+    if (!(err instanceof InvalidArgument)) throw err;
+    dbError(reply, 400, 'INVALID_ARGUMENT', err.message);
+    return undefined;
+  }
+}
 const storageError = (reply: FastifyReply, code: number, message: string) => reply.code(code).send({ error: { code, message } });
 
 const nowIso = () => new Date().toISOString();
@@ -346,13 +356,8 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
 
   app.post<{ Body: Record<string, unknown> | undefined }>(`${DB}::runQuery`, async (request, reply) => {
     if (!(await requireDbUser(request, reply))) return reply;
-    let query;
-    try {
-      query = checkQuery(request.body);
-    } catch (err) {
-      if (err instanceof InvalidArgument) return dbError(reply, 400, 'INVALID_ARGUMENT', err.message);
-      throw err;
-    }
+    const query = shaped(reply, () => checkQuery(request.body));
+    if (!query) return reply;
     const collection = query.from[0].collectionId;
     const orderBy = [...(query.orderBy ?? [])];
     if (!orderBy.some((o) => o.field.fieldPath === '__name__')) orderBy.push({ field: { fieldPath: '__name__' }, direction: 'ASCENDING' });
@@ -400,13 +405,8 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
 
   app.post<{ Body: Record<string, unknown> | undefined }>(`${DB}::commit`, async (request, reply) => {
     if (!(await requireDbUser(request, reply))) return reply;
-    let writes;
-    try {
-      writes = checkWrites(request.body);
-    } catch (err) {
-      if (err instanceof InvalidArgument) return dbError(reply, 400, 'INVALID_ARGUMENT', err.message);
-      throw err;
-    }
+    const writes = shaped(reply, () => checkWrites(request.body));
+    if (!writes) return reply;
     // Check every write first: a commit applies all of them or none.
     const planned: Array<{ path: string; fields?: Fields; bytes?: number }> = [];
     for (const write of writes) {

@@ -13,19 +13,21 @@ import { helpVideoAddress } from './video-stand-in';
 
 const CODE_MINUTES = 10;
 const CODE_ATTEMPTS = 5;
+const GOOGLE_PENDING_MINUTES = 30;
+const HELP_VIDEOS = new Set(['help.mp4', 'diagnosis1.mp4']);
 
 /**
  * Wrong codes count per account, whichever code and address they were tried against, and per
  * address: six digits must not be guessable by asking for code after code.
  */
-export const CODE_GUESSES: ThrottleRule = {
+const CODE_GUESSES: ThrottleRule = {
   ...THROTTLE,
   accountPerAddress: false,
   refusal: (wait) => `Too many wrong codes. Please wait ${wait} and try again.`,
 };
 
 /** Codes one account may ask for before each further one waits; a verified code forgets them. */
-export const CODE_REQUESTS: ThrottleRule = {
+const CODE_REQUESTS: ThrottleRule = {
   ...THROTTLE,
   perAccount: 5,
   perAddress: Number.POSITIVE_INFINITY,
@@ -35,8 +37,6 @@ export const CODE_REQUESTS: ThrottleRule = {
   accountPerAddress: false,
   refusal: (wait) => `Too many codes have been asked for this account. Please wait ${wait} and ask again.`,
 };
-const GOOGLE_PENDING_MINUTES = 30;
-const HELP_VIDEOS = new Set(['help.mp4', 'diagnosis1.mp4']);
 
 export const usersRoutes =
   (ctx: Context): FastifyPluginAsync =>
