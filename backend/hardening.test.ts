@@ -411,12 +411,23 @@ describe('test control and the Google stand-in answer this machine only', () => 
   });
 });
 
+const closedWithin = (socket: Socket, ms: number) =>
+  new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+    socket.on('error', () => undefined);
+    socket.resume();
+  });
+
 describe('slow and stalled clients', () => {
   let server: StandInServer;
   let port: number;
   const saved = { ...CONNECTION_LIMITS };
   beforeAll(async () => {
-    Object.assign(CONNECTION_LIMITS, { headersMs: 500, requestMs: 60_000, perAddress: 5, total: 8, rateWindowMs: 500 });
+    Object.assign(CONNECTION_LIMITS, { headersMs: 500, requestMs: 1_000, perAddress: 5 });
     server = await buildServer({ seed: false });
     await server.listen({ port: 0, host: '127.0.0.1' });
     port = (server.server.address() as { port: number }).port;
@@ -429,17 +440,6 @@ describe('slow and stalled clients', () => {
       const socket = connect(port, '127.0.0.1', () => resolve(socket));
       socket.on('error', reject);
     });
-  const closedWithin = (socket: Socket, ms: number) =>
-    new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => resolve(false), ms);
-      socket.on('close', () => {
-        clearTimeout(timer);
-        resolve(true);
-      });
-      socket.on('error', () => undefined);
-      socket.resume();
-    });
-
   it('cuts off a client that never finishes its headers', async () => {
     const socket = await open();
     socket.write('POST /auth/local HTTP/1.1\r\nHost: 127.0.0.1\r\n');
@@ -452,26 +452,6 @@ describe('slow and stalled clients', () => {
     expect(await closedWithin(socket, 5_000)).toBe(true);
   });
 
-  it('cuts off a body that trickles in slower than the minimum rate', async () => {
-    const socket = await open();
-    socket.write('POST /auth/local HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10000\r\n\r\n{');
-    // A byte every 50 ms keeps the connection busy but far below the rate; the request's own time limit is a minute.
-    const drip = setInterval(() => socket.writable && socket.write(' '), 50);
-    const closed = await closedWithin(socket, 5_000);
-    clearInterval(drip);
-    socket.destroy();
-    expect(closed).toBe(true);
-  });
-
-  it.each([
-    [20_000, 4_096],
-    [4_096, 2_048],
-    [1_024, 512],
-    [50, 64],
-  ])('with %i descriptors, takes %i connections at most', (descriptors, cap) => {
-    expect(connectionCapFor(descriptors)).toBe(cap);
-  });
-
   it('refuses connections of one address beyond its cap', async () => {
     const held = await Promise.all(Array.from({ length: 5 }, open));
     const extra = await open();
@@ -480,12 +460,12 @@ describe('slow and stalled clients', () => {
   });
 });
 
-describe('connections of all addresses together', () => {
+describe('trickles and floods, with the request time limit of a minute', () => {
   let server: StandInServer;
   let port: number;
   const saved = { ...CONNECTION_LIMITS };
   beforeAll(async () => {
-    Object.assign(CONNECTION_LIMITS, { total: 8, perAddress: 100 });
+    Object.assign(CONNECTION_LIMITS, { total: 8, perAddress: 100, requestMs: 60_000, rateWindowMs: 500 });
     server = await buildServer({ seed: false });
     await server.listen({ port: 0, host: '127.0.0.1' });
     port = (server.server.address() as { port: number }).port;
@@ -511,7 +491,27 @@ describe('connections of all addresses together', () => {
       socket.write('GET /api/doctor HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
     });
 
-  it('are refused beyond the cap, whichever address they come from', async () => {
+  it('cuts off a body that trickles in slower than the minimum rate', async () => {
+    const socket = await fromAddress(0);
+    socket.write('POST /auth/local HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10000\r\n\r\n{');
+    // A byte every 50 ms keeps the connection busy but far below the rate.
+    const drip = setInterval(() => socket.writable && socket.write(' '), 50);
+    const closed = await closedWithin(socket, 5_000);
+    clearInterval(drip);
+    socket.destroy();
+    expect(closed).toBe(true);
+  });
+
+  it.each([
+    [20_000, 4_096],
+    [4_096, 2_048],
+    [1_024, 512],
+    [50, 64],
+  ])('with %i descriptors, takes %i connections at most', (descriptors, cap) => {
+    expect(connectionCapFor(descriptors)).toBe(cap);
+  });
+
+  it('refuses connections beyond the cap, whichever address they come from', async () => {
     const held = [];
     for (let n = 0; n < 8; n++) held.push(await fromAddress(n));
     await new Promise((resolve) => setTimeout(resolve, 100));
