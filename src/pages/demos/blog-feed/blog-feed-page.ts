@@ -24,7 +24,6 @@ import { BlogFeedModel, WordpressService, headerNumber, type BlogPost } from '..
 import { openBlogSignIn, signOutOfBlog } from '../demo-loading';
 import { blogDate, cutExcerpt, feedTitle } from '../blog-rules';
 import { BlogLinks } from '../blog-links';
-import { decodeEntities } from '../blog-text';
 
 interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
@@ -79,7 +78,7 @@ export class BlogFeedPage {
   }
 
   protected get pageTitle(): string {
-    return feedTitle(decodeEntities(this.categoryTitle));
+    return feedTitle(this.categoryTitle);
   }
 
   async ionViewWillEnter(): Promise<void> {
