@@ -280,6 +280,15 @@ test.describe('cloud demo', () => {
       await expect.poll(() => reads).toBe(round + 1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     }
+
+    // A reload that fails says so, ends its indicator and keeps the list.
+    expectFailedCall(page, 'documents:runQuery', 'the reload on the return is made to fail');
+    await page.route(/documents:runQuery/, (route) => FAILURES[500](route), { times: 1 });
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    await page.locator('ion-tab-button[tab="feed"]').click();
+    await expect(page.locator('ion-toast').last()).toContainText(CALL_FAILED);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(rows(feed)).toHaveCount(12);
   });
 
   test('a failed name search says so and keeps the list; the next search works', async ({ page }) => {
@@ -323,6 +332,7 @@ test.describe('cloud demo', () => {
       await expect(change).toBeEnabled();
       await expect(logOut).toBeEnabled();
       await expect(profile.locator('preload-image img')).toHaveAttribute('src', before ?? '');
+      if (how === '500') await settledScreenshot(page, 'cloud-profile-upload-failed');
       await page.unrouteAll({ behavior: 'ignoreErrors' });
       await page.locator('ion-toast').last().evaluate((toast: HTMLIonToastElement) => toast.dismiss());
     }
