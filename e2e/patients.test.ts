@@ -138,9 +138,7 @@ test('a doctor adds, opens and edits a patient, files a picture, reads its resul
   const uploads = await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json();
   const main = uploads.find((u: { url: string }) => u.url.endsWith('annotatedImages/uploadImage'));
   expect(Object.fromEntries(main.fields)).toMatchObject({ patient_id: summary.patientId, doctor_id: doctor._id, Fever: 'null' });
-  const [image] = await (await api(request, doctor, `annotatedImages/getuploadImage/${summary.patientId}/${doctor._id}`)).json();
-  expect((await request.post(`/test-control/diagnoses/${image.imageId}/complete`)).ok()).toBe(true);
-  // The list polls 10 s and 20 s after the thumbnail went up.
+  // The stand-in completes it by itself a few seconds after its thumbnail; the list polls 10 s and 20 s after that.
   await expect(pictureRow.locator('.row-status')).toHaveText('Completed', { timeout: 25_000 });
   await settledScreenshot(page, 'patients-detail-with-pictures');
 
