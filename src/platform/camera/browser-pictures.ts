@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Camera, CameraOptions, FilePath, PickedPicture, PictureFiles } from './camera';
-import { NotAPicture, PictureCancelled, PictureSourceType, isPictureFile } from './picture-source';
+import { NotAPicture, PictureCancelled, PictureSourceType, decodesAsPicture } from './picture-source';
 
 const PICTURE_FOLDER = 'file:///kelvora/pictures/';
 
@@ -31,13 +31,17 @@ export class BrowserPictures implements Camera, FilePath, PictureFiles {
         input.remove();
         if (!file) {
           reject(new PictureCancelled());
-        } else if (!isPictureFile(file)) {
-          reject(new NotAPicture());
-        } else {
+          return;
+        }
+        void decodesAsPicture(file).then((decodes) => {
+          if (!decodes) {
+            reject(new NotAPicture());
+            return;
+          }
           // A folder per pick: two pictures with the same name never meet.
           const path = this.store(`${PICTURE_FOLDER}${++this.picks}/`, safeFileName(file.name), file);
           resolve({ path, webPath: this.loadableAddress(path) });
-        }
+        });
       });
       input.addEventListener('cancel', () => {
         input.remove();
