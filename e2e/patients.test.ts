@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
+import { LESION_BYTES, captureForPatient, drawRectangle, expectLoaded, uploadsOf } from './patient-capture';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn } from './shell-support';
@@ -213,4 +214,48 @@ test('the stored history viewer and the annotation-based upload stand ready for 
   await expect(alert).toHaveCount(0);
   // Without a marked area nothing is sent.
   expect(await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json()).toEqual([]);
+});
+
+test('pushed over the patient, the annotation-based upload shows the captured picture, takes a named rectangle and files it', async ({
+  page,
+  request,
+}) => {
+  const { doctor, patientId } = await captureForPatient(page, request);
+  await pushUnreachedPage(page, 'ImageUploadPage', 'ImageUploadpage');
+  const screen = page.locator('ImageUploadpage');
+  await expect(screen.locator('ion-title')).toHaveText('Image Upload');
+  // Pushed over another screen: the way back, not the menu.
+  await expect(screen.locator('ion-back-button')).toBeVisible();
+  await expect(screen.locator('ion-menu-button')).toHaveCount(0);
+  const picture = screen.locator('#hallstatt');
+  await expectLoaded(picture);
+  // Drawing is on once the layer has marked the picture, with no control to start it.
+  await expect.poll(() => screen.locator('.anno-layer').evaluate((layer: HTMLElement) => layer.style.pointerEvents), { timeout: 5000 }).toBe('auto');
+
+  await drawRectangle(page, picture, [0.2, 0.3], [0.6, 0.8]);
+  const text = screen.locator('.anno-editor').getByRole('textbox', { name: 'Annotation text' });
+  await text.fill('Nodule');
+  await text.press('Enter');
+  await expect(screen.locator('.anno-editor')).toHaveCount(0);
+  await expect(screen.locator('.anno-box .anno-text')).toHaveText('Nodule');
+  await settledScreenshot(page, 'patients-annotated-upload');
+
+  // A double tap sends once.
+  await screen.getByRole('button', { name: 'Submit' }).dblclick();
+  await expect(page.locator('ion-toast').last()).toContainText('Image uploaded successfully');
+  const details = topDetails(page);
+  await expect(details.locator('ion-title')).toHaveText('Patient Details');
+  await expect(field(details, 'Patient ID')).toHaveValue(patientId);
+
+  const sent = (await uploadsOf(request, doctor)).filter((u) => u.url === '/api/annotatedImages/uploadImage');
+  expect(sent).toHaveLength(1);
+  const [one] = sent;
+  // The file the gallery gave, unchanged, read from its native path.
+  expect([one.fileKey, one.fileName, one.size]).toEqual(['images1', 'lesion-1.jpg', LESION_BYTES]);
+  expect(one.fields.slice(0, 8).map(([name]) => name)).toEqual(['x', 'y', 'height', 'width', 'text', 'doctor_id', 'patient_id', 'imageName']);
+  const fields = Object.fromEntries(one.fields);
+  expect([fields.text, fields.doctor_id, fields.patient_id, fields.imageName]).toEqual(['Nodule', doctor._id, patientId, 'lesion-1.jpg']);
+  for (const [name, expected] of [['x', 0.2], ['y', 0.3], ['width', 0.4], ['height', 0.5]] as const) {
+    expect(Number(fields[name]), name).toBeCloseTo(expected, 1);
+  }
 });

@@ -86,9 +86,12 @@
     var editor = doc.createElement('div');
     editor.className = 'anno-editor';
     editor.style.cssText = 'position:absolute;left:0;right:0;bottom:0;background:#fff;padding:4px;display:flex;gap:4px;';
+    // The layer stops taking taps once the rectangle is drawn; its editor takes them all the same.
+    editor.style.pointerEvents = 'auto';
     var field = doc.createElement('input');
     field.type = 'text';
     field.style.flex = '1';
+    field.setAttribute('aria-label', 'Annotation text');
     var save = doc.createElement('button');
     save.type = 'button';
     save.textContent = 'Save';
@@ -100,7 +103,7 @@
     editor.appendChild(cancel);
     layer.element.appendChild(editor);
     field.focus();
-    save.addEventListener('click', function () {
+    function saveText() {
       editor.remove();
       var annotation = {
         src: pictureAddress(layer.target),
@@ -112,10 +115,22 @@
       annotations.push(annotation);
       redraw(layer);
       fire('onAnnotationCreated', annotation);
-    });
-    cancel.addEventListener('click', function () {
+    }
+    function cancelText() {
       editor.remove();
       redraw(layer);
+      // A cancelled rectangle was never drawn: the doctor may draw it again.
+      global.anno.activateSelector();
+    }
+    save.addEventListener('click', saveText);
+    cancel.addEventListener('click', cancelText);
+    field.addEventListener('keydown', function (event) {
+      if (event.key === 'Enter') {
+        event.preventDefault();
+        saveText();
+      } else if (event.key === 'Escape') {
+        cancelText();
+      }
     });
   }
 
@@ -155,7 +170,10 @@
       if (!target || layerFor(target) || !target.parentNode) return;
       var element = doc.createElement('div');
       element.className = 'anno-layer';
-      element.style.cssText = 'position:absolute;pointer-events:none;';
+      element.style.cssText = 'position:absolute;';
+      element.style.pointerEvents = 'none';
+      // A finger drawing on a phone draws instead of scrolling the page.
+      element.style.touchAction = 'none';
       target.parentNode.insertBefore(element, target.nextSibling);
       if (global.getComputedStyle(target.parentNode).position === 'static') target.parentNode.style.position = 'relative';
       var layer = { target: target, element: element };

@@ -115,6 +115,15 @@ describe('BrowserPictures', () => {
       expect(pictures.loadableAddress('/kelvora/pictures/1/1700000000000.jpg')).toBe(address);
     });
 
+    it('hands an upload the bytes of a pick and of its copy by native path, with or without "file://"', async () => {
+      const copy = await pictures.copyFile('file:///kelvora/pictures/1/', 'skin.png', 'file:///kelvora/pictures/1/', '1700000000000.jpg');
+      const bytes = pictures.fileAt(picked);
+      expect(bytes?.size).toBe(picture('skin.png', 'image/png').size);
+      expect(pictures.fileAt(copy)).toBe(bytes);
+      expect(pictures.fileAt('/kelvora/pictures/1/1700000000000.jpg')).toBe(bytes);
+      expect(pictures.fileAt('file:///kelvora/pictures/9/gone.jpg')).toBeUndefined();
+    });
+
     it('refuses to copy a file it does not hold', async () => {
       await expect(pictures.copyFile('file:///elsewhere/', 'skin.png', 'file:///elsewhere/', 'x.jpg')).rejects.toThrow('not found');
     });
