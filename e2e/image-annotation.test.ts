@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
-import { LESION_BYTES, captureForPatient, drawRectangle, expectLoaded, uploadsOf } from './patient-capture';
+import { captureForPatient, drawRectangle, expectLoaded, expectOneAnnotatedUpload } from './patient-capture';
 import { SPAIN_COMPLETE, createDoctor, startSignedIn, waitForHome } from './shell-support';
 
 async function signIn(page: Page, request: APIRequestContext) {
@@ -81,16 +81,7 @@ test.describe('image annotation screens', () => {
     await expect(details.locator('ion-title')).toHaveText('Patient Details');
     await expect(details.locator('ion-input').filter({ hasText: 'Patient ID' }).locator('input')).toHaveValue(patientId);
 
-    const sent = (await uploadsOf(request, doctor)).filter((u) => u.url === '/api/annotatedImages/uploadImage');
-    expect(sent).toHaveLength(1);
-    const [one] = sent;
-    expect([one.fileKey, one.fileName, one.size]).toEqual(['images1', 'lesion-1.jpg', LESION_BYTES]);
-    expect(one.fields.slice(0, 8).map(([name]) => name)).toEqual(['x', 'y', 'height', 'width', 'text', 'doctor_id', 'patient_id', 'imageName']);
-    const fields = Object.fromEntries(one.fields);
-    expect([fields.text, fields.doctor_id, fields.patient_id, fields.imageName]).toEqual(['Scaly plaque', doctor._id, patientId, 'lesion-1.jpg']);
-    for (const [name, expected] of [['x', 0.25], ['y', 0.25], ['width', 0.5], ['height', 0.25]] as const) {
-      expect(Number(fields[name]), name).toBeCloseTo(expected, 1);
-    }
+    await expectOneAnnotatedUpload(request, { doctor, patientId }, 'Scaly plaque', { x: 0.25, y: 0.25, width: 0.5, height: 0.25 });
     expect(failed).toEqual([]);
   });
 

@@ -65,3 +65,23 @@ export async function expectLoaded(picture: Locator): Promise<void> {
   await expect(picture).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(640);
 }
+
+/**
+ * The one annotated upload the doctor sent: the file the gallery gave, unchanged (read from
+ * its native path), with the rectangle's fractions of the picture and its text.
+ */
+export async function expectOneAnnotatedUpload(
+  request: APIRequestContext,
+  capture: { doctor: TestDoctor; patientId: string },
+  text: string,
+  rectangle: { x: number; y: number; width: number; height: number },
+): Promise<void> {
+  const sent = (await uploadsOf(request, capture.doctor)).filter((u) => u.url === '/api/annotatedImages/uploadImage');
+  expect(sent).toHaveLength(1);
+  const [one] = sent;
+  expect([one.fileKey, one.fileName, one.size]).toEqual(['images1', 'lesion-1.jpg', LESION_BYTES]);
+  expect(one.fields.slice(0, 8).map(([name]) => name)).toEqual(['x', 'y', 'height', 'width', 'text', 'doctor_id', 'patient_id', 'imageName']);
+  const fields = Object.fromEntries(one.fields);
+  expect([fields.text, fields.doctor_id, fields.patient_id, fields.imageName]).toEqual([text, capture.doctor._id, capture.patientId, 'lesion-1.jpg']);
+  for (const [name, expected] of Object.entries(rectangle)) expect(Number(fields[name]), name).toBeCloseTo(expected, 1);
+}

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
-import { LESION_BYTES, captureForPatient, drawRectangle, expectLoaded, uploadsOf } from './patient-capture';
+import { captureForPatient, drawRectangle, expectLoaded, expectOneAnnotatedUpload } from './patient-capture';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn } from './shell-support';
@@ -247,15 +247,5 @@ test('pushed over the patient, the annotation-based upload shows the captured pi
   await expect(details.locator('ion-title')).toHaveText('Patient Details');
   await expect(field(details, 'Patient ID')).toHaveValue(patientId);
 
-  const sent = (await uploadsOf(request, doctor)).filter((u) => u.url === '/api/annotatedImages/uploadImage');
-  expect(sent).toHaveLength(1);
-  const [one] = sent;
-  // The file the gallery gave, unchanged, read from its native path.
-  expect([one.fileKey, one.fileName, one.size]).toEqual(['images1', 'lesion-1.jpg', LESION_BYTES]);
-  expect(one.fields.slice(0, 8).map(([name]) => name)).toEqual(['x', 'y', 'height', 'width', 'text', 'doctor_id', 'patient_id', 'imageName']);
-  const fields = Object.fromEntries(one.fields);
-  expect([fields.text, fields.doctor_id, fields.patient_id, fields.imageName]).toEqual(['Nodule', doctor._id, patientId, 'lesion-1.jpg']);
-  for (const [name, expected] of [['x', 0.2], ['y', 0.3], ['width', 0.4], ['height', 0.5]] as const) {
-    expect(Number(fields[name]), name).toBeCloseTo(expected, 1);
-  }
+  await expectOneAnnotatedUpload(request, { doctor, patientId }, 'Nodule', { x: 0.2, y: 0.3, width: 0.4, height: 0.5 });
 });
