@@ -39,6 +39,27 @@ async function expectRefused(page: Page): Promise<void> {
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
+/** A 4000 × 3000 JPEG, as a phone camera takes it, drawn and encoded in the page. */
+async function twelveMegapixelPhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const context = canvas.getContext('2d')!;
+    const skin = context.createLinearGradient(0, 0, 0, 3000);
+    skin.addColorStop(0, '#f3d3c0');
+    skin.addColorStop(1, '#c98f73');
+    context.fillStyle = skin;
+    context.fillRect(0, 0, 4000, 3000);
+    context.fillStyle = '#7a2e1f';
+    context.beginPath();
+    context.arc(2000, 1500, 600, 0, Math.PI * 2);
+    context.fill();
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
 async function uploadsOf(request: APIRequestContext, doctor: TestDoctor): Promise<unknown[]> {
   return (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json();
 }
@@ -57,6 +78,11 @@ test.describe('a file that does not decode as a picture is refused wherever a pi
     }
     await settledScreenshot(page, 'not-a-picture-diagnosis');
     expect(await uploadsOf(request, doctor)).toEqual([]);
+
+    // A 12-MP camera photo decodes and goes on to the crop.
+    await upload.locator('.tile-plus').click();
+    await choose(page, () => fromLibrary(page), { name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: await twelveMegapixelPhoto(page) });
+    await expect(upload.locator('.cr-viewport')).toBeVisible({ timeout: 15_000 });
   });
 
   test('the classification screen names it and goes back to its list', async ({ page, request }) => {
