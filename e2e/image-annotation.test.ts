@@ -64,7 +64,7 @@ test.describe('image annotation screens', () => {
     await expect(alert).toHaveCount(0);
 
     await screen.locator('#map-annotate-button').click();
-    await drawRectangle(page, picture, [0.25, 0.25], [0.75, 0.5]);
+    await drawRectangle(page, screen.locator('.anno-layer'), [0.25, 0.25], [0.75, 0.5]);
     const editor = screen.locator('.anno-editor');
     await editor.getByRole('textbox', { name: 'Annotation text' }).fill('Scaly plaque');
     await settledScreenshot(page, 'image-annotation-editor');

@@ -47,9 +47,9 @@ export async function captureForPatient(page: Page, request: APIRequestContext):
   return { doctor, patientId: summary.patientId };
 }
 
-/** Drags a rectangle over `picture` from one corner to the other, given as fractions of its box. */
-export async function drawRectangle(page: Page, picture: Locator, from: [number, number], to: [number, number]): Promise<void> {
-  const box = (await picture.boundingBox())!;
+/** Drags a rectangle over `area` from one corner to the other, given as fractions of its box. */
+export async function drawRectangle(page: Page, area: Locator, from: [number, number], to: [number, number]): Promise<void> {
+  const box = (await area.boundingBox())!;
   const at = ([x, y]: [number, number]) => [box.x + x * box.width, box.y + y * box.height] as const;
   await page.mouse.move(...at(from));
   await page.mouse.down();

@@ -232,7 +232,10 @@ test('pushed over the patient, the annotation-based upload shows the captured pi
   // Drawing is on once the layer has marked the picture, with no control to start it.
   await expect.poll(() => screen.locator('.anno-layer').evaluate((layer: HTMLElement) => layer.style.pointerEvents), { timeout: 5000 }).toBe('auto');
 
-  await drawRectangle(page, picture, [0.2, 0.3], [0.6, 0.8]);
+  // The layer lies over the picture itself, not the bands beside the fitted 640 × 480 photo.
+  const layer = screen.locator('.anno-layer');
+  expect(await layer.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height])).toEqual([272, 204]);
+  await drawRectangle(page, layer, [0.2, 0.3], [0.6, 0.8]);
   const text = screen.locator('.anno-editor').getByRole('textbox', { name: 'Annotation text' });
   await text.fill('Nodule');
   await text.press('Enter');

@@ -443,6 +443,21 @@ describe('page bridge webGlObject', () => {
 
       afterEach(() => vi.restoreAllMocks());
 
+      it.each([
+        ['fitted into its box', 'contain', { left: '14px', top: '0px', width: '272px', height: '204px' }],
+        ['filling its box', 'fill', { left: '0px', top: '0px', width: '300px', height: '204px' }],
+      ])('lies over a 640 × 480 picture %s, so fractions are of the picture', (_case, fit, placed) => {
+        document.body.innerHTML = `<div><img id="hallstatt" class="annotatable" style="object-fit: ${fit}" src="${PICTURE}"></div>`;
+        const picture = document.getElementById('hallstatt')!;
+        for (const [name, value] of Object.entries({ offsetWidth: 300, offsetHeight: 204, naturalWidth: 640, naturalHeight: 480 })) {
+          Object.defineProperty(picture, name, { value });
+        }
+        runPageScript('src/bridge/annotorious.js');
+        bridge()['myfun']();
+        const { left, top, width, height } = layer().style;
+        expect({ left, top, width, height }).toEqual(placed);
+      });
+
       it('opens an editor that takes taps although the layer under it no longer does', () => {
         drawRectangle();
         expect(layer().style.pointerEvents).toBe('none');
