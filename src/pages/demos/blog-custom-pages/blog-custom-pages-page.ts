@@ -16,10 +16,12 @@ import { arrowForward } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { WordpressService, type BlogPage } from '../../../services/wordpress-service';
 import { loadUnderIndicator } from '../demo-loading';
+import { BlogTextPipe } from '../blog-text';
 
 @Component({
   selector: 'page-blog-custom-pages',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, BlogTextPipe],
+  styleUrl: '../blog-rows.scss',
   template: `
     <ion-header>
       <ion-toolbar>
@@ -31,7 +33,7 @@ import { loadUnderIndicator } from '../demo-loading';
       <ion-list lines="full">
         @for (page of pages; track page.id) {
           <ion-item button detail="false" (click)="itemTapped($event, page)">
-            <ion-label>{{ page.title.rendered }}</ion-label>
+            <ion-label class="blog-row-label blog-row-line">{{ page.title.rendered | blogText }}</ion-label>
             <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
           </ion-item>
         }

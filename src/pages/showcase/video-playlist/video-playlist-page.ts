@@ -19,7 +19,7 @@ import { shareSocial } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { VideoPlayer, VideoPlayerApi } from '../../../components/video-player/video-player';
-import { SOCIAL_SHARING } from '../../../platform/social-sharing/social-sharing';
+import { SOCIAL_SHARING } from '../../../platform/share/social-sharing';
 import { OverlayLoader } from '../overlay-loader';
 import { VideoItem, VideoPlaylistModel } from './video-playlist-model';
 
