@@ -20,7 +20,11 @@ interface Row {
 
 const auth = (doctor: TestDoctor) => ({ authorization: 'bearer ' + doctor.token });
 
-/** A diagnosis of `doctor` with a thumbnail; completed unless told, with the doctor's assessment if given. */
+/**
+ * A diagnosis of `doctor` with a thumbnail, with the doctor's assessment if given.
+ * Unless told otherwise it is awaited until the stand-in completed it by itself, as
+ * with `npm start`; `complete: false` wants a doctor who completes by hand.
+ */
 async function diagnosis(
   request: APIRequestContext,
   doctor: TestDoctor,
@@ -37,17 +41,18 @@ async function diagnosis(
     headers: auth(doctor),
     multipart: { imageName: 'thumb.jpg', ImageId: imageId, imagess: { name: 'thumb.jpg', mimeType: 'image/jpeg', buffer: bytes } },
   });
-  if (options.complete !== false) await request.post(`/test-control/diagnoses/${imageId}/complete`);
   if (options.assessment) {
     await request.put('/api/diagnoseImages/diagnoseAssesments', {
       headers: auth(doctor),
       data: { assessment: options.assessment[0], imgId: imageId, assesCode: options.assessment[1] },
     });
   }
-  const rows: (Row & { imageId: string })[] = await (
-    await request.get(`/api/diagnoseImages/getAllDiagnoseImages/${doctor._id}`, { headers: auth(doctor) })
-  ).json();
-  return rows.find((row) => row.imageId === imageId)!;
+  const row = async () => {
+    const rows: Row[] = await (await request.get(`/api/diagnoseImages/getAllDiagnoseImages/${doctor._id}`, { headers: auth(doctor) })).json();
+    return rows.find((one) => one.imageId === imageId)!;
+  };
+  if (options.complete !== false) await expect.poll(async () => (await row()).status, { timeout: 15_000, intervals: [250] }).toBe('completed');
+  return row();
 }
 
 async function reviewState(request: APIRequestContext, admin: TestDoctor, imageId: string): Promise<unknown> {
@@ -112,15 +117,18 @@ test.describe('expert review', () => {
   let toAssess: Row;
 
   test.beforeAll(async ({ request }) => {
+    // Each completed diagnosis waits the stand-in's few seconds.
+    test.setTimeout(120_000);
     admin = await createDoctor(request, { ...SPAIN_COMPLETE, role: 'Admin' });
     filer = await createDoctor(request, SPAIN_COMPLETE);
+    const filerByHand = await createDoctor(request, { ...SPAIN_COMPLETE, completeByHand: true });
     const otherAdmin = await createDoctor(request, { ...SPAIN_COMPLETE, role: 'Admin' });
     reviewedElsewhere = await diagnosis(request, filer, { n: 2 });
     await request.put('/api/diagnoseImages/adminAssesments', {
       headers: auth(otherAdmin),
       data: { adminasses: 'Eczema ', imgId: reviewedElsewhere.imageId, adminCode: 34, reviewStatus: 'Approved', docId: filer._id },
     });
-    pending = await diagnosis(request, filer, { complete: false, n: 3 });
+    pending = await diagnosis(request, filerByHand, { complete: false, n: 3 });
     bare = await diagnosis(request, filer, { n: 4 });
     toAssess = await diagnosis(request, filer, { assessment: ['Dark irregular mole', 88], n: 2 });
     withAssessment = await diagnosis(request, filer, { assessment: ['Raised scaly plaque', 137], n: 1 });
