@@ -73,10 +73,10 @@ describe('PatientDetailsPage', () => {
     await vi.waitFor(() => expect(page.settingsForm.getRawValue()).toEqual({ name: 'Asha', patientID: 'KP1001', gender: 'Female' }));
   });
 
-  it('forgets the patient for uploads once its screen is gone', () => {
+  it('keeps the patient for uploads once its screen is gone', () => {
     const { fixture } = create();
     fixture.destroy();
-    expect(TestBed.inject(ImageRetrieverService).getPatientid).toBeUndefined();
+    expect(TestBed.inject(ImageRetrieverService).getPatientid).toBe('KP1001');
   });
 
   it.each([
@@ -108,6 +108,18 @@ describe('PatientDetailsPage', () => {
     create();
     await vi.waitFor(() => expect(toasts()).toContain('Patient not found'));
     expect(loading.dismiss).toHaveBeenCalled();
+  });
+
+  it('reads the record again on refresh only while none is held', async () => {
+    patientRead = () => throwError(() => 'Patient not found');
+    const { page } = create();
+    await vi.waitFor(() => expect(toasts()).toContain('Patient not found'));
+    patientRead = () => of([RECORD]);
+    page.refreshPage();
+    await vi.waitFor(() => expect(page.settingsForm.getRawValue()).toEqual({ name: 'Asha', patientID: 'KP1001', gender: 'Female' }));
+    page.refreshPage();
+    expect(getPatientByPatientID).toHaveBeenCalledTimes(2);
+    expect(getImages).toHaveBeenCalledTimes(3);
   });
 
   it('shows both completed spellings as "Completed" and ten rows with the infinite scroll for eleven', () => {
