@@ -10,7 +10,7 @@ import { AppService } from '../../../services/app-service';
 import { ImageRetrieverService } from '../../../services/image-retriever-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import type { PatientImage } from '../../../services/patient-record';
-import { IN_PROGRESS, PatientDetailsPage, THUMBNAIL_FAILED } from './patient-details-page';
+import { IN_PROGRESS, PatientDetailsPage, THUMBNAIL_FAILED, UPLOADED } from './patient-details-page';
 
 const row = (i: number, fields: Partial<PatientImage> = {}): PatientImage => ({
   imageId: `id-${i}`,
@@ -164,6 +164,7 @@ describe('PatientDetailsPage', () => {
       expect(getImages).toHaveBeenCalledTimes(3);
       await vi.advanceTimersByTimeAsync(60_000);
       expect(getImages).toHaveBeenCalledTimes(3);
+      expect(toasts()).toEqual([UPLOADED]);
     });
 
     it.each(['', 'start', 0])('switches on with an interval of %j', async (interval) => {
@@ -176,7 +177,7 @@ describe('PatientDetailsPage', () => {
       pictures = () => [row(1)];
       const { page } = create({ interval: 'start', imageID: 'img-9', thumImageURl: 'data:,' });
       await vi.waitFor(() => expect(page.patientImagesList).toHaveLength(1));
-      expect(toasts()).toContain(THUMBNAIL_FAILED);
+      expect(toasts()).toEqual([THUMBNAIL_FAILED]);
     });
   });
 });

@@ -50,6 +50,7 @@ import { confirmDelete } from '../../shared-lists/confirm-delete';
 const POLL_MS = 10_000;
 const POLL_TICKS = 2;
 export const IN_PROGRESS = 'please wait... your file still in progress  ';
+export const UPLOADED = 'Image uploaded successfully';
 export const THUMBNAIL_FAILED = 'The picture is saved, but its thumbnail could not be uploaded.';
 export const PATIENT_NOT_LOADED = 'The patient could not be loaded. Please try again.';
 export const PICTURE_NOT_DELETED = 'The picture could not be deleted. Please try again.';
@@ -215,12 +216,16 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  /** After an upload: the thumbnail, then the list now and twice more, 10 s apart, while the back-end works. */
+  /**
+   * After an upload: the thumbnail, then the list now and twice more, 10 s
+   * apart, while the back-end works. One message tells how the upload ended.
+   */
   private async afterUpload(): Promise<void> {
     let thumbnail: string;
     try {
       thumbnail = await this.generateFromImage(this.thumImageURl ?? '', 200, 200, 0.5);
       await this.imagesProvider.uploadpatientthumbImagebyId1(this.imageRetriever.thumImageName ?? '', thumbnail, this.imageID ?? '');
+      void presentTextToast(this.toastCtrl, UPLOADED, 3000);
     } catch (failure) {
       // The picture itself is stored: the list shows it, with the placeholder.
       console.log(failure);
