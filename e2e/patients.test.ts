@@ -127,13 +127,7 @@ test('a doctor adds, opens and edits a patient, files a picture, reads its resul
 
   // A picture for this patient: pick, crop, upload; the new detail screen sends the thumbnail.
   await details.getByRole('button', { name: 'UPLOAD IMAGE' }).click();
-  const upload = page.locator('analysisUpload');
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
-  await (await chooser).setFiles(picture);
-  await expect(upload.locator('.cr-viewport')).toBeVisible();
-  await upload.getByRole('button', { name: 'Proceed' }).click();
-  await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+  const upload = await cropForPatient(page);
   await settledScreenshot(page, 'patients-picture-upload');
   await upload.getByRole('button', { name: 'Submit' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Image uploaded successfully');
