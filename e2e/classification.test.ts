@@ -263,8 +263,11 @@ test.describe('the road of one classification', () => {
     page.on('request', (r) => r.url().endsWith('/uploadclassificationImagebyId') && thumbnails.push(r.url()));
     await page.route('**/api/classifications/uploadclassification', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Accept the terms to use this Wi-Fi</body></html>' }), { times: 1 });
+    await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => (t as HTMLIonToastElement).dismiss()));
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await submit.click();
     await expect(page.locator('ion-toast').last()).toContainText('There is an error in upload image please try again');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(upload.locator('.disease-picker')).not.toHaveAttribute('aria-disabled', 'true');
     expect(thumbnails).toEqual([]);
 

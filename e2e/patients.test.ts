@@ -39,17 +39,18 @@ async function pickDate(page: Page, scope: Locator, day: string) {
 
 /** Slides a row towards its start until its "Delete" shows, then taps it. */
 async function swipeDelete(page: Page, row: Locator) {
-  // A list that is loading lies under its indicator.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(row).toBeVisible();
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 40 - i * 25, y);
-  await page.mouse.up();
   const slide = row.locator('xpath=..');
-  await expect(slide).toHaveClass(/open/);
+  // A list that has just been shown may still be reloading under its indicator: slide again then.
+  await expect(async () => {
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 40 - i * 25, y);
+    await page.mouse.up();
+    await expect(slide).toHaveClass(/open/, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await slide.getByRole('button', { name: 'Delete' }).click();
 }
 
@@ -360,15 +361,18 @@ test('after a patient picture upload whose thumbnail fails, one message says so'
   await page.locator('list-page .patient-row').click();
   await topDetails(page).getByRole('button', { name: 'UPLOAD IMAGE' }).click();
   const upload = await cropForPatient(page);
+  await page.evaluate(() => {
+    const shown: string[] = ((window as unknown as { shownToasts: string[] }).shownToasts = []);
+    document.addEventListener('ionToastWillPresent', (event) => shown.push(String((event.target as HTMLIonToastElement).message)));
+  });
+  const shownToasts = () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
   await upload.getByRole('button', { name: 'Submit' }).click();
   const details = topDetails(page);
   await expect(details.locator('.diagnose-row')).toHaveCount(1);
   await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'The picture is saved, but its thumbnail could not be uploaded.');
   // Nothing else is shown at the same spot while it stands.
-  for (let i = 0; i < 5; i++) {
-    await expect(page.locator('ion-toast')).toHaveCount(1);
-    await page.waitForTimeout(200);
-  }
+  await page.waitForTimeout(1000);
+  expect(await shownToasts()).toEqual(['The picture is saved, but its thumbnail could not be uploaded.']);
   await settledScreenshot(page, 'patients-picture-thumbnail-failed');
 });
 
