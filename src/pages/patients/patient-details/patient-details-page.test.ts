@@ -114,12 +114,28 @@ describe('PatientDetailsPage', () => {
     patientRead = () => throwError(() => 'Patient not found');
     const { page } = create();
     await vi.waitFor(() => expect(toasts()).toContain('Patient not found'));
-    patientRead = () => of([RECORD]);
+    const answer = new Subject<unknown>();
+    patientRead = () => answer;
+    // A double tap while the read travels starts one read.
     page.refreshPage();
+    page.refreshPage();
+    await vi.waitFor(() => expect(getPatientByPatientID).toHaveBeenCalledTimes(2));
+    answer.next([RECORD]);
     await vi.waitFor(() => expect(page.settingsForm.getRawValue()).toEqual({ name: 'Asha', patientID: 'KP1001', gender: 'Female' }));
     page.refreshPage();
     expect(getPatientByPatientID).toHaveBeenCalledTimes(2);
-    expect(getImages).toHaveBeenCalledTimes(3);
+    expect(getImages).toHaveBeenCalledTimes(4);
+  });
+
+  it('says nothing of a record read that fails after the doctor left', async () => {
+    const answer = new Subject<unknown>();
+    patientRead = () => answer;
+    const { fixture } = create();
+    await vi.waitFor(() => expect(getPatientByPatientID).toHaveBeenCalled());
+    fixture.destroy();
+    answer.error('Patient not found');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toasts()).toEqual([]);
   });
 
   it('shows both completed spellings as "Completed" and ten rows with the infinite scroll for eleven', () => {

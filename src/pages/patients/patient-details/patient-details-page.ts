@@ -117,6 +117,7 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private swipe?: RowSwipe;
   /** Set while the record is read: a refresh then starts no second read. */
   private reading = false;
+  private destroyed = false;
   /** Set while a push from this screen runs: a second tap opens nothing more. */
   private pushing = false;
   @ViewChild('list', { read: ElementRef, static: true }) private readonly list!: ElementRef<HTMLElement>;
@@ -157,6 +158,7 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.swipe?.destroy();
     this.rows.destroy();
     clearInterval(this.pollTimer);
@@ -193,7 +195,8 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       this.settingsForm.setValue({ name: record.name ?? '', patientID: record.patientID, gender: record.gender ?? '' });
     } catch (failure) {
       console.log(failure);
-      void presentTextToast(this.toastCtrl, failureText(failure, PATIENT_NOT_LOADED), 3000);
+      // An answer that comes after the doctor left tells another screen nothing.
+      if (!this.destroyed) void presentTextToast(this.toastCtrl, failureText(failure, PATIENT_NOT_LOADED), 3000);
     } finally {
       this.reading = false;
       this.changes.markForCheck();
