@@ -196,9 +196,11 @@ async function diagnoseFromHome(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).toContainText('Image uploaded successfully');
 }
 
-async function mainUploadFields(request: APIRequestContext, doctor: TestDoctor): Promise<string[][]> {
-  const uploads = await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json();
-  return uploads.filter((u: { url: string }) => u.url.endsWith('diagnoseImages/uploadDiagnoseImage')).map((u: { fields: string[][] }) => u.fields);
+type Fields = [string, string][];
+
+async function mainUploadFields(request: APIRequestContext, doctor: TestDoctor): Promise<Fields[]> {
+  const uploads: { url: string; fields: Fields }[] = await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json();
+  return uploads.filter((u) => u.url.endsWith('diagnoseImages/uploadDiagnoseImage')).map((u) => u.fields);
 }
 
 test('a diagnosis started from Home is filed under the patient opened last, until that patient is deleted', async ({ page, request }) => {
