@@ -233,15 +233,13 @@ async function submitAndFollowToResult(page: Page, request: APIRequestContext, d
   await expect(result.getByText('Refer to Dermatologist')).toBeVisible();
   await shot(page, `${step}-result`);
 
-  const eczema = keysInText.indexOf('Eczema');
-  await result.locator('.know-more').nth(eczema).click();
+  const classRow = (name: string) => result.locator('.class-row').nth(keysInText.indexOf(name));
+  await classRow('Eczema').locator('.know-more').click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { openedWindows: unknown[] }).openedWindows))
     .toEqual([['https://emedicine.medscape.com/article/1049085-overview', '_system']]);
-  // "Normal skin" has no article: its link opens nothing.
-  await result.locator('.know-more').nth(keysInText.indexOf('Normal skin')).click();
-  await page.waitForTimeout(200);
-  expect(await page.evaluate(() => (window as unknown as { openedWindows: unknown[] }).openedWindows)).toHaveLength(1);
+  // "Normal skin" has no article: no link stands under it.
+  await expect(classRow('Normal skin').locator('.know-more')).toHaveCount(0);
 
   // Another tab takes the result off the Diagnose tab: coming back shows the list.
   await page.locator('ion-tab-button[tab="home"]').click();

@@ -17,7 +17,7 @@ import { ADS, AdOptions } from '../../../platform/ads/ads';
 @Component({
   selector: 'ads-page',
   templateUrl: './ads-page.html',
-  styleUrl: './ads-page.scss',
+  styleUrls: ['../showcase.scss', './ads-page.scss'],
   encapsulation: ViewEncapsulation.None,
   imports: [
     TranslatePipe, PreloadImage,

@@ -72,6 +72,18 @@ describe('FormLayoutPage', () => {
     expect((page as unknown as { picking: boolean }).picking).toBe(false);
   });
 
+  it.each([
+    ['createPost', 'post_form', { title: '', description: 'Fluffy' }],
+    ['createEvent', 'event_form', { title: 'Launch', location: 'Hall', to_date: '2027-01-02', to_time: '' }],
+    ['createCard', 'card_form', { card_number: '4111', card_holder: 'Ana', cvc: '', exp_date: '2027-03' }],
+  ] as const)('%s logs nothing while its form is invalid', (method, form, values) => {
+    const { page } = setUp({}, async () => 'x');
+    page[form].patchValue(values);
+    expect(page[form].invalid).toBe(true);
+    page[method]();
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
   it('logs the card form without its number, holder or code', () => {
     const { page } = setUp({}, async () => 'x');
     page.card_form.patchValue({ card_number: '4111111111111111', card_holder: 'Ana Morales', cvc: '737', exp_date: '2027-03' });

@@ -32,6 +32,9 @@ import { IMAGE_PICKER } from '../../../platform/image-picker/image-picker';
 
 export type FormSection = 'post' | 'event' | 'card';
 
+/** The post's time is a duration of 1 to 12 hours and its minutes, with no part of the day. */
+export const DURATION_HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
+
 /** The card form's value as it may be logged: never the number, the holder or the security code. */
 export function loggableCard(value: Record<string, unknown>): Record<string, unknown> {
   const { card_number: _number, card_holder: _holder, cvc: _cvc, ...rest } = value;
@@ -62,6 +65,7 @@ export class FormLayoutPage {
   categories_checkbox_result: string[] | undefined;
   /** Set while a pick or crop runs, so a second tap does not start another. */
   protected picking = false;
+  protected readonly durationHours = DURATION_HOURS;
 
   readonly post_form = new FormGroup({
     title: new FormControl('', Validators.required),
@@ -92,15 +96,19 @@ export class FormLayoutPage {
     addIcons({ camera, add, navigate });
   }
 
+  // Enter in a field submits the form before the disabled button has been drawn: each handler checks for itself.
   createPost(): void {
+    if (this.post_form.invalid) return;
     console.log(this.post_form.value);
   }
 
   createEvent(): void {
+    if (this.event_form.invalid) return;
     console.log(this.event_form.value);
   }
 
   createCard(): void {
+    if (this.card_form.invalid) return;
     // Card data never goes to a log.
     console.log(loggableCard(this.card_form.value));
   }
