@@ -314,12 +314,19 @@ test.describe('expert review', () => {
     await expect(myDetail.locator('.admincode')).toHaveText('Melanocytic nevi/Mole');
     await expect(myDetail.locator('.admin-comment')).toHaveText('Dark irregular mole');
     await expect(myDetail.locator('.sadmin-code')).toHaveText('Melanoma');
-    await expect(myDetail.locator('.sadmin-comment')).toHaveText('Melanoma');
+    // The reviewer picked an assessment and wrote no note: its name is no note.
+    await expect(myDetail.locator('.sadmin-comment')).toHaveText('');
     await expect(myDetail.locator('.know-more')).toHaveCount(0);
     await settledScreenshot(page, 'review-my-analysis-detail');
   });
 
-  test('the reviewer’s own list shows the reviewer layout of an agreement', async ({ page }) => {
+  test('the reviewer’s own list shows the reviewer layout of an agreement, and notes only when they are texts', async ({ page }) => {
+    // A stored note that is not a text, as another client may have written it.
+    await page.route(`**/api/diagnoseImages/getDiagnoseImageDataById/${withAssessment.imageId}`, async (route) => {
+      const answer = await (await route.fetch()).json();
+      answer[answer.length - 1] = { text: 'Looks benign', by: 'someone' };
+      await route.fulfill({ json: answer });
+    });
     await signInAs(page, admin);
     await page.locator('home-page ion-item', { hasText: 'My Reviews' }).click();
     const mine = page.locator('page-my-review');
@@ -327,6 +334,8 @@ test.describe('expert review', () => {
     const myDetail = page.locator('page-my-analysis-detail');
     await expect(myDetail.locator('.admincode')).toHaveText('Psoriasis');
     await expect(myDetail.locator('.sadmin-code')).toHaveText('Psoriasis');
+    await expect(myDetail.locator('.sadmin-comment')).toHaveText('');
+    await expect(myDetail).not.toContainText('[object Object]');
   });
 
   test('a doctor who is not a reviewer sees no review rows and is refused by the back-end', async ({ page, request }) => {
