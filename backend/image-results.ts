@@ -82,7 +82,9 @@ export function resultArray(image: ImageEntry): unknown[] {
   ];
   const doctorNote = image.disAgreeComment ?? image.assessment;
   const hasDoctor = doctorNote !== undefined || image.assesCode !== undefined;
-  const reviewerNote = image.adminasses ?? (image.agreement?.adminComment as string | undefined);
+  // The reviewer's note is what the reviewer wrote, never the assessment's name.
+  const written = image.agreement?.adminComment;
+  const reviewerNote = typeof written === 'string' && written.trim() !== '' ? written : undefined;
   const hasReviewer = image.adminCode !== undefined || reviewerNote !== undefined;
   if (hasDoctor && hasReviewer) {
     return [...head, doctorNote ?? '', image.assesCode ?? null, image.adminCode ?? null, reviewerNote ?? ''];

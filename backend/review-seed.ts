@@ -56,7 +56,8 @@ interface SeedRow {
   colour: [number, number, number];
   status?: string;
   thumb?: boolean;
-  body?: [string, string];
+  /** Side, region id and region name, as the body map's selection hands them on. */
+  body?: [string, string, string];
   /** The uploading doctor's note and code ("docReview" when alone). */
   doctor?: [string, number];
   /** The reviewer's name of the code, the code and the review state ("Sadmin" when alone). */
@@ -66,7 +67,7 @@ interface SeedRow {
 
 // Every answer layout of a result: none, the doctor's, the reviewer's, both; and every gate case.
 const ROWS: SeedRow[] = [
-  { colour: [0x7a, 0x2e, 0x1f], doctor: ['Raised, itchy plaque on the elbow', 137], body: ['front', '23'] },
+  { colour: [0x7a, 0x2e, 0x1f], doctor: ['Raised, itchy plaque on the elbow', 137], body: ['back', 'bck_10', 'Left elbow (olecranon)'] },
   { colour: [0x3b, 0x5f, 0x9e], review: ['Melanoma ', 89, 'Approved'] },
   { colour: [0x2e, 0x7d, 0x32], doctor: ['Slow-growing pearly papule', 13], review: ['Basal cell carcinoma ', 13, 'Approved'] },
   { colour: [0x6a, 0x1b, 0x9a], doctor: ['Possible fungal rash', 157], review: ['Eczema ', 34, 'Discard from assessment'] },
@@ -75,7 +76,7 @@ const ROWS: SeedRow[] = [
   { colour: [0x9e, 0x2a, 0x2b], doctor: ['Comedones on the cheeks', 2], reviewStatus: 0 },
   { colour: [0x45, 0x5a, 0x64], doctor: ['Hypopigmented patches', 169], reviewStatus: 'undefined' },
   { colour: [0x7b, 0x1f, 0xa2], status: 'Completed', doctor: ['Wheals after a new drug', 164] },
-  { colour: [0x00, 0x69, 0x5c], doctor: ['Annular scaly lesion', 156], body: ['back', '40'] },
+  { colour: [0x00, 0x69, 0x5c], doctor: ['Annular scaly lesion', 156], body: ['front', 'frt_11', 'Abdomen'] },
   { colour: [0xbf, 0x36, 0x0c] },
   { colour: [0x4e, 0x34, 0x2e], status: 'processing' },
   { colour: [0x1a, 0x23, 0x7e], doctor: ['Dark irregular mole', 89] },
@@ -95,7 +96,7 @@ export function seedReviews(ctx: Context, filer: Account, reviewer: Account): vo
       imageName: store.uniqueImageName(`review-demo-${n + 1}.png`),
       pictureKey: store.putPicture({ bytes, mimeType: 'image/png' }),
       status: row.status ?? 'completed',
-      fields: row.body ? [['bodySide', row.body[0]], ['bodyId', row.body[1]]] : [],
+      fields: row.body ? [['bodyPart', row.body[2]], ['bodyId', row.body[1]], ['bodySide', row.body[0]]] : [],
       createdAt: Date.now() - (n + 1) * 3_600_000,
     };
     if (row.thumb !== false) image.thumbKey = store.putPicture({ bytes: lesionPicture(48, row.colour), mimeType: 'image/png' });

@@ -149,9 +149,10 @@ test.describe('the road of one classification', () => {
     const [main, thumbnail] = await uploadsOf(request, doctor);
     expect(main.url).toBe('/api/classifications/uploadclassification');
     expect(main.fileKey).toBe('classification');
-    // No patient and no region: no patient_id and no body fields; the label goes out verbatim.
-    expect(main.fields.map(([name]) => name)).toEqual(['imageName', 'doctor_id', ...HISTORY_FIELDS, 'assesment']);
+    // No patient: no patient_id. No region: the body fields go out empty. The label goes out verbatim.
+    expect(main.fields.map(([name]) => name)).toEqual(['imageName', 'doctor_id', ...HISTORY_FIELDS, 'bodyPart', 'bodyId', 'bodySide', 'assesment']);
     const values = Object.fromEntries(main.fields);
+    expect([values.bodyPart, values.bodyId, values.bodySide]).toEqual(['', '', '']);
     expect(values.imageName).toMatch(/^lesion-1_\d+\.jpg$/);
     expect(values.doctor_id).toBe(doctor._id);
     expect(values.patient_Age).toBe('21 - 55');
@@ -162,16 +163,17 @@ test.describe('the road of one classification', () => {
     expect(thumbnail.fields.map(([name]) => name)).toEqual(['imageName', 'ImageId']);
     expect(thumbnail.fields[0][1]).toMatch(/^lesion-1_\d+\.jpg$/);
     expect(thumbnail.fields[0][1]).not.toBe(values.imageName);
-    const imageId = thumbnail.fields[1][1];
+    expect(thumbnail.fields[1][1]).toMatch(/\S/);
 
     await row.click();
     await expect(page.locator('ion-toast').last()).toContainText('Please wait, Classifications is in Progress');
     await expect(page.locator('classificationdetail-page')).toHaveCount(0);
 
-    const completed = await request.post(`/test-control/classifications/${imageId}/complete`);
-    expect(completed.ok()).toBe(true);
-    await list.getByRole('button', { name: 'Refresh' }).click();
-    await expect(row.locator('.row-status')).toHaveText('Completed');
+    // The stand-in completes it by itself a few seconds after its thumbnail; the list shows it at its next load.
+    await expect(async () => {
+      await list.getByRole('button', { name: 'Refresh' }).click();
+      await expect(row.locator('.row-status')).toHaveText('Completed', { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await expect(row.locator('.row-status')).toHaveCSS('color', 'rgb(0, 0, 0)');
     await settledScreenshot(page, 'classification-6-list-completed');
 
@@ -256,6 +258,19 @@ test.describe('the road of one classification', () => {
     await expect(upload.locator('.disease-picker')).toContainText('Chilblains');
     await expect(submit).toBeEnabled();
     expect(await uploadsOf(request, doctor)).toHaveLength(0);
+
+    // A captive portal's page answered with 200 is no image id: no thumbnail follows it.
+    const thumbnails: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/uploadclassificationImagebyId') && thumbnails.push(r.url()));
+    await page.route('**/api/classifications/uploadclassification', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Accept the terms to use this Wi-Fi</body></html>' }), { times: 1 });
+    await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => (t as HTMLIonToastElement).dismiss()));
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await submit.click();
+    await expect(page.locator('ion-toast').last()).toContainText('There is an error in upload image please try again');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(upload.locator('.disease-picker')).not.toHaveAttribute('aria-disabled', 'true');
+    expect(thumbnails).toEqual([]);
 
     await failNext('classifications/uploadclassificationImagebyId');
     await submit.click();

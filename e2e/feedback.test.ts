@@ -51,25 +51,43 @@ test.describe('feedback', () => {
     await settledScreenshot(page, 'feedback-sent-en');
   });
 
-  test('keys alone gate SUBMIT; text cut away without a key release is not sent', async ({ page, request }) => {
+  test("the text's value gates SUBMIT: a paste enables it, text cut away disables it", async ({ page, request }) => {
     const sends = countSends(page);
     const { area, submit } = await openFeedback(page, request);
-    // A paste from a menu changes nothing until a key is released.
-    await area.fill('Pasted text');
-    await expect(submit).toHaveAttribute('disabled', '');
-    await area.press('End');
+    // A paste or dictation puts text in without a key release.
+    await area.focus();
+    await page.keyboard.insertText('Pasted text');
     await expect(submit).not.toHaveAttribute('disabled');
-    // Cut away without a key: the area is empty, so nothing may go out.
     await area.fill('');
     await expect(submit).toHaveAttribute('disabled', '');
     await submit.click({ force: true });
-    await area.pressSequentially('ab');
-    await expect(submit).not.toHaveAttribute('disabled');
-    await area.press('Backspace');
-    await area.press('Backspace');
+    await area.fill('   ');
     await expect(submit).toHaveAttribute('disabled', '');
     await page.waitForTimeout(300);
     expect(sends).toHaveLength(0);
+  });
+
+  test('opened after the doctor record failed to load, the form sends without an e-mail', async ({ page, request }) => {
+    const sends = countSends(page);
+    const doctor = await createDoctor(request, SPAIN_COMPLETE);
+    // Start-up reads the record; the home screen's own read then fails.
+    let reads = 0;
+    await page.route('**/api/doctor', (route) => (++reads > 1 ? route.fulfill({ status: 500, json: { error: 'Internal Server Error' } }) : route.continue()));
+    expectFailedCall(page, '/api/doctor', 'the home screen cannot read the doctor record');
+    await startSignedIn(page, doctor);
+    await waitForHome(page);
+    await expect.poll(() => reads).toBeGreaterThan(1);
+    await page.locator('home-page').getByText('Feedback', { exact: true }).click();
+    const form = page.locator('feedBack-page');
+    await expect(form.locator('ion-title')).toHaveText('Feedback');
+    await expect(form.locator('input').nth(1)).toHaveValue('');
+    await expect(form.locator('.feedback-note')).toHaveCount(0);
+    await form.locator('textarea').pressSequentially('Sent without my record.');
+    await form.locator('ion-button.feedback-submit').click();
+    await waitForHome(page);
+    expect(sends).toEqual([{ feedback: 'Sent without my record.', docId: doctor._id }]);
+    // The stand-in files it under the signed-in doctor.
+    expect(await storedFeedbacks(request, doctor)).toEqual([expect.objectContaining({ feedback: 'Sent without my record.' })]);
   });
 
   test('a failed send says so, keeps the text and can be sent again', async ({ page, request }) => {

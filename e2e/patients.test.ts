@@ -1,6 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { test, expect } from './fixtures';
+import { test, expect, expectFailedCall } from './fixtures';
+import { captureForPatient, drawRectangle, expectLoaded, expectOneAnnotatedUpload } from './patient-capture';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn } from './shell-support';
@@ -38,14 +40,18 @@ async function pickDate(page: Page, scope: Locator, day: string) {
 
 /** Slides a row towards its start until its "Delete" shows, then taps it. */
 async function swipeDelete(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 40 - i * 25, y);
-  await page.mouse.up();
   const slide = row.locator('xpath=..');
-  await expect(slide).toHaveClass(/open/);
+  // A list that has just been shown may still be reloading under its indicator: slide again then.
+  await expect(async () => {
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 40 - i * 25, y);
+    await page.mouse.up();
+    await expect(slide).toHaveClass(/open/, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await slide.getByRole('button', { name: 'Delete' }).click();
 }
 
@@ -66,7 +72,7 @@ test('a doctor adds, opens and edits a patient, files a picture, reads its resul
   await expect(list.locator('ion-title')).toHaveText('My Patients');
   await expect(list.locator('.patient-row')).toHaveCount(0);
 
-  // The add form: an optional but wrongly formed e-mail blocks the save with its own message only.
+  // The add form: a wrongly formed e-mail is pointed out, yet the save may go on; real addresses pass.
   await list.getByRole('button', { name: 'Add patient' }).click();
   const add = page.locator('addPatientform-validations-page');
   await expect(add.locator('ion-title')).toHaveText('Add Patient');
@@ -78,7 +84,11 @@ test('a doctor adds, opens and edits a patient, files a picture, reads its resul
   await field(add, 'Contact Number').fill('+91 98200 00000');
   await add.getByRole('button', { name: 'Submit' }).click();
   await expect(add.locator('.validation-error')).toHaveText(['Enter a valid email.']);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await confirm(page, 'Add a new Patient?', 'Cancel');
+  for (const address of ["o'brien@example.com", 'jürgen@bäckerei.de']) {
+    await field(add, 'Email').fill(address);
+    await expect(add.locator('.validation-error')).toHaveCount(0);
+  }
   await field(add, 'Email').fill('asha@clinic.in');
   await pickDate(page, add, '1990-03-07');
   await expect(add.locator('.date-value')).toHaveText('3/7/1990');
@@ -119,13 +129,7 @@ test('a doctor adds, opens and edits a patient, files a picture, reads its resul
 
   // A picture for this patient: pick, crop, upload; the new detail screen sends the thumbnail.
   await details.getByRole('button', { name: 'UPLOAD IMAGE' }).click();
-  const upload = page.locator('analysisUpload');
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
-  await (await chooser).setFiles(picture);
-  await expect(upload.locator('.cr-viewport')).toBeVisible();
-  await upload.getByRole('button', { name: 'Proceed' }).click();
-  await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+  const upload = await cropForPatient(page);
   await settledScreenshot(page, 'patients-picture-upload');
   await upload.getByRole('button', { name: 'Submit' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Image uploaded successfully');
@@ -138,9 +142,7 @@ test('a doctor adds, opens and edits a patient, files a picture, reads its resul
   const uploads = await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json();
   const main = uploads.find((u: { url: string }) => u.url.endsWith('annotatedImages/uploadImage'));
   expect(Object.fromEntries(main.fields)).toMatchObject({ patient_id: summary.patientId, doctor_id: doctor._id, Fever: 'null' });
-  const [image] = await (await api(request, doctor, `annotatedImages/getuploadImage/${summary.patientId}/${doctor._id}`)).json();
-  expect((await request.post(`/test-control/diagnoses/${image.imageId}/complete`)).ok()).toBe(true);
-  // The list polls 10 s and 20 s after the thumbnail went up.
+  // The stand-in completes it by itself a few seconds after its thumbnail; the list polls 10 s and 20 s after that.
   await expect(pictureRow.locator('.row-status')).toHaveText('Completed', { timeout: 25_000 });
   await settledScreenshot(page, 'patients-detail-with-pictures');
 
@@ -168,17 +170,17 @@ test('a doctor adds, opens and edits a patient, files a picture, reads its resul
   await expect(list.locator('.patient-row')).toHaveCount(0);
 });
 
-test('a diagnosis started from Home while a patient is open in its tab is filed under no patient', async ({ page, request }) => {
-  const doctor = await signIn(page, request);
+async function addPatient(request: APIRequestContext, doctor: TestDoctor, name: string): Promise<string> {
   const added = await request.post('/api/patients', {
     headers: { Authorization: 'bearer ' + doctor.token },
-    data: { name: 'Open Patient', email: '', gender: 'Male', phone: '', address: { street: '', city: '', pincode: '', state: '', country: '' } },
+    data: { name, email: '', gender: 'Male', phone: '', address: { street: '', city: '', pincode: '', state: '', country: '' } },
   });
   expect(added.ok()).toBe(true);
-  await page.locator('ion-tab-button[tab="patients"]').click();
-  await page.locator('list-page .patient-row').click();
-  await expect(field(topDetails(page), 'Name')).toHaveValue('Open Patient');
+  const rows: { patientId: string; PatientName: string }[] = await (await api(request, doctor, 'docpatients/' + doctor._id)).json();
+  return rows.find((row) => row.PatientName === name)!.patientId;
+}
 
+async function diagnoseFromHome(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab="home"]').click();
   await page.locator('home-page').getByText('New Diagnosis').click();
   const upload = page.locator('diagnosisUpload');
@@ -191,10 +193,188 @@ test('a diagnosis started from Home while a patient is open in its tab is filed 
   await upload.getByRole('button', { name: 'Continue' }).click();
   await upload.getByRole('button', { name: 'Submit' }).click();
   await expect(page.locator('ion-toast')).toContainText('Image uploaded successfully');
+}
 
-  const uploads = await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json();
-  const main = uploads.find((u: { url: string }) => u.url.endsWith('diagnoseImages/uploadDiagnoseImage'));
-  expect(main.fields.map(([name]: [string]) => name)).not.toContain('patient_id');
+type Fields = [string, string][];
+
+async function mainUploadFields(request: APIRequestContext, doctor: TestDoctor): Promise<Fields[]> {
+  const uploads: { url: string; fields: Fields }[] = await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json();
+  return uploads.filter((u) => u.url.endsWith('diagnoseImages/uploadDiagnoseImage')).map((u) => u.fields);
+}
+
+test('a diagnosis started from Home is filed under the patient opened last, until that patient is deleted', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const doctor = await signIn(page, request);
+  const key = await addPatient(request, doctor, 'Open Patient');
+  await page.locator('ion-tab-button[tab="patients"]').click();
+  await page.locator('list-page .patient-row').click();
+  await expect(field(topDetails(page), 'Name')).toHaveValue('Open Patient');
+  // Back to the list: the detail screen is gone, the patient stays the one opened last.
+  await topDetails(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('settings-page')).toHaveCount(0);
+
+  await diagnoseFromHome(page);
+  let [fields] = await mainUploadFields(request, doctor);
+  expect(Object.fromEntries(fields)).toMatchObject({ patient_id: key });
+
+  await page.locator('ion-tab-button[tab="patients"]').click();
+  const list = page.locator('list-page');
+  await swipeDelete(page, list.locator('.patient-row'));
+  await confirm(page, 'Are you sure you want to delete this patient?', 'Yes');
+  await expect(list.locator('.patient-row')).toHaveCount(0);
+  await diagnoseFromHome(page);
+  [, fields] = await mainUploadFields(request, doctor);
+  expect(fields.map(([name]) => name)).not.toContain('patient_id');
+});
+
+test('the patient forms say what failed: no connection, or a save the server did not take', async ({ page, request, context }) => {
+  await signIn(page, request);
+  await page.locator('ion-tab-button[tab="patients"]').click();
+  await page.locator('list-page').getByRole('button', { name: 'Add patient' }).click();
+  const add = page.locator('addPatientform-validations-page');
+  await field(add, 'Patient Name*').fill('Ravi Kumar');
+  await choose(page, add, 'Gender*', 'Male');
+  const toast = page.locator('ion-toast').last();
+
+  await context.setOffline(true);
+  expectFailedCall(page, '/api/patients', 'the device is offline');
+  const lost = page.locator('ion-alert').filter({ hasText: 'Connection Failed !' });
+  await lost.getByRole('button').click();
+  await expect(lost).toHaveCount(0);
+  await add.getByRole('button', { name: 'Submit' }).click();
+  await confirm(page, 'Add a new Patient?', 'Save');
+  await expect(toast).toHaveJSProperty('message', 'The server could not be reached. Please check your connection and try again.');
+  await settledScreenshot(page, 'patients-add-offline');
+  await context.setOffline(false);
+
+  await page.route('**/api/patients', (route) => route.fulfill({ status: 500, json: { statusCode: 500, error: 'Internal Server Error', message: 'boom' } }));
+  await add.getByRole('button', { name: 'Submit' }).click();
+  await confirm(page, 'Add a new Patient?', 'Save');
+  await expect(toast).toHaveJSProperty('message', 'The patient could not be saved. Please try again.');
+  await expect(add).toBeVisible();
+  await expect(field(add, 'Patient Name*')).toHaveValue('Ravi Kumar');
+});
+
+test('a failed delete closes the row and says so, for a patient and for a picture', async ({ page, request }) => {
+  const doctor = await signIn(page, request);
+  const key = await addPatient(request, doctor, 'Kept Patient');
+  const stored = await request.post('/api/annotatedImages/uploadImage', {
+    headers: { Authorization: 'bearer ' + doctor.token },
+    multipart: { imageName: 'kept.jpg', patient_id: key, images1: { name: 'kept.jpg', mimeType: 'image/jpeg', buffer: readFileSync(picture) } },
+  });
+  expect(stored.ok()).toBe(true);
+  await page.route(/\/api\/patients\/(delete|patientImagesDelete)\//, (route) => route.fulfill({ status: 500, json: { error: 'Internal Server Error' } }));
+  expectFailedCall(page, '/api/patients/', 'the deletes are made to fail');
+
+  await page.locator('ion-tab-button[tab="patients"]').click();
+  const row = page.locator('list-page .patient-row');
+  await swipeDelete(page, row);
+  await confirm(page, 'Are you sure you want to delete this patient?', 'Yes');
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'The patient could not be deleted. Please try again.');
+  await expect(row.locator('xpath=..')).not.toHaveClass(/open/);
+  await expect(row).toHaveCount(1);
+
+  await row.click();
+  const details = topDetails(page);
+  const pictureRow = details.locator('.diagnose-row');
+  await expect(pictureRow).toHaveCount(1);
+  await swipeDelete(page, pictureRow);
+  await confirm(page, 'Are you sure you want to delete this image ?', 'Yes');
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'The picture could not be deleted. Please try again.');
+  await expect(pictureRow.locator('xpath=..')).not.toHaveClass(/open/);
+  await settledScreenshot(page, 'patients-picture-delete-failed');
+});
+
+test('Refresh reads a patient record that failed to load', async ({ page, request }) => {
+  const doctor = await signIn(page, request);
+  await addPatient(request, doctor, 'Late Record');
+  let fail = true;
+  await page.route(/\/api\/patients\/KP/, (route) => (fail ? route.fulfill({ status: 503, json: { error: 'Service Unavailable' } }) : route.continue()));
+  expectFailedCall(page, '/api/patients/', 'the first record read is made to fail');
+  await page.locator('ion-tab-button[tab="patients"]').click();
+  await page.locator('list-page .patient-row').click();
+  const details = topDetails(page);
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'The patient could not be loaded. Please try again.');
+  await expect(field(details, 'Name')).toHaveValue('');
+  fail = false;
+  await details.getByRole('button', { name: 'Refresh' }).click();
+  await expect(field(details, 'Name')).toHaveValue('Late Record');
+  await expect(details.getByRole('button', { name: 'Edit patient' })).toBeEnabled();
+});
+
+/** Everything the page wrote to its console, arguments included. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', async (message) => {
+    lines.push(message.text());
+    for (const arg of message.args()) lines.push(JSON.stringify(await arg.jsonValue().catch(() => null)));
+  });
+  return lines;
+}
+
+async function cropForPatient(page: Page) {
+  const upload = page.locator('analysisUpload');
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+  await (await chooser).setFiles(picture);
+  await expect(upload.locator('.cr-viewport')).toBeVisible();
+  await upload.getByRole('button', { name: 'Proceed' }).click();
+  await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+  return upload;
+}
+
+test('a patient picture answered with no image id failed, and a failed upload logs no photo', async ({ page, request }) => {
+  const doctor = await signIn(page, request);
+  await addPatient(request, doctor, 'Portal Patient');
+  const lines = consoleLines(page);
+  await page.locator('ion-tab-button[tab="patients"]').click();
+  await page.locator('list-page .patient-row').click();
+  await topDetails(page).getByRole('button', { name: 'UPLOAD IMAGE' }).click();
+  const upload = await cropForPatient(page);
+  const toast = page.locator('ion-toast').last();
+
+  // A captive portal answers its own page with 200; then the server fails.
+  const answers = [
+    { status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><body><form>Sign in to Hotel Wi-Fi</form></body></html>' },
+    { status: 200, contentType: 'text/plain', body: '\u0000\u00ff\u00feJFIF' },
+    { status: 500, contentType: 'application/json', body: '{"error":"Internal Server Error"}' },
+  ];
+  await page.route('**/api/annotatedImages/uploadImage', (route) => route.fulfill(answers.shift()!));
+  expectFailedCall(page, '/api/annotatedImages/uploadImage', 'the upload is made to fail');
+  for (let i = 0; i < 3; i++) {
+    await upload.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast).toHaveJSProperty('message', 'There is error in upload image please try again');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('settings-page')).toHaveCount(1);
+    await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => (t as HTMLIonToastElement).dismiss()));
+  }
+  await expect.poll(() => lines.some((line) => /UploadFailure/.test(line))).toBe(true);
+  expect(lines.filter((line) => line.includes('data:'))).toEqual([]);
+  expect((await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json()).length).toBe(0);
+});
+
+test('after a patient picture upload whose thumbnail fails, one message says so', async ({ page, request }) => {
+  const doctor = await signIn(page, request);
+  await addPatient(request, doctor, 'Thumb Patient');
+  await page.route('**/api/annotatedImages/imageUploadById', (route) => route.fulfill({ status: 500, json: { error: 'Internal Server Error' } }));
+  expectFailedCall(page, '/api/annotatedImages/imageUploadById', 'the thumbnail upload is made to fail');
+  await page.locator('ion-tab-button[tab="patients"]').click();
+  await page.locator('list-page .patient-row').click();
+  await topDetails(page).getByRole('button', { name: 'UPLOAD IMAGE' }).click();
+  const upload = await cropForPatient(page);
+  await page.evaluate(() => {
+    const shown: string[] = ((window as unknown as { shownToasts: string[] }).shownToasts = []);
+    document.addEventListener('ionToastWillPresent', (event) => shown.push(String((event.target as HTMLIonToastElement).message)));
+  });
+  const shownToasts = () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+  await upload.getByRole('button', { name: 'Submit' }).click();
+  const details = topDetails(page);
+  await expect(details.locator('.diagnose-row')).toHaveCount(1);
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'The picture is saved, but its thumbnail could not be uploaded.');
+  // Nothing else is shown at the same spot while it stands.
+  await page.waitForTimeout(1000);
+  expect(await shownToasts()).toEqual(['The picture is saved, but its thumbnail could not be uploaded.']);
+  await settledScreenshot(page, 'patients-picture-thumbnail-failed');
 });
 
 test('the stored history viewer and the annotation-based upload stand ready for the code that opens them', async ({ page, request }) => {
@@ -215,4 +395,41 @@ test('the stored history viewer and the annotation-based upload stand ready for 
   await expect(alert).toHaveCount(0);
   // Without a marked area nothing is sent.
   expect(await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json()).toEqual([]);
+});
+
+test('pushed over the patient, the annotation-based upload shows the captured picture, takes a named rectangle and files it', async ({
+  page,
+  request,
+}) => {
+  const { doctor, patientId } = await captureForPatient(page, request);
+  await pushUnreachedPage(page, 'ImageUploadPage', 'ImageUploadpage');
+  const screen = page.locator('ImageUploadpage');
+  await expect(screen.locator('ion-title')).toHaveText('Image Upload');
+  // Pushed over another screen: the way back, not the menu.
+  await expect(screen.locator('ion-back-button')).toBeVisible();
+  await expect(screen.locator('ion-menu-button')).toHaveCount(0);
+  const picture = screen.locator('#hallstatt');
+  await expectLoaded(picture);
+  // Drawing is on once the layer has marked the picture, with no control to start it.
+  await expect.poll(() => screen.locator('.anno-layer').evaluate((layer: HTMLElement) => layer.style.pointerEvents), { timeout: 5000 }).toBe('auto');
+
+  // The layer lies over the picture itself, not the bands beside the fitted 640 × 480 photo.
+  const layer = screen.locator('.anno-layer');
+  expect(await layer.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height])).toEqual([272, 204]);
+  await drawRectangle(page, layer, [0.2, 0.3], [0.6, 0.8]);
+  const text = screen.locator('.anno-editor').getByRole('textbox', { name: 'Annotation text' });
+  await text.fill('Nodule');
+  await text.press('Enter');
+  await expect(screen.locator('.anno-editor')).toHaveCount(0);
+  await expect(screen.locator('.anno-box .anno-text')).toHaveText('Nodule');
+  await settledScreenshot(page, 'patients-annotated-upload');
+
+  // A double tap sends once.
+  await screen.getByRole('button', { name: 'Submit' }).dblclick();
+  await expect(page.locator('ion-toast').last()).toContainText('Image uploaded successfully');
+  const details = topDetails(page);
+  await expect(details.locator('ion-title')).toHaveText('Patient Details');
+  await expect(field(details, 'Patient ID')).toHaveValue(patientId);
+
+  await expectOneAnnotatedUpload(request, { doctor, patientId }, 'Nodule', { x: 0.2, y: 0.3, width: 0.4, height: 0.5 });
 });

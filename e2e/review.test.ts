@@ -20,7 +20,11 @@ interface Row {
 
 const auth = (doctor: TestDoctor) => ({ authorization: 'bearer ' + doctor.token });
 
-/** A diagnosis of `doctor` with a thumbnail; completed unless told, with the doctor's assessment if given. */
+/**
+ * A diagnosis of `doctor` with a thumbnail, with the doctor's assessment if given.
+ * Unless told otherwise it is awaited until the stand-in completed it by itself, as
+ * with `npm start`; `complete: false` wants a doctor who completes by hand.
+ */
 async function diagnosis(
   request: APIRequestContext,
   doctor: TestDoctor,
@@ -37,17 +41,18 @@ async function diagnosis(
     headers: auth(doctor),
     multipart: { imageName: 'thumb.jpg', ImageId: imageId, imagess: { name: 'thumb.jpg', mimeType: 'image/jpeg', buffer: bytes } },
   });
-  if (options.complete !== false) await request.post(`/test-control/diagnoses/${imageId}/complete`);
   if (options.assessment) {
     await request.put('/api/diagnoseImages/diagnoseAssesments', {
       headers: auth(doctor),
       data: { assessment: options.assessment[0], imgId: imageId, assesCode: options.assessment[1] },
     });
   }
-  const rows: (Row & { imageId: string })[] = await (
-    await request.get(`/api/diagnoseImages/getAllDiagnoseImages/${doctor._id}`, { headers: auth(doctor) })
-  ).json();
-  return rows.find((row) => row.imageId === imageId)!;
+  const row = async () => {
+    const rows: Row[] = await (await request.get(`/api/diagnoseImages/getAllDiagnoseImages/${doctor._id}`, { headers: auth(doctor) })).json();
+    return rows.find((one) => one.imageId === imageId)!;
+  };
+  if (options.complete !== false) await expect.poll(async () => (await row()).status, { timeout: 15_000, intervals: [250] }).toBe('completed');
+  return row();
 }
 
 async function reviewState(request: APIRequestContext, admin: TestDoctor, imageId: string): Promise<unknown> {
@@ -112,15 +117,18 @@ test.describe('expert review', () => {
   let toAssess: Row;
 
   test.beforeAll(async ({ request }) => {
+    // Each completed diagnosis waits the stand-in's few seconds.
+    test.setTimeout(120_000);
     admin = await createDoctor(request, { ...SPAIN_COMPLETE, role: 'Admin' });
     filer = await createDoctor(request, SPAIN_COMPLETE);
+    const filerByHand = await createDoctor(request, { ...SPAIN_COMPLETE, completeByHand: true });
     const otherAdmin = await createDoctor(request, { ...SPAIN_COMPLETE, role: 'Admin' });
     reviewedElsewhere = await diagnosis(request, filer, { n: 2 });
     await request.put('/api/diagnoseImages/adminAssesments', {
       headers: auth(otherAdmin),
       data: { adminasses: 'Eczema ', imgId: reviewedElsewhere.imageId, adminCode: 34, reviewStatus: 'Approved', docId: filer._id },
     });
-    pending = await diagnosis(request, filer, { complete: false, n: 3 });
+    pending = await diagnosis(request, filerByHand, { complete: false, n: 3 });
     bare = await diagnosis(request, filer, { n: 4 });
     toAssess = await diagnosis(request, filer, { assessment: ['Dark irregular mole', 88], n: 2 });
     withAssessment = await diagnosis(request, filer, { assessment: ['Raised scaly plaque', 137], n: 1 });
@@ -306,12 +314,19 @@ test.describe('expert review', () => {
     await expect(myDetail.locator('.admincode')).toHaveText('Melanocytic nevi/Mole');
     await expect(myDetail.locator('.admin-comment')).toHaveText('Dark irregular mole');
     await expect(myDetail.locator('.sadmin-code')).toHaveText('Melanoma');
-    await expect(myDetail.locator('.sadmin-comment')).toHaveText('Melanoma');
+    // The reviewer picked an assessment and wrote no note: its name is no note.
+    await expect(myDetail.locator('.sadmin-comment')).toHaveText('');
     await expect(myDetail.locator('.know-more')).toHaveCount(0);
     await settledScreenshot(page, 'review-my-analysis-detail');
   });
 
-  test('the reviewer’s own list shows the reviewer layout of an agreement', async ({ page }) => {
+  test('the reviewer’s own list shows the reviewer layout of an agreement, and notes only when they are texts', async ({ page }) => {
+    // A stored note that is not a text, as another client may have written it.
+    await page.route(`**/api/diagnoseImages/getDiagnoseImageDataById/${withAssessment.imageId}`, async (route) => {
+      const answer = await (await route.fetch()).json();
+      answer[answer.length - 1] = { text: 'Looks benign', by: 'someone' };
+      await route.fulfill({ json: answer });
+    });
     await signInAs(page, admin);
     await page.locator('home-page ion-item', { hasText: 'My Reviews' }).click();
     const mine = page.locator('page-my-review');
@@ -319,6 +334,8 @@ test.describe('expert review', () => {
     const myDetail = page.locator('page-my-analysis-detail');
     await expect(myDetail.locator('.admincode')).toHaveText('Psoriasis');
     await expect(myDetail.locator('.sadmin-code')).toHaveText('Psoriasis');
+    await expect(myDetail.locator('.sadmin-comment')).toHaveText('');
+    await expect(myDetail).not.toContainText('[object Object]');
   });
 
   test('a doctor who is not a reviewer sees no review rows and is refused by the back-end', async ({ page, request }) => {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../server';
 import { REVIEW_FILER } from '../review-seed';
@@ -171,8 +172,9 @@ describe('agreeing and assessing', () => {
   });
 
   it.each([
-    ['alone gives the reviewer layout', undefined, ['Melanoma ', 89], [89, 'Melanoma ', 'Sadmin']],
-    ['after the doctor gives both', ['Dark mole', 88], ['Melanoma ', '89'], ['Dark mole', 88, '89', 'Melanoma ']],
+    // No reviewer's note is written by an assessment: its name is no note.
+    ['alone gives the reviewer layout', undefined, ['Melanoma ', 89], [89, '', 'Sadmin']],
+    ['after the doctor gives both', ['Dark mole', 88], ['Melanoma ', '89'], ['Dark mole', 88, '89', '']],
   ] as const)('an assessment %s', async (_case, doctor, picked, tail) => {
     const imageId = await completedDiagnosis(filer, doctor as [string, number] | undefined);
     await assess(admin, assessment(imageId, { adminasses: picked[0], adminCode: picked[1] }));
@@ -205,11 +207,25 @@ describe('seeded reviews', () => {
       }[];
       expect(rows.length).toBeGreaterThan(10);
       const layouts = new Set<string>();
+      const bodies: unknown[] = [];
+      const reviewerNotes: unknown[] = [];
       for (const row of rows.filter((r) => r.status.toLowerCase() === 'completed')) {
         const answer = (await seeded.inject({ method: 'GET', url: `/api/diagnoseImages/getDiagnoseImageDataById/${row.imageId}`, headers: auth })).json();
         layouts.add(answer.length === 7 ? String(answer[6]) : String(answer.length));
+        if (answer[2].bodyId !== null) bodies.push(answer[2]);
+        if (answer.length === 8) reviewerNotes.push(answer[7]);
+        if (answer[6] === 'Sadmin') reviewerNotes.push(answer[5]);
       }
       expect([...layouts].sort()).toEqual(['4', '8', 'Sadmin', 'docReview']);
+      // Each stored region is one the body map has, on its own side.
+      const regions = JSON.parse(readFileSync(new URL('../../src/assets/js/body-regions.json', import.meta.url), 'utf8'));
+      expect(bodies.length).toBeGreaterThan(1);
+      for (const body of bodies as { bodyId: string; bodySide: string }[]) {
+        expect(regions).toHaveProperty([body.bodyId]);
+        expect(body.bodySide).toBe(body.bodyId.startsWith('bck_') ? 'back' : 'front');
+      }
+      // No reviewer wrote a note on the seeded rows.
+      expect(new Set(reviewerNotes)).toEqual(new Set(['']));
       expect(rows.some((row) => row.src1 === null)).toBe(true);
       expect(new Set(rows.map((row) => row.status))).toEqual(new Set(['completed', 'Completed', 'pending', 'processing']));
       const filerAccount = seeded.standIn.store.accountByEmail(REVIEW_FILER.email);

@@ -47,15 +47,17 @@ describe('ImagesProvider', () => {
   let provider: ImagesProvider;
   let httpMock: HttpTestingController;
   let uploads: Array<{ source: string; url: string; options: FileUploadOptions }>;
+  let answer: () => Promise<unknown>;
 
   beforeEach(() => {
     localStorage.clear();
     uploads = [];
+    answer = async () => ({ responseCode: 200, response: 'img-1' });
     const transfer = {
       create: () => ({
         upload: async (source: string, url: string, options: FileUploadOptions) => {
           uploads.push({ source, url, options });
-          return { responseCode: 200, response: 'img-1' };
+          return answer();
         },
       }),
     };
@@ -96,11 +98,12 @@ describe('ImagesProvider', () => {
       ]);
     });
 
-    it('sends an empty body-map record as empty values and the picked disease', async () => {
+    it('sends a fresh body-map record as empty values and the picked disease', async () => {
+      // What the classification and patient picture screens pass when no region was chosen.
       const record: ImageUploadDetails = {
         doctor_id: 'd1',
         history: history(),
-        bodypart: { body: '', bodypart: '', bodyId: '' },
+        bodypart: { body: null, bodypart: null, bodyId: null },
         drAssessment: 'Acne',
       };
       await provider.uploadClassificationImage1('c.jpg', 'data:x', record);
@@ -134,6 +137,39 @@ describe('ImagesProvider', () => {
     it('refuses a record without history rather than sending a half form', async () => {
       await expect(provider.uploadDiagnoseImage1('a.jpg', 'data:x', { bodypart: [] })).rejects.toThrow();
       expect(uploads).toHaveLength(0);
+    });
+  });
+
+  describe('upload answers and failures', () => {
+    const record = (): ImageUploadDetails => ({ history: history(), bodypart: { body: null, bodypart: null, bodyId: null } });
+
+    it.each([
+      ['a captive portal page', '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>'],
+      ['a garbled body', '\u0000\ufffd\ufffdPNG'],
+      ['an empty body', ''],
+      ['a JSON object', '{"imageId":"abc"}'],
+    ])('takes %s with status 200 as a failed upload, for every main upload', async (_case, body) => {
+      answer = async () => ({ responseCode: 200, response: body });
+      for (const upload of [provider.uploadDiagnoseImage1, provider.uploadClassificationImage1, provider.uploadDiagnoseImage]) {
+        await expect(upload.call(provider, 'a.jpg', 'data:x', record())).rejects.toMatchObject({ name: 'UploadFailure', http_status: 200 });
+      }
+    });
+
+    it('takes an id as the new image', async () => {
+      answer = async () => ({ responseCode: 200, response: '5f1c0a2b9d3e4f5a6b7c8d9e' });
+      await expect(provider.uploadDiagnoseImage('a.jpg', 'data:x', record())).resolves.toMatchObject({ response: '5f1c0a2b9d3e4f5a6b7c8d9e' });
+    });
+
+    it("hands on a transfer failure's code, status and body, without the picture it was sending", async () => {
+      const photo = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ';
+      answer = async () => {
+        throw { code: 3, source: photo, target: API + 'x', http_status: 413, body: '{"message":"Too large"}', exception: undefined };
+      };
+      const failure = await provider.uploadDiagnoseImage1('a.jpg', photo, record()).catch((e: unknown) => e);
+      expect(failure).toMatchObject({ code: 3, http_status: 413, body: '{"message":"Too large"}' });
+      expect(String(failure)).toBe('UploadFailure: The upload failed (code 3, status 413)');
+      expect(JSON.stringify(failure)).not.toContain('data:');
+      expect(Object.values(failure as object).join(' ')).not.toContain('data:');
     });
   });
 

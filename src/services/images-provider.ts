@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 import { APP_CONFIG } from '../app/app-config';
-import { FILE_TRANSFER, FileUploadResult, FormParam } from '../platform/file-transfer/file-transfer';
+import { FILE_TRANSFER, FileTransferErrorCode, FileUploadResult, FormParam } from '../platform/file-transfer/file-transfer';
 import { UPLOAD_TIME_LIMIT_MS, watchUpload } from './backend-call-policy';
 import { SERVER_ERROR, failWithErrorText } from './backend-errors';
 import { backendHeaders, pathPiece } from './backend-headers';
@@ -138,14 +138,55 @@ export function annotatedUploadForm(name: string, record: ImageUploadDetails): A
   return [...head, ...history, ['bodyPart', record.bodypart]];
 }
 
-/** Drops unset sources; every other value goes out as text, "" included. */
+/**
+ * Drops unset sources (a field the record does not have); a field that is
+ * there but empty, null included (a fresh body-map record), goes out as "".
+ */
 export function toFormParams(fields: UploadFields): FormParam[] {
   const params: FormParam[] = [];
   for (const [name, value] of fields) {
-    if (value === undefined || value === null) continue;
-    params.push([name, typeof value === 'object' ? JSON.stringify(value) : String(value)]);
+    if (value === undefined) continue;
+    if (value === null) params.push([name, '']);
+    else params.push([name, typeof value === 'object' ? JSON.stringify(value) : String(value)]);
   }
   return params;
+}
+
+/** What a new image's id looks like: one short token of letters, digits and "._~-". */
+const IMAGE_ID = /^[A-Za-z0-9._~-]{1,128}$/;
+
+export function isImageId(answer: unknown): answer is string {
+  return typeof answer === 'string' && IMAGE_ID.test(answer);
+}
+
+/**
+ * A failed upload as screens see it: the transfer's code, the answer's status
+ * and body, never the picture it was sending (the transfer's `source`, often
+ * the photo itself as a data: address). Logged, it shows only code and status.
+ */
+export class UploadFailure extends Error {
+  override readonly name = 'UploadFailure';
+  readonly code: number | undefined;
+  readonly http_status: number | null;
+  declare readonly body: string | null;
+
+  constructor(code: number | undefined, httpStatus: number | null, body: string | null, reason = 'The upload failed') {
+    super(`${reason} (code ${code ?? '-'}, status ${httpStatus ?? '-'})`);
+    this.code = code;
+    this.http_status = httpStatus;
+    // Kept for the screens that read a refusal's reason; not shown when the failure is logged.
+    Object.defineProperty(this, 'body', { value: body, enumerable: false });
+  }
+
+  static of(failure: unknown): unknown {
+    if (failure instanceof UploadFailure || typeof failure !== 'object' || failure === null || !('code' in failure)) return failure;
+    const { code, http_status, body } = failure as { code?: unknown; http_status?: unknown; body?: unknown };
+    return new UploadFailure(
+      typeof code === 'number' ? code : undefined,
+      typeof http_status === 'number' ? http_status : null,
+      typeof body === 'string' ? body : null,
+    );
+  }
 }
 
 /**
@@ -276,7 +317,11 @@ export class ImagesProvider {
     if (!record || isEmptyHolder(record.history) || isEmptyHolder(record.bodypart)) {
       return Promise.reject(new Error('Upload record needs its history and body part'));
     }
-    return this.upload(path, fileKey, name, source, imageUploadForm(name, record));
+    // A captive portal's page or a garbled body is no new image, whatever its status.
+    return this.upload(path, fileKey, name, source, imageUploadForm(name, record)).then((result) => {
+      if (isImageId(result?.response)) return result;
+      throw new UploadFailure(FileTransferErrorCode.CONNECTION_ERR, result?.responseCode ?? null, null, 'The answer is no image id');
+    });
   }
 
   /** Starts at once; the promise carries the transfer result or error. */
@@ -291,7 +336,9 @@ export class ImagesProvider {
       httpMethod: 'POST',
       timeoutMs: UPLOAD_TIME_LIMIT_MS,
     });
-    return watchUpload(upload, headers['Authorization'], this.injector);
+    return watchUpload(upload, headers['Authorization'], this.injector).catch((failure: unknown) => {
+      throw UploadFailure.of(failure);
+    });
   }
 
   /** A JSON read; a failure reaches the caller as the HTTP client's error reply. */

@@ -10,35 +10,22 @@ describe('OpenPatients', () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient()] });
     open = TestBed.inject(OpenPatients);
     holder = TestBed.inject(ImageRetrieverService);
-  });
-
-  it('holds the newest open patient, and the one below when it goes', () => {
-    const [a, b] = [{}, {}];
-    open.enter(a, 'KP1');
-    open.enter(b, 'KP2');
-    expect(holder.getPatientid).toBe('KP2');
-    open.leave(b);
-    expect(holder.getPatientid).toBe('KP1');
-    open.leave(a);
-    expect(holder.getPatientid).toBeUndefined();
-  });
-
-  it('holds no patient while another tab is shown, and the patient again when it comes back', () => {
-    open.enter({}, 'KP1');
-    open.suspend();
-    expect(holder.getPatientid).toBeUndefined();
-    open.resume();
-    expect(holder.getPatientid).toBe('KP1');
-  });
-
-  it('forgets every patient at sign-out', () => {
-    const screen = {};
-    open.enter(screen, 'KP1');
     open.clear();
-    expect(holder.getPatientid).toBeUndefined();
-    open.resume();
-    expect(holder.getPatientid).toBeUndefined();
-    open.leave(screen);
-    expect(holder.getPatientid).toBeUndefined();
+  });
+
+  it('holds the patient opened last', () => {
+    open.enter('KP1');
+    open.enter('KP2');
+    expect(holder.getPatientid).toBe('KP2');
+  });
+
+  it.each<[string, (o: OpenPatients) => void, string | undefined]>([
+    ['sign-out forgets it', (o) => o.clear(), undefined],
+    ['deleting that patient forgets it', (o) => o.deleted('KP1'), undefined],
+    ['deleting another patient keeps it', (o) => o.deleted('KP9'), 'KP1'],
+  ])('%s', (_case, act, left) => {
+    open.enter('KP1');
+    act(open);
+    expect(holder.getPatientid).toBe(left);
   });
 });

@@ -68,10 +68,15 @@ describe('patient record', () => {
     ['', true],
     ['asha@clinic.in', true],
     ['a.b+c@mail-server.co.uk', true],
+    ["o'brien@example.com", true],
+    ['jürgen.müller@bäckerei.de', true],
+    ['अजय@उदाहरण.भारत', true],
     ['a@bcd', false],
     ['a@b', false],
     ['asha.clinic.in', false],
     ['a@b c.in', false],
+    ['a@b..in', false],
+    ['a@@b.in', false],
   ])('takes the e-mail %j: %s', (email, ok) => {
     expect(new RegExp(EMAIL_PATTERN).test(email) || email === '').toBe(ok);
   });

@@ -86,15 +86,19 @@ export interface PatientUpdateRequest {
   patientID: string;
 }
 
-/** An optional e-mail: empty, or one "@" and a domain with at least one real dot. */
-export const EMAIL_PATTERN = '^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\\.[a-zA-Z0-9-.]+$';
+/**
+ * What a patient e-mail looks like: one "@", no blank, and a domain of dotted
+ * labels. Any other character is allowed (o'brien@, non-Latin addresses): the
+ * pattern only decides whether "Enter a valid email." shows, never a save.
+ */
+export const EMAIL_PATTERN = '^[^\\s@]+@[^\\s@.]+(\\.[^\\s@.]+)+$';
 
 /** A calendar date as the record keeps it: month/day/full year, no leading zeros, local. */
 export function dateText(date: Date): string {
   return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
 }
 
-/** Name and gender are what a save needs; the e-mail must be empty or well formed. */
+/** Name and gender are what a save needs; the e-mail's message never blocks it. */
 export function canSave(value: Pick<PatientFormValue, 'name' | 'gender'>): boolean {
   return typeof value.name === 'string' && value.name !== '' && Gender.nameOf(value.gender ?? undefined) !== undefined;
 }

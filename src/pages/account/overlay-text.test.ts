@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { escapeMarkup, failureMessage, failureText, overlayText, SERVER_UNREACHABLE } from './overlay-text';
 
 describe('overlay texts', () => {
@@ -25,17 +26,35 @@ describe('overlay texts', () => {
 });
 
 describe('failure texts', () => {
+  const reply = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
+  const online = (value: boolean) => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(value);
+  afterEach(() => vi.restoreAllMocks());
+
   it.each<[string, unknown, string]>([
     ['a body with a message', { error: 'Unauthorized', message: 'Invalid email or password' }, 'Invalid email or password'],
     ['a body without message', { error: 'Bad Gateway' }, 'fallback'],
     ['a blank message', { message: '   ' }, 'fallback'],
     ['a message that is not text', { message: { nested: true } }, 'fallback'],
-    ['a plain text', 'Server error', 'Server error'],
+    ['a message that is only a reason phrase', { message: 'Internal Server Error' }, 'fallback'],
+    ["the REST client's error text", 'Patient not found', 'Patient not found'],
+    ["the REST client's text for a bare reason phrase", 'Internal Server Error', 'fallback'],
+    ["the REST client's fallback, online", 'Server error', 'fallback'],
+    ["the doctor read's fallback, online", 'Server Error', 'fallback'],
     ['nothing', undefined, 'fallback'],
     ['a body that was not JSON', new SyntaxError('Unexpected token <'), 'fallback'],
     ['no answer at all', new ProgressEvent('error'), SERVER_UNREACHABLE],
+    ['an HTTP reply of status 0', reply(0, new ProgressEvent('error')), SERVER_UNREACHABLE],
+    ['an HTTP reply with an error text', reply(404, { error: 'Patient not found' }), 'Patient not found'],
+    ['an HTTP reply with a reason phrase only', reply(500, { error: 'Internal Server Error', message: 'boom' }), 'fallback'],
   ])('%s', (_case, failure, expected) => {
+    online(true);
     expect(failureText(failure, 'fallback')).toBe(expected);
+  });
+
+  it("reads the REST client's fallback offline as no answer", () => {
+    online(false);
+    expect(failureText('Server error', 'fallback')).toBe(SERVER_UNREACHABLE);
+    expect(failureText('Patient not found', 'fallback')).toBe('Patient not found');
   });
 
   it('reads no message from a transport event', () => {

@@ -1,5 +1,7 @@
 import { Config } from '@ionic/angular/config';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { HttpErrorResponse } from '@angular/common/http';
+import { SERVER_ERROR, SERVER_ERROR_DOCTOR, errorTextOf } from '../../services/backend-errors';
 
 const MARKUP_CHARACTERS: Record<string, string> = {
   '&': '&amp;',
@@ -24,26 +26,63 @@ export function overlayText(text: unknown, markupEnabled = new Config().getBoole
 }
 
 /**
- * The `message` of a failed call's decoded body, when it is a readable text.
- * A decoding failure (an `Error`) says nothing a doctor can use.
+ * The status line's reason phrases: an `error` or `message` that is only one
+ * of these names the status, not what went wrong.
  */
-export function failureMessage(failure: unknown): string | undefined {
-  if (typeof failure === 'string') return failure.trim() ? failure : undefined;
-  if (typeof failure !== 'object' || failure === null || failure instanceof Error) return undefined;
-  const message = (failure as { message?: unknown }).message;
-  return typeof message === 'string' && message.trim() ? message : undefined;
+const REASON_PHRASES = new Set(
+  [
+    'Bad Request', 'Unauthorized', 'Payment Required', 'Forbidden', 'Not Found', 'Method Not Allowed', 'Not Acceptable',
+    'Proxy Authentication Required', 'Request Timeout', 'Conflict', 'Gone', 'Length Required', 'Precondition Failed',
+    'Payload Too Large', 'Content Too Large', 'URI Too Long', 'Unsupported Media Type', 'Range Not Satisfiable',
+    'Expectation Failed', 'Misdirected Request', 'Unprocessable Entity', 'Unprocessable Content', 'Too Many Requests',
+    'Internal Server Error', 'Not Implemented', 'Bad Gateway', 'Service Unavailable', 'Gateway Timeout',
+    'HTTP Version Not Supported', 'Insufficient Storage', 'Server Error', 'Error',
+  ].map((phrase) => phrase.toLowerCase()),
+);
+
+/** The REST client's own stand-in for "no `error` text" and "no answer at all". */
+const REST_FALLBACKS = new Set([SERVER_ERROR, SERVER_ERROR_DOCTOR]);
+
+function readable(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (!trimmed || REASON_PHRASES.has(trimmed.toLowerCase()) || REST_FALLBACKS.has(trimmed)) return undefined;
+  return text;
 }
 
-/** The failure reached no server: the transport's own event, not an answer. */
+/**
+ * What a failed call says a doctor can use: the REST client's `error` text or
+ * the decoded body's `message`, when it is more than a reason phrase. A
+ * decoding failure (an `Error`) says nothing a doctor can use.
+ */
+export function failureMessage(failure: unknown): string | undefined {
+  if (typeof failure === 'string') return readable(failure);
+  if (typeof failure !== 'object' || failure === null || failure instanceof Error) return undefined;
+  if (failure instanceof HttpErrorResponse) return failureMessage(errorTextOf(failure, SERVER_ERROR));
+  const message = (failure as { message?: unknown }).message;
+  return typeof message === 'string' ? readable(message) : undefined;
+}
+
+/**
+ * The failure reached no server: the transport's own event, a reply of status
+ * 0, or the REST client's "Server error" while the device is offline (that
+ * client maps a missing answer and a bare error body to the same text).
+ */
 export function isNoAnswer(failure: unknown): boolean {
-  return typeof ProgressEvent !== 'undefined' && failure instanceof ProgressEvent;
+  if (typeof ProgressEvent !== 'undefined' && failure instanceof ProgressEvent) return true;
+  if (failure instanceof HttpErrorResponse) return failure.status === 0;
+  return typeof failure === 'string' && REST_FALLBACKS.has(failure) && typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 export const SERVER_UNREACHABLE = 'The server could not be reached. Please check your connection and try again.';
 
-/** What to tell the doctor about a failed call: its `message`, else `fallback`. */
+/**
+ * What to tell the doctor about a failed call, whichever client made it: the
+ * connection sentence when no answer came, the back-end's own words when it
+ * gave some, else the screen's `fallback`.
+ */
 export function failureText(failure: unknown, fallback: string): string {
-  return failureMessage(failure) ?? (isNoAnswer(failure) ? SERVER_UNREACHABLE : fallback);
+  if (isNoAnswer(failure)) return SERVER_UNREACHABLE;
+  return failureMessage(failure) ?? fallback;
 }
 
 /** Shows a back-end or fixed text as a toast at the bottom, as text, never markup. */

@@ -33,7 +33,7 @@ export function buildPatientForm(start: Partial<PatientFormValue> & { patientID?
     name: text(start.name, Validators.required),
     patientID: new FormControl({ value: start.patientID ?? '', disabled: true }, { nonNullable: true, validators: Validators.required }),
     dateofbirth: text(start.dateofbirth),
-    // Optional: empty, or a well-formed address.
+    // Optional: empty, or an address; a malformed one is only pointed out.
     email: text(start.email, Validators.pattern(EMAIL_PATTERN)),
     gender: new FormControl<number | ''>(start.gender ?? '', { nonNullable: true, validators: Validators.required }),
     bloodgroup: new FormControl<number | ''>(start.bloodgroup ?? '', { nonNullable: true }),
@@ -88,10 +88,14 @@ export abstract class PatientFormPage {
     }
   }
 
-  /** Name, gender and a well-formed (or empty) e-mail; otherwise every error line shows. */
+  /**
+   * Name and gender; otherwise every error line shows. The e-mail's line shows
+   * with either outcome but stops nothing: a stored address must stay editable.
+   */
   protected readyToSave(): boolean {
     const value = this.validations_form.getRawValue();
-    if (canSave(value) && !this.validations_form.controls.email.invalid) return true;
+    this.validations_form.controls.email.markAsTouched();
+    if (canSave(value)) return true;
     console.log('Something went wrong');
     this.validateAllFormFields(this.validations_form);
     return false;

@@ -33,6 +33,13 @@ describe('review answer layouts', () => {
       { adminComment: '', admincode: 'Tinea cruris, corporis or facei ' },
       { adminComment: '', admincode: 'Tinea cruris, corporis or facei ' },
     ],
+    [
+      'notes that are not texts',
+      [...HEAD, { text: 'x' }, '88', '89', ['Looks malignant']],
+      {},
+      { adminComment: '', admincode: 'Melanocytic nevi/Mole', SadminCode: 'Melanoma', sadminComment: '' },
+    ],
+    ['"Sadmin" with an object note', [...HEAD, 89, { note: 'x' }, 'Sadmin'], {}, { SadminCode: 'Melanoma', sadminComment: '' }],
   ])('%s', (_case, answer, review, myReview) => {
     expect(doctorAssessmentOf(answer)).toEqual(review);
     expect(reviewAssessmentsOf(answer)).toEqual(myReview);

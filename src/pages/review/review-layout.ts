@@ -17,8 +17,9 @@ export function assessmentName(code: unknown): string {
   return typeof code === 'number' || typeof code === 'string' ? (DrAssessmentTrimmed.nameOf(code) ?? '') : '';
 }
 
+/** A note is shown only when it is a text: a stored object would read "[object Object]". */
 function noteText(note: unknown): string {
-  return note === undefined || note === null ? '' : String(note);
+  return typeof note === 'string' ? note : '';
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;

@@ -5,13 +5,14 @@ import type { MessageAnswer } from '../../services/app-service';
 /**
  * The "Cancel" / "Yes" question a list asks before it deletes a row. "Yes"
  * sends the delete; its answer's message goes to `deleted`. A failed delete
- * leaves the list as it is.
+ * leaves the list as it is and goes to `failed`, when given.
  */
 export async function confirmDelete(
   alertCtrl: AlertController,
   header: string,
   remove: () => Observable<MessageAnswer>,
   deleted: (message: string) => void,
+  failed: (failure: unknown) => void = (failure) => console.log(failure),
 ): Promise<void> {
   const alert = await alertCtrl.create({
     header,
@@ -22,7 +23,7 @@ export async function confirmDelete(
         handler: () => {
           remove().subscribe({
             next: (answer) => deleted(String(answer?.message ?? '')),
-            error: (failure: unknown) => console.log(failure),
+            error: failed,
           });
         },
       },

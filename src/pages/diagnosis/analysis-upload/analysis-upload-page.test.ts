@@ -105,7 +105,8 @@ describe('AnalysisUploadPage', () => {
       imageID: 'img-7',
       thumImageURl: 'data:image/jpeg;base64,crop',
     });
-    expect(toasts()).toEqual(['Image uploaded successfully']);
+    // The detail screen tells how the upload ended, once its thumbnail is stored or not.
+    expect(toasts()).toEqual([]);
   });
 
   it('takes one "Submit" at a time', async () => {

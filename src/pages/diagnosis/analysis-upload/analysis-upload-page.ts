@@ -172,7 +172,10 @@ export class AnalysisUploadPage {
     this.temp3D = data;
   }
 
-  /** "Submit": the fitted picture with its answers; the new detail screen sends the thumbnail. */
+  /**
+   * "Submit": the fitted picture with its answers. The new detail screen sends
+   * the thumbnail and gives the one message about the upload.
+   */
   async getImage(code?: number): Promise<void> {
     const picture = this.croppedImage1;
     const source = this.croppedImage;
@@ -214,7 +217,6 @@ export class AnalysisUploadPage {
       this.uploading = false;
       this.cdr.markForCheck();
     }
-    void presentTextToast(this.toastCtrl, 'Image uploaded successfully', 3000);
   }
 
   private async leave(): Promise<void> {

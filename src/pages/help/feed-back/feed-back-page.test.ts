@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import { AppService } from '../../../services/app-service';
 import { LoginService } from '../../../services/login-service';
 import { FeedBackPage } from './feed-back-page';
-import { FEEDBACK_NOT_SENT, FEEDBACK_SENT } from './feedback-form';
+import { EMAIL_MALFORMED, FEEDBACK_NOT_SENT, FEEDBACK_SENT } from './feedback-form';
 
 describe('FeedBackPage', () => {
   let reply: Subject<unknown>;
@@ -25,7 +25,6 @@ describe('FeedBackPage', () => {
     const page = fixture.componentInstance;
     const type = (text: string) => {
       page.feedBackForm.controls.feedBack.setValue(text);
-      page.updateList({ target: { value: text } } as unknown as Event);
       fixture.detectChanges();
     };
     const submit = () => fixture.nativeElement.querySelector('ion-button.feedback-submit') as HTMLIonButtonElement;
@@ -49,7 +48,7 @@ describe('FeedBackPage', () => {
     });
   });
 
-  it('shows the name and e-mail read-only and keeps SUBMIT off until a key leaves text', () => {
+  it('shows the name and e-mail read-only and keeps SUBMIT off while the text is empty', () => {
     const { page, type, submit } = create();
     expect(page.feedBackForm.controls.name.value).toBe('Dr. Rao');
     expect(page.feedBackForm.controls.email.value).toBe('doctor@kelvora.test');
@@ -90,22 +89,30 @@ describe('FeedBackPage', () => {
     expect(submitFeedBack).toHaveBeenCalledTimes(2);
   });
 
-  it('sends nothing when the text was cut away without a key release', () => {
-    const { page, type, fixture, submit } = create();
+  it('sends nothing when the text was cut away', () => {
+    const { page, type, submit } = create();
     type('Some text');
-    page.feedBackForm.controls.feedBack.setValue('');
-    fixture.detectChanges();
+    type('');
     expect(submit().disabled).toBe(true);
     page.subMitFeedback('');
     expect(submitFeedBack).not.toHaveBeenCalled();
   });
 
-  it.each([null, 'doctor.kelvora.test'])('sends nothing with the e-mail %j and says why', (email) => {
-    const { page, type, fixture, submit } = create(email);
+  it('sends without an e-mail when the doctor record had none', () => {
+    const { page, type, fixture, submit } = create(null);
+    type('Some text');
+    expect(submit().disabled).toBe(false);
+    expect(fixture.nativeElement.querySelector('.feedback-note')).toBeNull();
+    page.subMitFeedback('Some text');
+    expect(submitFeedBack).toHaveBeenCalledWith({ feedback: 'Some text', docId: 'doc-1' });
+  });
+
+  it('sends nothing with a malformed e-mail and says why', () => {
+    const { page, type, fixture, submit } = create('doctor.kelvora.test');
     type('Some text');
     expect(submit().disabled).toBe(true);
     page.subMitFeedback('Some text');
     expect(submitFeedBack).not.toHaveBeenCalled();
-    expect(fixture.nativeElement.querySelector('.feedback-note')).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('.feedback-note').textContent).toBe(EMAIL_MALFORMED);
   });
 });

@@ -18,7 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../../services/app-service';
 import { LoginService } from '../../../services/login-service';
 import { presentTextToast } from '../../account/overlay-text';
-import { EMAIL_MISSING, EMAIL_PATTERN, FEEDBACK_NOT_SENT, FEEDBACK_SENT, canSend, emailAccepted, feedbackRequest } from './feedback-form';
+import { EMAIL_MALFORMED, EMAIL_PATTERN, FEEDBACK_NOT_SENT, FEEDBACK_SENT, canSend, emailAccepted, feedbackRequest } from './feedback-form';
 
 // Pushed by the home screen's "Feedback" row with the doctor's name and e-mail.
 @Component({
@@ -51,7 +51,6 @@ import { EMAIL_MISSING, EMAIL_PATTERN, FEEDBACK_NOT_SENT, FEEDBACK_SENT, canSend
               [rows]="7"
               [spellcheck]="true"
               autocomplete="on"
-              (keyup)="updateList($event)"
             >
               <!-- Isolated, so right to left the "!" stays at the end of the English label. -->
               <div slot="label"><bdi>{{ 'Feedback and suggestions!' | translate }}</bdi></div>
@@ -59,7 +58,7 @@ import { EMAIL_MISSING, EMAIL_PATTERN, FEEDBACK_NOT_SENT, FEEDBACK_SENT, canSend
           </ion-item>
         </ion-list>
         @if (!emailOk) {
-          <ion-note class="feedback-note" color="danger" role="alert">{{ emailMissing }}</ion-note>
+          <ion-note class="feedback-note" color="danger" role="alert">{{ emailMalformed }}</ion-note>
         }
         <ion-button class="feedback-submit" type="submit" expand="block" fill="outline" [disabled]="!sendable">{{ 'SUBMIT' | translate }}</ion-button>
       </form>
@@ -77,9 +76,8 @@ export class FeedBackPage implements OnInit {
   @Input() name: string | undefined;
   @Input() email: string | undefined;
 
-  keyUpEvent: string | undefined;
   sending = false;
-  protected readonly emailMissing = EMAIL_MISSING;
+  protected readonly emailMalformed = EMAIL_MALFORMED;
 
   readonly feedBackForm = new FormGroup({
     name: new FormControl<string | undefined>({ value: undefined, disabled: true }, Validators.required),
@@ -95,14 +93,10 @@ export class FeedBackPage implements OnInit {
     return emailAccepted(this.email);
   }
 
+  /** Follows the text area's value, so a paste or dictation counts as typing. */
   protected get sendable(): boolean {
     const feedback = this.feedBackForm.controls.feedBack.value;
-    return canSend({ keyUpEvent: this.keyUpEvent, feedback, email: this.email, sending: this.sending });
-  }
-
-  updateList(event: Event): void {
-    const target = event.target as HTMLTextAreaElement | null;
-    this.keyUpEvent = typeof target?.value === 'string' ? target.value : this.feedBackForm.controls.feedBack.value;
+    return canSend({ feedback, email: this.email, sending: this.sending });
   }
 
   protected send(): void {

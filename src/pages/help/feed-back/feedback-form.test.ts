@@ -5,29 +5,28 @@ describe('emailAccepted', () => {
     ['doctor@kelvora.test', true],
     ['a@', true],
     ['@b', true],
-    ['', false],
+    // Absent: the doctor record had not arrived; the feedback goes without it.
+    ['', true],
+    [undefined, true],
+    [null, true],
     ['doctor.kelvora.test', false],
     ['two@at@signs', false],
     ['with blank@kelvora.test', false],
     [' doctor@kelvora.test', false],
-    [undefined, false],
-    [null, false],
+    [42, false],
   ])('%j → %s', (email, accepted) => {
     expect(emailAccepted(email)).toBe(accepted);
   });
 });
 
 describe('canSend', () => {
-  const ready = { keyUpEvent: 'Great app', feedback: 'Great app', email: 'doctor@kelvora.test', sending: false };
+  const ready = { feedback: 'Great app', email: 'doctor@kelvora.test', sending: false };
 
   it.each([
-    ['a typed text and a valid e-mail', {}, true],
-    ['no key released yet', { keyUpEvent: undefined }, false],
-    ['the text deleted with keys', { keyUpEvent: '', feedback: '' }, false],
-    ['the text cut without a key release', { feedback: '' }, false],
-    ['only blanks', { keyUpEvent: '   ', feedback: '   ' }, false],
-    ['text pasted after the last key release', { keyUpEvent: 'G', feedback: 'Great app, pasted' }, true],
-    ['no e-mail', { email: undefined }, false],
+    ['a text and a valid e-mail', {}, true],
+    ['no text', { feedback: '' }, false],
+    ['only blanks', { feedback: '   ' }, false],
+    ['no e-mail', { email: undefined }, true],
     ['a malformed e-mail', { email: 'doctor.kelvora.test' }, false],
     ['a send under way', { sending: true }, false],
   ])('%s → %s', (_case, change, expected) => {
@@ -40,5 +39,6 @@ describe('feedbackRequest', () => {
     expect(JSON.stringify(feedbackRequest('Fine', 'doc-1', 'a@b.c'))).toBe('{"feedback":"Fine","docId":"doc-1","email":"a@b.c"}');
     expect(JSON.stringify(feedbackRequest('Fine', undefined, 'a@b.c'))).toBe('{"feedback":"Fine","email":"a@b.c"}');
     expect(JSON.stringify(feedbackRequest('Fine', 'doc-1', undefined))).toBe('{"feedback":"Fine","docId":"doc-1"}');
+    expect(JSON.stringify(feedbackRequest('Fine', 'doc-1', ''))).toBe('{"feedback":"Fine","docId":"doc-1"}');
   });
 });

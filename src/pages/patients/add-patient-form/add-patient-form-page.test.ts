@@ -1,3 +1,4 @@
+import { SAVE_FAILED } from '../patient-form';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -54,13 +55,13 @@ describe('AddPatientFormPage', () => {
     expect(addPatientDetails).not.toHaveBeenCalled();
   });
 
-  it('blocks a wrongly formed e-mail with its message', async () => {
+  it('points out a wrongly formed e-mail and still asks to save it', async () => {
     const { fixture, page, el } = create();
     page.validations_form.patchValue({ name: 'Asha', gender: 1, email: 'a@bcd' });
     await page.saveData();
     fixture.detectChanges();
     expect(errors(el)).toEqual(['Enter a valid email.']);
-    expect(alertCreate).not.toHaveBeenCalled();
+    expect(addPatientDetails).toHaveBeenCalledWith(expect.objectContaining({ email: 'a@bcd' }));
   });
 
   it('asks first, sends the picked date as M/D/YYYY and the gender by name, then goes back to the list', async () => {
@@ -111,7 +112,7 @@ describe('AddPatientFormPage', () => {
     role = 'confirm';
     answer = () => throwError(() => 'Server error');
     await page.saveData();
-    expect(toasts()).toEqual(['Server error']);
+    expect(toasts()).toEqual([SAVE_FAILED]);
     expect(nav.pop).not.toHaveBeenCalled();
     answer = () => of({});
     await page.saveData();

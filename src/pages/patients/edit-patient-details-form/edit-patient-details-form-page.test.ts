@@ -1,3 +1,4 @@
+import { SAVE_FAILED } from '../patient-form';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -72,6 +73,18 @@ describe('EditPatientDetailsFormPage', () => {
     expect(nav.push).toHaveBeenCalledWith(expect.anything(), { id: 'KP1001' });
   });
 
+  it.each([
+    ["o'brien@example.com", []],
+    ['jürgen@bäckerei.de', []],
+    ['asha@clinic', ['Enter a valid email.']],
+  ])('saves a patient whose stored e-mail is %j, pointing out only a malformed one', async (email, shown) => {
+    const { fixture, page, el } = create([{ ...RECORD, email }]);
+    await page.updateDetails();
+    fixture.detectChanges();
+    expect(Array.from(el.querySelectorAll('.validation-error')).map(textOf)).toEqual(shown);
+    expect(updatePatientDetails).toHaveBeenCalledWith(expect.objectContaining({ email }));
+  });
+
   it('sends one update and opens one detail screen however often "SAVE" is tapped', async () => {
     const pending = new Subject<unknown>();
     answer = () => pending;
@@ -100,7 +113,7 @@ describe('EditPatientDetailsFormPage', () => {
     answer = () => throwError(() => 'Server error');
     const { page } = create(WITH_RECORD);
     await page.updateDetails();
-    expect(toastCreate.mock.calls.map(([o]) => o.message)).toEqual(['Server error']);
+    expect(toastCreate.mock.calls.map(([o]) => o.message)).toEqual([SAVE_FAILED]);
     expect(nav.push).not.toHaveBeenCalled();
     expect(page.validations_form.controls.name.value).toBe('Asha');
   });

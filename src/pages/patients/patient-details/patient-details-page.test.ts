@@ -10,7 +10,7 @@ import { AppService } from '../../../services/app-service';
 import { ImageRetrieverService } from '../../../services/image-retriever-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import type { PatientImage } from '../../../services/patient-record';
-import { IN_PROGRESS, PatientDetailsPage, THUMBNAIL_FAILED } from './patient-details-page';
+import { IN_PROGRESS, PatientDetailsPage, THUMBNAIL_FAILED, UPLOADED } from './patient-details-page';
 
 const row = (i: number, fields: Partial<PatientImage> = {}): PatientImage => ({
   imageId: `id-${i}`,
@@ -73,10 +73,10 @@ describe('PatientDetailsPage', () => {
     await vi.waitFor(() => expect(page.settingsForm.getRawValue()).toEqual({ name: 'Asha', patientID: 'KP1001', gender: 'Female' }));
   });
 
-  it('forgets the patient for uploads once its screen is gone', () => {
+  it('keeps the patient for uploads once its screen is gone', () => {
     const { fixture } = create();
     fixture.destroy();
-    expect(TestBed.inject(ImageRetrieverService).getPatientid).toBeUndefined();
+    expect(TestBed.inject(ImageRetrieverService).getPatientid).toBe('KP1001');
   });
 
   it.each([
@@ -108,6 +108,34 @@ describe('PatientDetailsPage', () => {
     create();
     await vi.waitFor(() => expect(toasts()).toContain('Patient not found'));
     expect(loading.dismiss).toHaveBeenCalled();
+  });
+
+  it('reads the record again on refresh only while none is held', async () => {
+    patientRead = () => throwError(() => 'Patient not found');
+    const { page } = create();
+    await vi.waitFor(() => expect(toasts()).toContain('Patient not found'));
+    const answer = new Subject<unknown>();
+    patientRead = () => answer;
+    // A double tap while the read travels starts one read.
+    page.refreshPage();
+    page.refreshPage();
+    await vi.waitFor(() => expect(getPatientByPatientID).toHaveBeenCalledTimes(2));
+    answer.next([RECORD]);
+    await vi.waitFor(() => expect(page.settingsForm.getRawValue()).toEqual({ name: 'Asha', patientID: 'KP1001', gender: 'Female' }));
+    page.refreshPage();
+    expect(getPatientByPatientID).toHaveBeenCalledTimes(2);
+    expect(getImages).toHaveBeenCalledTimes(4);
+  });
+
+  it('says nothing of a record read that fails after the doctor left', async () => {
+    const answer = new Subject<unknown>();
+    patientRead = () => answer;
+    const { fixture } = create();
+    await vi.waitFor(() => expect(getPatientByPatientID).toHaveBeenCalled());
+    fixture.destroy();
+    answer.error('Patient not found');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toasts()).toEqual([]);
   });
 
   it('shows both completed spellings as "Completed" and ten rows with the infinite scroll for eleven', () => {
@@ -152,6 +180,7 @@ describe('PatientDetailsPage', () => {
       expect(getImages).toHaveBeenCalledTimes(3);
       await vi.advanceTimersByTimeAsync(60_000);
       expect(getImages).toHaveBeenCalledTimes(3);
+      expect(toasts()).toEqual([UPLOADED]);
     });
 
     it.each(['', 'start', 0])('switches on with an interval of %j', async (interval) => {
@@ -164,7 +193,7 @@ describe('PatientDetailsPage', () => {
       pictures = () => [row(1)];
       const { page } = create({ interval: 'start', imageID: 'img-9', thumImageURl: 'data:,' });
       await vi.waitFor(() => expect(page.patientImagesList).toHaveLength(1));
-      expect(toasts()).toContain(THUMBNAIL_FAILED);
+      expect(toasts()).toEqual([THUMBNAIL_FAILED]);
     });
   });
 });

@@ -45,14 +45,15 @@ import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
 import { fitPicture } from '../../diagnosis/diagnosis-upload/collage-canvas';
 import { REVEAL_DELAY_MS } from '../../shared-lists/paged-list';
 import { RevealedRows } from '../../shared-lists/revealed-rows';
-import { watchTab } from '../../shared-lists/tab-visibility';
 import { confirmDelete } from '../../shared-lists/confirm-delete';
 
 const POLL_MS = 10_000;
 const POLL_TICKS = 2;
 export const IN_PROGRESS = 'please wait... your file still in progress  ';
+export const UPLOADED = 'Image uploaded successfully';
 export const THUMBNAIL_FAILED = 'The picture is saved, but its thumbnail could not be uploaded.';
 export const PATIENT_NOT_LOADED = 'The patient could not be loaded. Please try again.';
+export const PICTURE_NOT_DELETED = 'The picture could not be deleted. Please try again.';
 const RESULT_NOT_LOADED = 'The result could not be opened. Please try again.';
 
 interface InfiniteScrollEvent {
@@ -113,8 +114,10 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly rows = new RevealedRows<PatientImage>();
   protected readonly shownGroups = this.rows.shownGroups;
   private pollTimer?: ReturnType<typeof setInterval>;
-  private stopWatchingTab: () => void = () => {};
   private swipe?: RowSwipe;
+  /** Set while the record is read: a refresh then starts no second read. */
+  private reading = false;
+  private destroyed = false;
   /** Set while a push from this screen runs: a second tap opens nothing more. */
   private pushing = false;
   @ViewChild('list', { read: ElementRef, static: true }) private readonly list!: ElementRef<HTMLElement>;
@@ -143,7 +146,7 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.pateintId = this.id ?? '';
-    this.openPatients.enter(this, this.pateintId);
+    this.openPatients.enter(this.pateintId);
     this.ImageUrl = this.thumImageURl;
     void this.getPatientDetail();
     if (this.interval === undefined || this.interval === null) this.getImagelist();
@@ -152,15 +155,10 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.swipe = new RowSwipe(this.list.nativeElement);
-    // Another tab shown over this one leaves the patient: no upload there is filed under it.
-    this.stopWatchingTab = watchTab(this.host.nativeElement, (shown) =>
-      shown ? this.openPatients.resume() : this.openPatients.suspend(),
-    );
   }
 
   ngOnDestroy(): void {
-    this.openPatients.leave(this);
-    this.stopWatchingTab();
+    this.destroyed = true;
     this.swipe?.destroy();
     this.rows.destroy();
     clearInterval(this.pollTimer);
@@ -175,7 +173,9 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     await this.pushOnce('EditPatientDetailsFormPage', { patientData: this.patient });
   }
 
+  /** The pictures again, and the record too while none is held (its read failed). */
   refreshPage(): void {
+    if (!this.record && !this.reading) void this.getPatientDetail();
     this.getImagelist();
   }
 
@@ -184,6 +184,7 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async getPatientDetail(): Promise<void> {
+    this.reading = true;
     const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
     await loading.present();
     try {
@@ -194,8 +195,10 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       this.settingsForm.setValue({ name: record.name ?? '', patientID: record.patientID, gender: record.gender ?? '' });
     } catch (failure) {
       console.log(failure);
-      void presentTextToast(this.toastCtrl, failureText(failure, PATIENT_NOT_LOADED), 3000);
+      // An answer that comes after the doctor left tells another screen nothing.
+      if (!this.destroyed) void presentTextToast(this.toastCtrl, failureText(failure, PATIENT_NOT_LOADED), 3000);
     } finally {
+      this.reading = false;
       this.changes.markForCheck();
       await loading.dismiss();
     }
@@ -216,12 +219,16 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  /** After an upload: the thumbnail, then the list now and twice more, 10 s apart, while the back-end works. */
+  /**
+   * After an upload: the thumbnail, then the list now and twice more, 10 s
+   * apart, while the back-end works. One message tells how the upload ended.
+   */
   private async afterUpload(): Promise<void> {
     let thumbnail: string;
     try {
       thumbnail = await this.generateFromImage(this.thumImageURl ?? '', 200, 200, 0.5);
       await this.imagesProvider.uploadpatientthumbImagebyId1(this.imageRetriever.thumImageName ?? '', thumbnail, this.imageID ?? '');
+      void presentTextToast(this.toastCtrl, UPLOADED, 3000);
     } catch (failure) {
       // The picture itself is stored: the list shows it, with the placeholder.
       console.log(failure);
@@ -271,6 +278,10 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       (message) => {
         this.getImagelist();
         void this.presentToast1(message);
+      },
+      (failure) => {
+        this.swipe?.close();
+        void presentTextToast(this.toastCtrl, failureText(failure, PICTURE_NOT_DELETED), 3000);
       },
     );
   }

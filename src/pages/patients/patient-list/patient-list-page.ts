@@ -19,12 +19,16 @@ import { add } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { AppService } from '../../../services/app-service';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
+import { OpenPatients } from '../../../services/open-patients';
 import type { PatientSummary } from '../../../services/patient-record';
 import { StorageKey, readState } from '../../../services/sign-in-state';
+import { failureText, presentTextToast } from '../../account/overlay-text';
 import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
 import { RevealedRows } from '../../shared-lists/revealed-rows';
 import { type PageEntries, watchEntries } from '../../shared-lists/tab-visibility';
 import { confirmDelete } from '../../shared-lists/confirm-delete';
+
+export const PATIENT_NOT_DELETED = 'The patient could not be deleted. Please try again.';
 
 /** The doctor's patients: root of the "Patients" tab and the side menu's "My Patients". */
 @Component({
@@ -42,6 +46,7 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly callFailed = inject(CallFailedNotice);
+  private readonly openPatients = inject(OpenPatients);
 
   private readonly rows = new RevealedRows<PatientSummary>();
   protected readonly shownGroups = this.rows.shownGroups;
@@ -122,8 +127,14 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
       'Are you sure you want to delete this patient?',
       () => this.appService.deletePatientById(row.patientId),
       (message) => {
+        // No later upload may be filed under the removed patient.
+        this.openPatients.deleted(row.patientId);
         void this.presentToast(message);
         void this.getPateintById();
+      },
+      (failure) => {
+        this.swipe?.close();
+        void presentTextToast(this.toastCtrl, failureText(failure, PATIENT_NOT_DELETED), 3000);
       },
     );
   }

@@ -20,13 +20,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, camera, navigate } from 'ionicons/icons';
 import { CounterInput, counterRangeValidator } from '../../../components/counter-input/counter-input';
 import { DateTimeField } from '../../../components/date-time-field/date-time-field';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
-import { PICTURE_FILES } from '../../../platform/camera/camera';
+import { NotAPicture, PICTURE_FILES } from '../../../platform/camera/camera';
 import { IMAGE_CROP } from '../../../platform/image-crop/image-crop';
 import { IMAGE_PICKER } from '../../../platform/image-picker/image-picker';
 
@@ -59,6 +60,8 @@ export class FormLayoutPage {
   private readonly imagePicker = inject(IMAGE_PICKER);
   private readonly platform = inject(Platform);
   private readonly files = inject(PICTURE_FILES);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly translate = inject(TranslateService);
 
   section: FormSection = 'event';
   selected_image: string | undefined;
@@ -153,7 +156,8 @@ export class FormLayoutPage {
       try {
         paths = await this.imagePicker.getPictures({ maximumImagesCount: 1 });
       } catch (failure) {
-        console.log(failure);
+        if (failure instanceof NotAPicture) await this.showNotAPicture();
+        else console.log(failure);
         return;
       }
       for (const path of paths ?? []) {
@@ -169,6 +173,11 @@ export class FormLayoutPage {
       this.picking = false;
       this.cdr.markForCheck();
     }
+  }
+
+  private async showNotAPicture(): Promise<void> {
+    const toast = await this.toastCtrl.create({ message: this.translate.instant('NOT_A_PICTURE'), duration: 3000, position: 'bottom' });
+    await toast.present();
   }
 
   onSegmentChanged(_event: unknown): void {
