@@ -15,6 +15,11 @@ function findChromium(): string {
 
 const port = Number(process.env.E2E_PORT ?? 8123);
 
+// The app's users are on phones, and libraries change what they load by the user agent.
+// An Android one: an iPhone one would also switch Ionic's platform detection.
+const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -28,6 +33,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    userAgent: PHONE_USER_AGENT,
     deviceScaleFactor: 2,
     launchOptions: {
       executablePath: findChromium(),

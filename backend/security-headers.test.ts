@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backendBase } from '../src/app/backend-address';
+import { facebookGraphBaseUrl } from '../src/services/integration-settings';
 import { questionServiceAddress } from '../src/services/question-service-address';
 import { buildServer, type StandInServer } from './server';
 import { headerPolicy, policyOfPage } from './security-headers';
@@ -38,6 +39,11 @@ describe('the start page policy', () => {
     const allowed = origin === 'http://app.invalid' ? "'self'" : origin;
     expect(policy.get('connect-src')).toContain(allowed);
     expect(policy.get('img-src')).toContain(allowed);
+  });
+
+  it('lets the Facebook card show its picture from the Graph service the settings name', () => {
+    const origin = new URL(facebookGraphBaseUrl, 'http://app.invalid').origin;
+    expect(policy.get('img-src')).toContain(origin === 'http://app.invalid' ? "'self'" : origin);
   });
 
   it('keeps pictures, frames and plugins to what the app uses', () => {

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, expectFailedCall } from './fixtures';
+import { nativeRecord } from './native-store';
 import { settledScreenshot } from './settled-screenshot';
 
 interface TestDoctor {
@@ -82,7 +83,7 @@ test.describe('Google sign-in', () => {
     expect(state['DoctorEmail']).toBe(doctor.email);
     expect(state['Isversion']).toBe('0.2.7');
     expect(state['DoctorIsApproved']).toBeUndefined();
-    expect(JSON.parse(state['CapacitorStorage.count'])).toEqual({ count: 1 });
+    expect(await nativeRecord(page, 'count')).toEqual({ count: 1 });
   });
 
   test('a doctor record that fails after the Google sign-in says so, and "Continue" comes back', async ({ page, request }) => {
@@ -217,19 +218,19 @@ test.describe('Google sign-in', () => {
   });
 
   test('"Log Out" signs out of Google and opens a cleared sign-in screen', async ({ page, request }) => {
-    // Native writes land in the browser's storage too; record them before the sign-in screen clears it.
+    // The native records' writes, in their order (the browser build keeps them in IndexedDB).
     await page.addInitScript(() => {
       const writes: Array<[string, string | null]> = [];
       (window as unknown as { nativeWrites: typeof writes }).nativeWrites = writes;
-      const setItem = Storage.prototype.setItem;
-      const removeItem = Storage.prototype.removeItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key.startsWith('CapacitorStorage.')) writes.push([key, value]);
-        return setItem.call(this, key, value);
+      const put = IDBObjectStore.prototype.put;
+      const remove = IDBObjectStore.prototype.delete;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        writes.push([String(key), value as string]);
+        return put.call(this, value, key);
       };
-      Storage.prototype.removeItem = function (key: string) {
-        if (key.startsWith('CapacitorStorage.')) writes.push([key, null]);
-        return removeItem.call(this, key);
+      IDBObjectStore.prototype.delete = function (key: IDBValidKey | IDBKeyRange) {
+        writes.push([String(key), null]);
+        return remove.call(this, key);
       };
     });
     const doctor = await createDoctor(request, { speciality: 'MBBS', location: 'Spain' });
@@ -240,8 +241,8 @@ test.describe('Google sign-in', () => {
     await expect(page.locator('login-page')).toHaveCount(2);
     const writes = await page.evaluate(() => (window as unknown as { nativeWrites: Array<[string, string | null]> }).nativeWrites);
     expect(writes).toEqual([
-      ['CapacitorStorage.google_user', null],
-      ['CapacitorStorage.count', JSON.stringify({ count: 0 })],
+      ['google_user', null],
+      ['count', JSON.stringify({ count: 0 })],
     ]);
     expect(await stored(page)).toEqual({});
   });

@@ -1,50 +1,80 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, expectFailedCall } from './fixtures';
+import { nativeRecord, storeNativeRecord } from './native-store';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
 import { recordOpenedWindows } from './shell-support';
 
-const nativeKey = (key: string) => `CapacitorStorage.${key}`;
-
-async function openApp(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, Object.fromEntries(Object.entries(stored).map(([key, value]) => [nativeKey(key), value])));
+async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('login-page')).toBeVisible();
 }
 
+const GRAPH_PICTURE = 'https://graph.facebook.com/100042/picture?type=large';
+
 const FACEBOOK_USER = {
   userId: '100042',
-  name: 'Marta Silva',
-  gender: 'FEMALE',
-  image: './assets/images/Second_home.png',
+  name: 'Marta Fernanda de los Santos Albuquerque-Vasconcelos da Silva',
+  gender: 'female',
+  image: GRAPH_PICTURE,
   friends: ['./assets/images/dr.png', './assets/images/dum2.png', './assets/images/dum7.png', './assets/images/dr.png', './assets/images/dum2.png'],
   photos: Array.from({ length: 8 }, (_, i) => ['./assets/images/dum7.png', './assets/images/dr.png'][i % 2]),
 };
 
 test.describe('Facebook showcase', () => {
-  test('with nothing stored: the connect view; with a stored account: the linked card', async ({ page }) => {
+  test('with nothing stored: the connect view, which says Facebook sign-in is not available', async ({ page }) => {
     await openApp(page);
     await pushUnreachedPage(page, 'FacebookLoginPage', 'facebook-login-page');
     const screen = page.locator('facebook-login-page');
     await expect(screen.getByText("You haven't linked your Facebook account yet.")).toBeVisible();
-    await expect(screen.getByRole('button', { name: 'Connect with Facebook' })).toBeVisible();
+    const connect = screen.getByRole('button', { name: 'Connect with Facebook' });
+    await expect(connect).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await settledScreenshot(page, 'facebook-not-linked');
 
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [nativeKey('facebook_user'), JSON.stringify(FACEBOOK_USER)]);
+    await connect.click();
+    await connect.click();
+    await expect(screen.locator('.social-failure')).toHaveText('Facebook sign-in is not available in this version of the app.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(connect).toBeEnabled();
+    await settledScreenshot(page, 'facebook-not-available');
+  });
+
+  test('with a stored account: the linked card, its header picture from the Graph service', async ({ page }) => {
+    const pictureAsked: string[] = [];
+    await page.route('https://graph.facebook.com/**', (route) => {
+      pictureAsked.push(route.request().url());
+      return route.fulfill({ path: 'e2e/fixtures/doctor-portrait.png', contentType: 'image/png' });
+    });
+    await openApp(page);
+    await storeNativeRecord(page, 'facebook_user', FACEBOOK_USER);
     await pushUnreachedPage(page, 'FacebookLoginPage', 'facebook-login-page');
-    const linked = page.locator('facebook-login-page').last();
-    await expect(linked.locator('.facebook-name')).toHaveText('Marta Silva');
+    const linked = page.locator('facebook-login-page');
+    await expect(linked.locator('.facebook-name')).toHaveText(FACEBOOK_USER.name);
+    await expect(linked.locator('.facebook-cover')).toHaveClass(/img-loaded/);
+    expect(pictureAsked).toContain(GRAPH_PICTURE);
     await expect(linked.locator('.facebook-gender ion-icon')).toHaveAttribute('name', 'female');
+    // As stored: not capitalised on screen.
+    expect(await linked.locator('.facebook-gender').evaluate((el) => (el as HTMLElement).innerText.trim())).toBe('female');
+    // The long name wraps inside the header and leaves the gender inside it too.
+    const cover = (await linked.locator('.facebook-cover').boundingBox())!;
+    for (const part of ['.facebook-name', '.facebook-gender']) {
+      const box = (await linked.locator(part).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(cover.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(cover.x + cover.width);
+      expect(box.y + box.height).toBeLessThanOrEqual(cover.y + cover.height);
+    }
     await expect(linked.locator('.facebook-friend')).toHaveCount(5);
     await expect(linked.locator('.facebook-photo')).toHaveCount(8);
     await expect(linked.locator('.facebook-photo').last().locator('.facebook-more-photos')).toHaveText('+107');
     await expect(linked.locator('.facebook-more-friends')).toHaveText('+22');
     await settledScreenshot(page, 'facebook-linked');
+
+    await storeNativeRecord(page, 'facebook_user', { ...FACEBOOK_USER, gender: 'FEMALE' });
+    await pushUnreachedPage(page, 'FacebookLoginPage', 'facebook-login-page');
+    const upper = page.locator('facebook-login-page').last();
+    await expect(upper.locator('.facebook-gender ion-icon')).toHaveAttribute('name', 'female');
+    await expect(upper.locator('.facebook-gender')).toHaveText('FEMALE');
   });
 });
 
@@ -59,7 +89,7 @@ test.describe('Twitter showcase', () => {
     await expect(screen.locator('.twitter-handle')).toHaveText('@kelvora_clinic');
     await expect(screen.locator('.twitter-counts')).toContainText('Followers2841');
     await expect(screen.locator('.twitter-counts')).toContainText('Following312');
-    const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), nativeKey('twitter_user'))) ?? 'null');
+    const stored = (await nativeRecord(page, 'twitter_user')) as Record<string, unknown>;
     expect(Object.keys(stored).sort()).toEqual(['description', 'followers', 'following', 'image', 'location', 'name', 'screenName', 'userId']);
     expect(stored.image).toBe('/stand-in/twitter/avatar/1462003307771142.svg');
     await expect(screen.locator('preload-image.twitter-picture')).toHaveClass(/img-loaded/);
@@ -67,7 +97,7 @@ test.describe('Twitter showcase', () => {
 
     await screen.getByRole('button', { name: 'Log out' }).click();
     await expect(screen.getByRole('button', { name: 'Connect with Twitter' })).toBeVisible();
-    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), nativeKey('twitter_user'))).toBeNull();
+    await expect.poll(() => nativeRecord(page, 'twitter_user')).toBeNull();
   });
 });
 
@@ -205,7 +235,7 @@ test.describe('blog reader', () => {
     const signedInFeed = page.locator('page-blog-feed').last();
     await expect(signedInFeed.locator('ion-title')).toHaveText('Recent posts');
     await expect(signedInFeed.getByRole('button', { name: 'Log out' })).toBeVisible();
-    const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), nativeKey('varnex_wordpress_user'))) ?? '{}');
+    const stored = await nativeRecord(page, 'varnex_wordpress_user');
     expect(stored).toMatchObject({ username: 'zq', displayname: 'ZQ Reader', email: 'zq@blog.kelvora.test', token: expect.any(String) });
 
     await signedInFeed.locator('.blog-post-card').first().getByRole('button', { name: 'Read More' }).click();

@@ -293,7 +293,8 @@ test.describe('form validations', () => {
     const screen = await openRow(page, 'Form Validations', 'form-validations-page');
     return screen;
   }
-  const input = (screen: ReturnType<Page['locator']>, name: string) => screen.locator(`ion-input[formcontrolname="${name}"] input`);
+  // On a phone Ionic's scroll assist lays a disabled copy of a focused input over it for a moment.
+  const input = (screen: ReturnType<Page['locator']>, name: string) => screen.locator(`ion-input[formcontrolname="${name}"] input:not(.cloned-input)`);
   const errors = (screen: ReturnType<Page['locator']>, section: string) => screen.locator(`.${section} .error-message`);
 
   test('starts clean; each field shows its messages once dealt with', async ({ page, request }) => {
@@ -380,7 +381,7 @@ test.describe('form validations', () => {
   test('the phone rule, placeholder and mask follow the country; a valid form logs without passwords', async ({ page, request }) => {
     const screen = await openValidations(page, request);
     const logs = collectLogs(page);
-    const phone = screen.locator('.phone-section ion-input input');
+    const phone = screen.locator('.phone-section ion-input input:not(.cloned-input)');
     const examples = await page.evaluate(async () => {
       // The library's own example numbers, as the screen shows them.
       return [...document.querySelectorAll('form-validations-page .phone-section ion-input')].map((e) => (e as HTMLIonInputElement).placeholder);

@@ -1,3 +1,5 @@
+// jsdom has no IndexedDB, where the browser build keeps its native records.
+import 'fake-indexeddb/auto';
 import { PAGE_BRIDGE_SCRIPTS } from './platform/page-bridge/page-bridge';
 
 // jsdom lacks matchMedia, which Ionic's components query.

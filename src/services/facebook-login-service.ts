@@ -4,6 +4,9 @@ import { firstValueFrom } from 'rxjs';
 import { NATIVE_STORAGE } from '../platform/native-storage/native-storage';
 import { facebookGraphBaseUrl } from './integration-settings';
 
+/** What a Facebook sign-in says in this build, which carries none. */
+export const FACEBOOK_UNAVAILABLE = 'Facebook sign-in is not available in this version of the app.';
+
 /** Key of the linked Facebook account in native storage. */
 export const FACEBOOK_USER_KEY = 'facebook_user';
 const SOCIAL_DEMO_FILE = './assets/example_data/social_integrations.json';
@@ -41,8 +44,8 @@ export function facebookUserOf(profile: FacebookProfile, demo: SocialDemoData): 
 }
 
 /**
- * The Facebook account link. This build carries no Facebook sign-in, so a new link
- * (and an unlink) never completes; an account stored earlier can be read.
+ * The Facebook account link. This build carries no Facebook sign-in: a new link fails with
+ * a sentence the screen shows, an unlink never completes; an account stored earlier can be read.
  */
 @Injectable({ providedIn: 'root' })
 export class FacebookLoginService {
@@ -57,8 +60,8 @@ export class FacebookLoginService {
     return facebookUserOf(profile, await this.getFriendsFakeData());
   }
 
-  doFacebookLogin(): Promise<FacebookUserModel> {
-    return new Promise<never>(() => {});
+  async doFacebookLogin(): Promise<FacebookUserModel> {
+    throw new Error(FACEBOOK_UNAVAILABLE);
   }
 
   doFacebookLogout(): Promise<void> {

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { GOOGLE_SIGN_IN, GoogleSignIn, GoogleSignInResult } from '../platform/google-sign-in/google-sign-in';
 import { NATIVE_STORAGE, NativeStorage, NativeStorageMissingKey } from '../platform/native-storage/native-storage';
+import { TWITTER_SIGN_IN, type TwitterSignIn } from '../platform/twitter-sign-in/twitter-sign-in';
 import { GOOGLE_APP_ID, GOOGLE_WEB_CLIENT_ID, GoogleLoginService } from './google-login-service';
 import { FacebookLoginService } from './facebook-login-service';
 import { TwitterLoginService } from './twitter-login-service';
@@ -124,7 +125,17 @@ describe('social account links', () => {
     await expect(read()).resolves.toEqual({ name: 'Ana' });
   });
 
-  it('a new Twitter link fails: this build has no native Twitter sign-in', async () => {
-    await expect(TestBed.inject(TwitterLoginService).doTwitterLogin()).rejects.toThrow();
+  const refused = () => vi.fn().mockRejectedValue(new Error('No Twitter sign-in on this device.'));
+  const session = () => vi.fn().mockResolvedValue({ userName: 'ada', userId: '99', token: 't' });
+
+  it.each([
+    ['the native sign-in is refused', refused, vi.fn, 0],
+    ['the lookup of the signed-in user fails', session, refused, 1],
+  ])('a new Twitter link fails with the error of its failed step when %s, and stores nothing', async (_case, login, showUser, lookups) => {
+    const twitter = { login: login(), showUser: showUser(), logout: vi.fn() };
+    TestBed.overrideProvider(TWITTER_SIGN_IN, { useValue: twitter as unknown as TwitterSignIn });
+    await expect(TestBed.inject(TwitterLoginService).doTwitterLogin()).rejects.toThrow('No Twitter sign-in on this device.');
+    expect(twitter.showUser).toHaveBeenCalledTimes(lookups);
+    expect(storage.items.has('twitter_user')).toBe(false);
   });
 });

@@ -7,6 +7,9 @@ import type { GoogleAccountChoice, StandInGoogleAccount } from './google-account
 import type { GoogleSignIn, GoogleSignInOptions, GoogleSignInResult } from './google-sign-in';
 import { GOOGLE_SIGN_IN_CANCELLED } from './google-sign-in';
 
+/** Above Ionic's loading indicators and toasts (40 000 and up). */
+const ACCOUNT_SHEET_Z_INDEX = 60_000;
+
 /**
  * Google sign-in for the browser build. A web view has no phone account to
  * offer, so a small chooser lists the accounts the stand-in Google service
@@ -29,6 +32,10 @@ export class BrowserGoogleSignIn implements GoogleSignIn {
       componentProps: { accounts },
       cssClass: 'google-account-chooser-modal',
     });
+    // It stands in for the phone's own account sheet, which lies above the app and above
+    // the loading indicator a screen may show while the sign-in runs (Ionic draws indicators
+    // above every modal).
+    modal.style.zIndex = String(ACCOUNT_SHEET_Z_INDEX);
     await modal.present();
     const { data, role } = await modal.onDidDismiss<GoogleAccountChoice>();
     if (role !== 'picked' || !data) throw new Error(GOOGLE_SIGN_IN_CANCELLED);

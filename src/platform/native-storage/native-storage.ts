@@ -1,9 +1,11 @@
 import { InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { IndexedDbNativeStorage } from './indexed-db-native-storage';
 import { PreferencesNativeStorage } from './preferences-native-storage';
 
 /**
- * The device's own key-value storage, apart from the web view's storage.
- * Values are stored as JSON.
+ * The device's own key-value storage, apart from the web view's storage (which the
+ * sign-in screen clears). Values are stored as JSON.
  */
 export interface NativeStorage {
   /** Rejects when nothing is stored under the key. */
@@ -21,5 +23,6 @@ export class NativeStorageMissingKey extends Error {
 
 export const NATIVE_STORAGE = new InjectionToken<NativeStorage>('native-storage', {
   providedIn: 'root',
-  factory: () => inject(PreferencesNativeStorage),
+  // Capacitor Preferences on a device; its web build would keep the values in the web storage.
+  factory: () => (Capacitor.isNativePlatform() ? inject(PreferencesNativeStorage) : inject(IndexedDbNativeStorage)),
 });

@@ -1,5 +1,7 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence, browserSessionPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, type Auth,
+} from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 import { cloudClientSettings, cloudEmulatorOrigin, type CloudClientSettings } from './cloud-client-settings';
@@ -11,12 +13,22 @@ export interface CloudClient {
   storage: FirebaseStorage;
 }
 
+/**
+ * How long the file store may keep retrying one upload or one read before it fails
+ * (the SDK's own default is ten minutes, with the screen's buttons held the while).
+ */
+export const CLOUD_STORAGE_RETRY_MS = 15_000;
+
 /** The client of one cloud project, pointed at an emulator origin when one is given. */
 export function createCloudClient(settings: CloudClientSettings, emulatorOrigin: string, name?: string): CloudClient {
   const app = initializeApp(settings, name);
-  const auth = getAuth(app);
+  // `getAuth` would add the popup helper, which on a phone fetches an outside script at once;
+  // every provider sign-in here takes the device road, with no popup.
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence] });
   const db = getFirestore(app);
   const storage = getStorage(app);
+  storage.maxUploadRetryTime = CLOUD_STORAGE_RETRY_MS;
+  storage.maxOperationRetryTime = CLOUD_STORAGE_RETRY_MS;
   if (emulatorOrigin) {
     const origin = new URL(emulatorOrigin);
     const port = Number(origin.port || (origin.protocol === 'https:' ? 443 : 80));

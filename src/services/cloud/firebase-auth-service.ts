@@ -6,6 +6,7 @@ import {
 import { doc, getDoc } from 'firebase/firestore/lite';
 import { GOOGLE_SIGN_IN } from '../../platform/google-sign-in/google-sign-in';
 import { TWITTER_SIGN_IN } from '../../platform/twitter-sign-in/twitter-sign-in';
+import { FACEBOOK_UNAVAILABLE } from '../facebook-login-service';
 import { GOOGLE_WEB_CLIENT_ID } from '../google-login-service';
 import { cloudClient } from './cloud-client';
 import { cloudPlaceholderAvatar } from './cloud-client-settings';
@@ -23,7 +24,6 @@ export class CurrentUser {
 }
 
 export const NO_USER = 'No user logged in';
-export const FACEBOOK_UNAVAILABLE = 'Facebook sign-in is not available in this version of the app.';
 
 /**
  * The cloud demo's road to its accounts. Provider sign-ins take the device road everywhere:

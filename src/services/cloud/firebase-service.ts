@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { cloudClient } from './cloud-client';
+import { JSON_CALL_TIME_LIMIT_MS } from '../backend-call-policy';
+import { CLOUD_STORAGE_RETRY_MS, cloudClient } from './cloud-client';
 import * as people from './cloud-people';
 import type { Avatar, NewPersonValues, Person, PersonEntry } from './cloud-people';
 
@@ -7,6 +8,23 @@ export type { Avatar, NewPersonValues, Person, PersonEntry };
 
 /** How long a picture may take to decode before the upload gives up. */
 const DECODE_LIMIT_MS = 20_000;
+
+export const CLOUD_READ_TIMED_OUT = 'The cloud database did not answer.';
+export const CLOUD_UPLOAD_TIMED_OUT = 'The file store did not answer.';
+
+/**
+ * The file store's retries end within CLOUD_STORAGE_RETRY_MS, but a request it sent and
+ * never hears back from is waited for without end: the upload gets this long in all.
+ */
+const UPLOAD_LIMIT_MS = CLOUD_STORAGE_RETRY_MS + JSON_CALL_TIME_LIMIT_MS;
+
+/** A call the cloud back-end never answers fails after `limit`, like any call of the app. */
+function withinTime<T>(call: Promise<T>, limit = JSON_CALL_TIME_LIMIT_MS, message = CLOUD_READ_TIMED_OUT): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message)), limit);
+    call.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
 
 /** The cloud demo's people and avatars, and the signed-in user's picture. */
 @Injectable({ providedIn: 'root' })
@@ -16,19 +34,19 @@ export class FirebaseService {
   }
 
   getAvatars(): Promise<Avatar[]> {
-    return people.getAvatars(this.db);
+    return withinTime(people.getAvatars(this.db));
   }
 
   getPeople(): Promise<PersonEntry[]> {
-    return people.getPeople(this.db);
+    return withinTime(people.getPeople(this.db));
   }
 
   searchPeople(searchValue: string): Promise<PersonEntry[]> {
-    return people.searchPeople(this.db, searchValue);
+    return withinTime(people.searchPeople(this.db, searchValue));
   }
 
   searchPeopleByAge(lower: number, upper: number): Promise<PersonEntry[]> {
-    return people.searchPeopleByAge(this.db, lower, upper);
+    return withinTime(people.searchPeopleByAge(this.db, lower, upper));
   }
 
   createPerson(value: NewPersonValues, avatar: string) {
@@ -65,7 +83,7 @@ export class FirebaseService {
         imageUri,
         (dataUrl) => {
           clearTimeout(timer);
-          people.uploadPictureDataUrl(cloudClient().storage, userId, dataUrl).then(resolve, reject);
+          withinTime(people.uploadPictureDataUrl(cloudClient().storage, userId, dataUrl), UPLOAD_LIMIT_MS, CLOUD_UPLOAD_TIMED_OUT).then(resolve, reject);
         },
         (reason) => {
           clearTimeout(timer);

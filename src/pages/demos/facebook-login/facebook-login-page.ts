@@ -17,6 +17,7 @@ import { female, male } from 'ionicons/icons';
 import { BackgroundImage } from '../../../components/background-image/background-image';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { FacebookLoginService, FacebookUserModel } from '../../../services/facebook-login-service';
+import { messageOf } from '../cloud-sign-in';
 import { loadUnderIndicator } from '../demo-loading';
 
 /** The icon beside a gender: only "female" and "male" (in any letter case) have one. */
@@ -42,6 +43,8 @@ export class FacebookLoginPage {
   private readonly cdr = inject(ChangeDetectorRef);
 
   user = new FacebookUserModel();
+  /** Why the last connect failed, shown under the button. */
+  protected failure = '';
   protected readonly genderIcon = genderIcon;
 
   constructor() {
@@ -64,9 +67,14 @@ export class FacebookLoginPage {
     this.facebookLoginService.doFacebookLogin().then(
       (user) => {
         this.user = user;
+        this.failure = '';
         this.cdr.markForCheck();
       },
-      (failure: unknown) => console.log('Facebook Login error', failure),
+      (failure: unknown) => {
+        console.log('Facebook Login error', failure);
+        this.failure = messageOf(failure);
+        this.cdr.markForCheck();
+      },
     );
   }
 

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { add, arrowForward } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
+import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { FirebaseService, type PersonEntry } from '../../../services/cloud/firebase-service';
 import { combineLists } from '../cloud-person-rules';
 
@@ -42,6 +43,7 @@ export class FirebaseFeedPage {
   private readonly nav = inject(IonNav);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly firebaseService = inject(FirebaseService);
+  private readonly callFailed = inject(CallFailedNotice);
   private readonly cdr = inject(ChangeDetectorRef);
 
   items: PersonEntry[] = [];
@@ -61,8 +63,11 @@ export class FirebaseFeedPage {
     return this.rangeForm.controls.dual.value;
   }
 
+  /** Also fired by the tabs page on a return from the Profile tab, where Ionic fires no entry event. */
   ionViewWillEnter(): void {
     this.searchValue = '';
+    // A search still on its way belongs to the text just cleared.
+    this.searchRequest++;
     void this.getData();
   }
 
@@ -78,6 +83,7 @@ export class FirebaseFeedPage {
     } catch (failure) {
       // The list keeps what it showed; the indicator goes either way.
       console.log(failure);
+      void this.callFailed.show();
     } finally {
       await loading.dismiss();
     }
@@ -93,6 +99,7 @@ export class FirebaseFeedPage {
       this.cdr.markForCheck();
     } catch (failure) {
       console.log(failure);
+      if (request === this.searchRequest) void this.callFailed.show();
     }
   }
 
@@ -107,6 +114,7 @@ export class FirebaseFeedPage {
       this.cdr.markForCheck();
     } catch (failure) {
       console.log(failure);
+      if (request === this.rangeRequest) void this.callFailed.show();
     }
   }
 

@@ -21,6 +21,8 @@ import { CropCancelled, IMAGE_CROP } from '../../../platform/image-crop/image-cr
 import { FirebaseAuthService } from '../../../services/cloud/firebase-auth-service';
 import { FirebaseService } from '../../../services/cloud/firebase-service';
 
+export const UPLOAD_FAILED = 'The picture could not be uploaded. Please try again.';
+
 export const PROFILE_DESCRIPTION =
   'This screen is an example of signing in with a cloud back-end from a phone app: your name and picture are kept with your cloud account.';
 
@@ -120,7 +122,9 @@ export class FirebaseProfilePage implements OnInit {
       this.cdr.markForCheck();
       await this.toast('Image was updated successfully');
     } catch (failure) {
+      // The old picture stays; the file store gives up within its retry time.
       console.log(failure);
+      await this.toast(UPLOAD_FAILED);
     } finally {
       this.busy = false;
       this.cdr.markForCheck();

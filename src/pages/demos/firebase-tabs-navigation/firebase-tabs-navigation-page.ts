@@ -1,4 +1,4 @@
-import { Component, Type, signal } from '@angular/core';
+import { Component, ElementRef, Type, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -15,9 +15,9 @@ import { loadPage } from '../../../app/page-registry';
   selector: 'firebase-tabs-navigation',
   imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav, TranslatePipe],
   template: `
-    <ion-tabs>
+    <ion-tabs (ionTabsDidChange)="tabShown($event.tab)">
       <ion-tab tab="feed">
-        <ion-nav [root]="tab1Root()" [swipeGesture]="false"></ion-nav>
+        <ion-nav #feedNav [root]="tab1Root()" [swipeGesture]="false"></ion-nav>
       </ion-tab>
       <ion-tab tab="profile">
         <ion-nav [root]="tab2Root()" [swipeGesture]="false"></ion-nav>
@@ -36,6 +36,8 @@ import { loadPage } from '../../../app/page-registry';
   `,
 })
 export class FirebaseTabsNavigationPage {
+  private readonly feedNav = viewChild('feedNav', { read: ElementRef<HTMLIonNavElement> });
+  private shownTab = '';
   readonly tab1Root = signal<Type<unknown> | undefined>(undefined);
   readonly tab2Root = signal<Type<unknown> | undefined>(undefined);
 
@@ -43,5 +45,17 @@ export class FirebaseTabsNavigationPage {
     addIcons({ apps, person });
     void loadPage('FirebaseFeedPage').then((page) => this.tab1Root.set(page));
     void loadPage('FirebaseProfilePage').then((page) => this.tab2Root.set(page));
+  }
+
+  /**
+   * A tab switch shows the page on top of that tab without Ionic's entry events: the
+   * feed hears its entry event from here, as it does when its own stack shows it again.
+   */
+  async tabShown(tab: string): Promise<void> {
+    const returning = tab === 'feed' && this.shownTab === 'profile';
+    this.shownTab = tab;
+    if (!returning) return;
+    const shown = await this.feedNav()?.nativeElement.getActive();
+    shown?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
   }
 }
