@@ -86,8 +86,7 @@ export class ResetPasswordPage {
   }
 
   async showToastPageFail(): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: PASSWORDS_DIFFER, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, PASSWORDS_DIFFER, 3000);
   }
 
   private async onAnswer(answer: AccountAnswer | null): Promise<void> {

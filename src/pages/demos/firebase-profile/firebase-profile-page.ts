@@ -20,6 +20,7 @@ import { CAMERA, PictureCancelled, PictureSourceType } from '../../../platform/c
 import { CropCancelled, IMAGE_CROP } from '../../../platform/image-crop/image-crop';
 import { FirebaseAuthService } from '../../../services/cloud/firebase-auth-service';
 import { FirebaseService } from '../../../services/cloud/firebase-service';
+import { presentTextToast } from '../../account/overlay-text';
 
 export const PROFILE_DESCRIPTION =
   'This screen is an example of signing in with a cloud back-end from a phone app: your name and picture are kept with your cloud account.';
@@ -141,7 +142,6 @@ export class FirebaseProfilePage implements OnInit {
   }
 
   private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, message, 3000);
   }
 }

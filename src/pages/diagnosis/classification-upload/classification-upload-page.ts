@@ -30,6 +30,7 @@ import { PictureCapture } from '../picture-capture';
 import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { DiseasePicker } from './disease-picker';
 import { uploadRefusalText } from '../../../services/backend-errors';
+import { presentTextToast } from '../../account/overlay-text';
 
 export const UPLOADED = 'Image uploaded successfully';
 export const UPLOAD_FAILED = 'There is an error in upload image please try again';
@@ -288,8 +289,7 @@ export class ClassificationUploadPage {
   }
 
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, message, 3000);
   }
 
   private async leave(): Promise<void> {

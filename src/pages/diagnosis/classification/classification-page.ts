@@ -28,6 +28,7 @@ import { ImagesProvider } from '../../../services/images-provider';
 import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
 import { type PagedList, REVEAL_DELAY_MS, emptyPagedList, firstPage, revealStep } from '../../shared-lists/paged-list';
 import { confirmDelete } from '../../shared-lists/confirm-delete';
+import { presentTextToast } from '../../account/overlay-text';
 
 export const IN_PROGRESS = 'Please wait, Classifications is in Progress';
 
@@ -189,7 +190,6 @@ export class ClassificationPage implements AfterViewInit, OnDestroy {
   }
 
   private async showToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, message, duration);
   }
 }

@@ -33,6 +33,7 @@ import { RefinementStart } from '../refinement/refinement-start';
 import { dataToImg, fitPicture, imgToData, stretchToTile } from './collage-canvas';
 import { type CollageStyle, acceptsCrop, cropFrameFlag, frameHasShape, tileCount, tileSize } from './collage-geometry';
 import { uploadRefusalText } from '../../../services/backend-errors';
+import { presentTextToast } from '../../account/overlay-text';
 
 export const FRAMING_HINT =
   'The affected disease area should occupy 50% of frame if possible. Please wait for camera to focus prior to clicking image';
@@ -455,8 +456,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
   }
 
   private async showToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, message, duration);
   }
 
   private selectDiagnoseTab(): void {

@@ -25,6 +25,7 @@ import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
 import { RevealedRows } from '../../shared-lists/revealed-rows';
 import { type PageEntries, watchEntries } from '../../shared-lists/tab-visibility';
 import { confirmDelete } from '../../shared-lists/confirm-delete';
+import { presentTextToast } from '../../account/overlay-text';
 
 /** The doctor's patients: root of the "Patients" tab and the side menu's "My Patients". */
 @Component({
@@ -139,7 +140,6 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   }
 
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 1000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, message, 1000);
   }
 }

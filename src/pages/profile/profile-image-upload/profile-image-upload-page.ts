@@ -24,6 +24,7 @@ import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { DoctorsProfileService } from '../../../services/doctors-profile-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { LoginService } from '../../../services/login-service';
+import { presentTextToast } from '../../account/overlay-text';
 
 export const UPLOADED = 'Image uploaded successfully';
 export const CROP_FAILED = 'The picture could not be cropped.';
@@ -120,8 +121,7 @@ export class ProfileImageUploadPage {
   }
 
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, message, 3000);
   }
 
   backImage(): void {

@@ -8,7 +8,7 @@ import { refresh } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnose-image';
 import { ImagesProvider } from '../../../services/images-provider';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast, shownTextToast } from '../../account/overlay-text';
 import { REVIEW_LIST_IMPORTS } from '../review-list-imports';
 import { REVEAL_DELAY_MS } from '../../shared-lists/paged-list';
 import { ReviewRows } from '../review-rows/review-rows';
@@ -136,8 +136,7 @@ export class DocReviewPage implements OnDestroy {
   }
 
   private async toastThenRefresh(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
+    const toast = await shownTextToast(this.toastCtrl, message, 3000);
     await toast.onDidDismiss();
     if (!this.destroyed) this.refreshPage();
   }

@@ -1,0 +1,49 @@
+import { ElementRef, inject } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { topModal } from '../active-navigation';
+
+/**
+ * What a screen may close: its own modal, or its own page while the user is
+ * on it. `ModalController.dismiss()` without an id closes the topmost modal and
+ * `nav.pop()` the topmost page, which after a late answer are someone else's.
+ * Made in the screen's injection context.
+ */
+export class OwnScreen {
+  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  /** The screen is shown as a modal. */
+  get inModal(): boolean {
+    return this.modal !== null;
+  }
+
+  /** Closes this screen's own modal; false when it is not one or has closed already. */
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    return this.modal ? this.modal.dismiss(data, role) : false;
+  }
+
+  /**
+   * The page is the top of its navigation, in view (no hidden tab or covered
+   * page around it) and under no modal of another screen.
+   */
+  async isActive(): Promise<boolean> {
+    if (!this.nav || !this.host.isConnected) return false;
+    if ((await this.nav.getActive())?.element !== this.host) return false;
+    if (this.host.closest('.ion-page-hidden, .tab-hidden')) return false;
+    const modal = topModal(this.host.ownerDocument);
+    return !modal || modal.contains(this.host);
+  }
+
+  /** Pops this page, and only while it is the active page; true when it did. */
+  async popSelf(): Promise<boolean> {
+    if (!(await this.isActive())) return false;
+    return this.nav!.pop();
+  }
+
+  /** Closes the screen the way it was opened: its modal, or its page. */
+  async close(data?: unknown, role?: string): Promise<boolean> {
+    return this.modal ? this.dismiss(data, role) : this.popSelf();
+  }
+}
