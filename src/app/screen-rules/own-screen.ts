@@ -19,7 +19,15 @@ export class OwnScreen {
     return this.modal !== null;
   }
 
-  /** Closes this screen's own modal; false when it is not one or has closed already. */
+  /**
+   * While `busy()` holds, the modal refuses to close (the back key, a swipe):
+   * its work on the back-end must end first. Its own `dismiss` waits the same way.
+   */
+  holdWhile(busy: () => boolean): void {
+    if (this.modal) this.modal.canDismiss = async () => !busy();
+  }
+
+  /** Closes this screen's own modal; false when it is not one, has closed already or is held. */
   async dismiss(data?: unknown, role?: string): Promise<boolean> {
     return this.modal ? this.modal.dismiss(data, role) : false;
   }

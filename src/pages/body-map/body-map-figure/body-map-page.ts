@@ -1,4 +1,5 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
+import { type BodyMapKind, bodyMapUsers } from './body-map-users';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -14,6 +15,7 @@ export abstract class BodyMapPage implements OnDestroy {
   // Not "modal": Ionic sets that property on a page it opens as a modal.
   protected readonly modalView = inject(IonModalToken, { optional: true });
   private readonly bridge = inject(PAGE_BRIDGE);
+  private using = false;
   private cleanedUp = false;
   private readonly onWillDismiss = () => this.cleanUp();
 
@@ -49,14 +51,26 @@ export abstract class BodyMapPage implements OnDestroy {
     this.webGlObject()?.zoomInZoomOut(level, id);
   }
 
-  /** Takes this opening's scripts and style-sheet links out of the page, once. */
-  protected abstract removeScripts(bridge: WebGlObject): void;
+  protected abstract readonly kind: BodyMapKind;
 
+  /** Counts this opening among the users of the body-map scripts, as it adds them. */
+  protected startUsing(): void {
+    if (this.using || this.cleanedUp) return;
+    this.using = true;
+    bodyMapUsers.enter(this.kind);
+  }
+
+  /** Takes the scripts and style-sheet links out of the page, once, as far as no other open modal uses them. */
   protected cleanUp(): void {
     if (this.cleanedUp) return;
     this.cleanedUp = true;
+    const leaving = this.using ? bodyMapUsers.leave(this.kind) : { selectionScript: true, displayScript: this.kind === 'view', styleSheet: true };
     const bridge = this.webGlObject();
-    if (bridge) this.removeScripts(bridge);
+    if (!bridge) return;
+    if (leaving.selectionScript && leaving.styleSheet) bridge.removetCss();
+    else if (leaving.selectionScript) bridge.removejscssfile('male2x.min', 'js');
+    else if (leaving.styleSheet) bridge.removejscssfile('custom.min', 'css');
+    if (leaving.displayScript) bridge.removejscssfile('male2x2.min', 'js');
   }
 
   protected webGlObject(): WebGlObject | undefined {

@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { WebGlObject } from '../../../platform/page-bridge/page-bridge';
 import { HomeService } from '../../../services/home-service';
 import { BodyMapFigure } from '../body-map-figure/body-map-figure';
 import { BodyMapPage } from '../body-map-figure/body-map-page';
@@ -32,8 +31,11 @@ export class BodyMapViewPage extends BodyMapPage implements OnInit {
     this.homeService.modalFlag = true;
   }
 
+  protected readonly kind = 'view';
+
   ngOnInit(): void {
     this.d3part = this.bodydata;
+    this.startUsing();
     this.webGlObject()?.selectedPart();
     // The display script has started by then and marks the stored region.
     setTimeout(() => this.webGlObject()?.threeDselectpart(storedRegion(this.d3part)), 100);
@@ -42,11 +44,6 @@ export class BodyMapViewPage extends BodyMapPage implements OnInit {
   backButtonClick(): void {
     void this.modalView?.dismiss();
     this.cleanUp();
-  }
-
-  protected removeScripts(bridge: WebGlObject): void {
-    bridge.removetCss();
-    bridge.removejscssfile('male2x2.min', 'js');
   }
 }
 

@@ -13,7 +13,7 @@ import { HistoryModel } from '../../../services/history-model';
 import { ImageRetrieverService } from '../../../services/image-retriever-service';
 import { type ImageUploadDetails, ImagesProvider } from '../../../services/images-provider';
 import { COPY_FAILED, ClassificationUploadPage, UPLOADED, UPLOAD_FAILED } from './classification-upload-page';
-import { DiseasePicker, matchingOptions } from './disease-picker';
+import { DiseasePicker, matchingOptions } from '../../../components/disease-picker/disease-picker';
 
 type Choice = { source: 'library' | 'camera' } | undefined;
 

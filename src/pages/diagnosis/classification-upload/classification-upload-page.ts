@@ -28,9 +28,10 @@ import { createFileName, withoutFileScheme } from '../capture-names';
 import { fitPicture } from '../diagnosis-upload/collage-canvas';
 import { PictureCapture } from '../picture-capture';
 import { openBodyMapSelect, openHistory } from '../upload-modals';
-import { DiseasePicker } from './disease-picker';
+import { DiseasePicker } from '../../../components/disease-picker/disease-picker';
 import { uploadRefusalText } from '../../../services/backend-errors';
 import { presentTextToast } from '../../account/overlay-text';
+import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 export const UPLOADED = 'Image uploaded successfully';
 export const UPLOAD_FAILED = 'There is an error in upload image please try again';
@@ -45,6 +46,8 @@ export const COPY_FAILED = 'The picture could not be opened. Please try again.';
 })
 export class ClassificationUploadPage {
   private readonly nav = inject(IonNav);
+  /** Pops this page only, and only while the user is on it. */
+  private readonly own = new OwnScreen();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly capture = inject(PictureCapture);
   private readonly imageRetriever = inject(ImageRetrieverService);
@@ -267,7 +270,7 @@ export class ClassificationUploadPage {
     }
     await loading.dismiss();
     void this.presentToast();
-    await this.nav.pop();
+    await this.own.popSelf();
   }
 
   /** Fits a picture into a box as JPEG; a quality outside 0–1 keeps the encoder's default. */
@@ -294,7 +297,7 @@ export class ClassificationUploadPage {
 
   private async leave(): Promise<void> {
     this.busy = false;
-    await this.nav.pop();
+    await this.own.popSelf();
   }
 
   private callBridge(action: (bridge: typeof this.bridge.webGlObject) => void): void {

@@ -34,6 +34,7 @@ import { dataToImg, fitPicture, imgToData, stretchToTile } from './collage-canva
 import { type CollageStyle, acceptsCrop, cropFrameFlag, frameHasShape, tileCount, tileSize } from './collage-geometry';
 import { uploadRefusalText } from '../../../services/backend-errors';
 import { presentTextToast } from '../../account/overlay-text';
+import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 export const FRAMING_HINT =
   'The affected disease area should occupy 50% of frame if possible. Please wait for camera to focus prior to clicking image';
@@ -51,6 +52,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 })
 export class DiagnosisUploadPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
+  /** Pops this page only, and only while the user is on it. */
+  private readonly own = new OwnScreen();
   private readonly tabs = inject(TabsHost, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly imageRetriever = inject(ImageRetrieverService);
@@ -419,7 +422,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
     } else {
       void this.presentToast();
       await loading.dismiss();
-      await this.nav.pop();
+      await this.own.popSelf();
     }
   }
 
@@ -478,7 +481,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
       return;
     }
     this.busy = false;
-    await this.nav.pop();
+    await this.own.popSelf();
   }
 
   private backToTiles(): void {

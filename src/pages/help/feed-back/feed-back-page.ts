@@ -19,6 +19,7 @@ import { AppService } from '../../../services/app-service';
 import { LoginService } from '../../../services/login-service';
 import { presentTextToast } from '../../account/overlay-text';
 import { EMAIL_MISSING, EMAIL_PATTERN, FEEDBACK_NOT_SENT, FEEDBACK_SENT, canSend, emailAccepted, feedbackRequest } from './feedback-form';
+import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 // Pushed by the home screen's "Feedback" row with the doctor's name and e-mail.
 @Component({
@@ -68,6 +69,8 @@ import { EMAIL_MISSING, EMAIL_PATTERN, FEEDBACK_NOT_SENT, FEEDBACK_SENT, canSend
 })
 export class FeedBackPage implements OnInit {
   private readonly nav = inject(IonNav);
+  /** Pops this page only, and only while the user is on it. */
+  private readonly own = new OwnScreen();
   private readonly appService = inject(AppService);
   private readonly auth = inject(LoginService);
   private readonly toastCtrl = inject(ToastController);
@@ -116,7 +119,7 @@ export class FeedBackPage implements OnInit {
     this.appService.submitFeedBack(feedbackRequest(feedback, this.auth.localId, this.email)).subscribe({
       next: () => {
         void this.presentToast1(FEEDBACK_SENT);
-        void this.nav.pop();
+        void this.own.popSelf();
       },
       error: () => {
         // The text stays as typed, so the doctor can send it again.
