@@ -47,7 +47,8 @@ describe('the overlay a back press closes first', () => {
     ['an action sheet of a select over a modal', [modal('m', { controller: true, hidden: false }), overlay('ion-action-sheet', 'sheet', { backdropDismiss: true })], 'sheet', 'closable'],
     ['a closed alert after an open modal', [modal('m', { controller: true, hidden: false }), overlay('ion-alert', 'old', { hidden: true })], 'm', 'closable'],
     ['an alert that must be answered', [overlay('ion-alert', 'notice', { backdropDismiss: false })], 'notice', 'blocking'],
-    ['a loading indicator', [overlay('ion-loading', 'wait', { backdropDismiss: true })], 'wait', 'blocking'],
+    ['a loading indicator leaves the back key to the pages', [overlay('ion-loading', 'wait', { backdropDismiss: false })], undefined, undefined],
+    ['a loading indicator over a modal', [modal('m', { controller: true, hidden: false }), overlay('ion-loading', 'wait')], 'm', 'closable'],
     ['a toast only', [overlay('ion-toast', 'toast')], undefined, undefined],
     ['a modal that refuses a tap outside', [Object.assign(modal('m', { controller: true, hidden: false }), { backdropDismiss: false })], 'm', 'closable'],
   ])('%s', (_, elements, expectedId, expectedKind) => {

@@ -37,7 +37,9 @@ export function activeNavigation(rootNav: HTMLIonNavElement, topModal: HTMLIonMo
 /** What the back key needs of an Ionic overlay element. */
 export type OverlayElement = HTMLElement & { backdropDismiss?: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> };
 
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-picker-legacy, ion-popover, ion-loading, ion-modal';
+// A loading indicator is not among them: it only says that work runs, and the
+// back key still leaves the screen under it (the work's answer then finds it gone).
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-picker-legacy, ion-popover, ion-modal';
 
 /**
  * The overlay on top of the screen, as Ionic counts it (shown, last in the
@@ -54,9 +56,9 @@ function isOpenModal(modal: HTMLIonModalElement): boolean {
   return modal.hasController || !modal.classList.contains('overlay-hidden');
 }
 
-/** A modal always closes on the back key; another overlay only when a tap outside would close it. */
+/** A modal always closes on the back key; another overlay only when a tap outside would close it, else it must be answered. */
 export function overlayKind(overlay: OverlayElement | undefined): 'closable' | 'blocking' | undefined {
   if (!overlay) return undefined;
   if (overlay.tagName === 'ION-MODAL') return 'closable';
-  return overlay.backdropDismiss === false || overlay.tagName === 'ION-LOADING' ? 'blocking' : 'closable';
+  return overlay.backdropDismiss === false ? 'blocking' : 'closable';
 }

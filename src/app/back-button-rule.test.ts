@@ -21,7 +21,6 @@ describe('backButtonAction', () => {
     ['a modal that sets no flag over the tabs', { homeFlag: true, modalFlag: false, overlay: 'closable' }, 'close-overlay'],
     ['a modal over a page pushed on the root', { homeFlag: true, rootCanGoBack: true, overlay: 'closable' }, 'close-overlay'],
     ['an alert over a pushed page, before home', { activeCanGoBack: true, overlay: 'closable' }, 'close-overlay'],
-    ['a loading indicator over the tabs', { homeFlag: true, activeCanGoBack: true, overlay: 'blocking' }, 'nothing'],
     ['an alert that must be answered', { homeFlag: true, overlay: 'blocking' }, 'nothing'],
     ['before home, page pushed', { activeCanGoBack: true }, 'pop-active'],
     ['home flag false, page pushed', { homeFlag: false, activeCanGoBack: true, modalFlag: true }, 'pop-active'],

@@ -9,8 +9,7 @@ export type BackAction =
 
 /**
  * The overlay on top, if any: one the user may close (an alert, action sheet,
- * picker, popover or modal), or one that holds the screen until its work is done
- * (a loading indicator, an alert that must be answered).
+ * picker, popover or modal), or an alert that must be answered.
  */
 export type TopOverlay = 'closable' | 'blocking' | undefined;
 

@@ -28,8 +28,8 @@ export class OwnScreen {
   }
 
   /** Closes this screen's own modal; false when it is not one, has closed already or is held. */
-  async dismiss(data?: unknown, role?: string): Promise<boolean> {
-    return this.modal ? this.modal.dismiss(data, role) : false;
+  async dismiss(...closing: [data?: unknown, role?: string]): Promise<boolean> {
+    return this.modal ? this.modal.dismiss(...closing) : false;
   }
 
   /**
@@ -51,7 +51,7 @@ export class OwnScreen {
   }
 
   /** Closes the screen the way it was opened: its modal, or its page. */
-  async close(data?: unknown, role?: string): Promise<boolean> {
-    return this.modal ? this.dismiss(data, role) : this.popSelf();
+  async close(...closing: [data?: unknown, role?: string]): Promise<boolean> {
+    return this.modal ? this.dismiss(...closing) : this.popSelf();
   }
 }

@@ -1,5 +1,5 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
-import { type BodyMapKind, bodyMapUsers } from './body-map-users';
+import { type BodyMapKind, BodyMapUsers } from './body-map-users';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -15,6 +15,7 @@ export abstract class BodyMapPage implements OnDestroy {
   // Not "modal": Ionic sets that property on a page it opens as a modal.
   protected readonly modalView = inject(IonModalToken, { optional: true });
   private readonly bridge = inject(PAGE_BRIDGE);
+  private readonly users = inject(BodyMapUsers);
   private using = false;
   private cleanedUp = false;
   private readonly onWillDismiss = () => this.cleanUp();
@@ -57,14 +58,16 @@ export abstract class BodyMapPage implements OnDestroy {
   protected startUsing(): void {
     if (this.using || this.cleanedUp) return;
     this.using = true;
-    bodyMapUsers.enter(this.kind);
+    this.users.enter(this.kind);
   }
 
   /** Takes the scripts and style-sheet links out of the page, once, as far as no other open modal uses them. */
   protected cleanUp(): void {
     if (this.cleanedUp) return;
     this.cleanedUp = true;
-    const leaving = this.using ? bodyMapUsers.leave(this.kind) : { selectionScript: true, displayScript: this.kind === 'view', styleSheet: true };
+    // An opening that added nothing takes nothing away.
+    if (!this.using) return;
+    const leaving = this.users.leave(this.kind);
     const bridge = this.webGlObject();
     if (!bridge) return;
     if (leaving.selectionScript && leaving.styleSheet) bridge.removetCss();

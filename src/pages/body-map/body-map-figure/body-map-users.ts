@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+
 export type BodyMapKind = 'select' | 'view';
 
 /** What may leave the page as one body-map modal closes. */
@@ -10,8 +12,10 @@ export interface BodyMapLeaving {
 /**
  * The open body-map modals of each kind. The style sheet and the scripts are
  * page-wide, so a closing modal takes out only what no open one still uses:
- * closing one of two display modals leaves the other its figure.
+ * closing one of two display modals leaves the other its figure. One count
+ * for the app, as the scripts are one set for the page.
  */
+@Injectable({ providedIn: 'root' })
 export class BodyMapUsers {
   private readonly open: Record<BodyMapKind, number> = { select: 0, view: 0 };
 
@@ -28,6 +32,3 @@ export class BodyMapUsers {
     };
   }
 }
-
-/** One count for the page, as the scripts are one set for the page. */
-export const bodyMapUsers = new BodyMapUsers();

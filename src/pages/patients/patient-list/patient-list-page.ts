@@ -16,7 +16,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
+import { OnePush } from '../../../app/screen-rules/one-push';
 import { AppService } from '../../../services/app-service';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import type { PatientSummary } from '../../../services/patient-record';
@@ -53,7 +53,8 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   pateintList: PatientSummary[] | undefined;
   private entries?: PageEntries;
   private swipe?: RowSwipe;
-  private opening = false;
+  /** A second tap while a screen opens opens no second one. */
+  private readonly opening = new OnePush();
   @ViewChild('list', { read: ElementRef, static: true }) private readonly list!: ElementRef<HTMLElement>;
 
   constructor() {
@@ -71,7 +72,6 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.opening = false;
     // The entry event may come before the view is ready.
     if (this.entries) this.entries.willEnter();
     else queueMicrotask(() => this.entries?.willEnter());
@@ -107,14 +107,7 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   }
 
   async getPatientPro(row: PatientSummary): Promise<void> {
-    // A second tap while the first push runs opens no second screen.
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.push(await loadPage('PatientDetailsPage'), { id: row.patientId });
-    } finally {
-      this.opening = false;
-    }
+    await this.opening.push('PatientDetailsPage', { id: row.patientId });
   }
 
   async deletePatient(row: PatientSummary): Promise<void> {
@@ -130,13 +123,7 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   }
 
   async addPatients(): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.push(await loadPage('AddPatientFormPage'));
-    } finally {
-      this.opening = false;
-    }
+    await this.opening.push('AddPatientFormPage');
   }
 
   async presentToast(message: string): Promise<void> {

@@ -69,7 +69,9 @@ export class DiaAgreePage {
     return this.drAssessments.nameOf(this.drAssessment);
   }
 
-  cancelPage(): Promise<boolean> {
+  /** Closes without data; while a send travels it waits for the answer instead (the button may not have redrawn yet). */
+  async cancelPage(): Promise<boolean> {
+    if (this.sending.busy()) return false;
     return this.own.dismiss();
   }
 
