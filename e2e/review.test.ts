@@ -200,7 +200,7 @@ test.describe('expert review', () => {
     }
   });
 
-  test('a reviewer agrees, is refused, takes an agreement back, and agrees for good', async ({ page, request }) => {
+  test('a reviewer agrees, is refused, and a double tap agrees once', async ({ page, request }) => {
     expectFailedCall(page, '/api/diagnoseImages/agree', 'one agreement is refused by the stand-in');
     await signInAs(page, admin);
     const list = await openReviews(page);
@@ -219,7 +219,7 @@ test.describe('expert review', () => {
     await expect(detail(page).locator('#review')).toHaveCSS('opacity', '1');
     expect(await reviewState(request, admin, withAssessment.imageId)).toBe(0);
 
-    // A second tap while the agreement travels takes it back once it is recorded.
+    // A second tap while the agreement travels sends nothing more; the agreement's answer closes the screen.
     const bodies: unknown[] = [];
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -232,22 +232,16 @@ test.describe('expert review', () => {
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await expect(detail(page).locator('#review')).toHaveCSS('opacity', '0.5');
     await toggle.click();
-    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
     release();
-    await expect(toast(page, 'Agreement with doctor assessment taken back')).toBeVisible();
-    await expect(toast(page, 'Agree with doctor assessment')).toHaveCount(0);
-    expect(bodies).toEqual([
-      { imgId: withAssessment.imageId, status: true, aggreeStatus: true, adminCode: '', adminComment: '', adminId: admin._id, docId: filer._id },
-      { imgId: withAssessment.imageId, status: false, aggreeStatus: false, adminCode: '', adminComment: '', adminId: admin._id, docId: filer._id },
-    ]);
-    expect(await reviewState(request, admin, withAssessment.imageId)).toBe(0);
-    await expect(detail(page)).toHaveCount(1);
-    await page.unroute('**/diagnoseImages/agree');
-
-    await toggle.click();
     await expect(toast(page, 'Agree with doctor assessment')).toBeVisible();
     await expect(detail(page)).toHaveCount(0);
+    await expect(list).toBeVisible();
+    expect(bodies).toEqual([
+      { imgId: withAssessment.imageId, status: true, aggreeStatus: true, adminCode: '', adminComment: '', adminId: admin._id, docId: filer._id },
+    ]);
     expect(await reviewState(request, admin, withAssessment.imageId)).toBe('Approved');
+    await page.unroute('**/diagnoseImages/agree');
     await (await reveal(list, withAssessment)).locator('.diagnose-row').click();
     await expect(toast(page, 'Image already reviewed by another admin please select another image')).toBeVisible();
   });
@@ -263,14 +257,19 @@ test.describe('expert review', () => {
     const dialog = page.locator('diaAgree-page');
     await expect(dialog.locator('ion-title')).toHaveText('Final Assessment');
     await expect(dialog.locator('ion-button.submit')).toHaveAttribute('disabled', '');
-    await expect(dialog.locator('ion-select')).toContainText('Select Assessment');
+    await expect(dialog.locator('.assessment-picker')).toContainText('Select Assessment');
     await settledScreenshot(page, 'review-assessment-dialog');
 
-    await dialog.locator('ion-select').click();
-    const sheet = page.locator('ion-action-sheet');
-    await sheet.getByRole('radio', { name: 'Melanoma', exact: true }).or(sheet.getByRole('button', { name: 'Melanoma', exact: true })).click();
-    await expect(sheet).toHaveCount(0);
-    await expect(dialog.locator('ion-select')).toContainText('Melanoma');
+    // The searchable list of the classification screen, over the 172 names.
+    await dialog.locator('.assessment-picker').click();
+    const picker = page.locator('disease-picker');
+    await expect(picker.locator('ion-item')).toHaveCount(172);
+    await picker.locator('ion-searchbar input').fill('melanoma');
+    await expect(picker.locator('ion-item')).toHaveCount(1);
+    await settledScreenshot(page, 'review-assessment-picker');
+    await picker.locator('ion-item', { hasText: 'Melanoma' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(dialog.locator('.assessment-picker')).toContainText('Melanoma');
 
     // A failed send keeps the dialog and its pick.
     await request.post('/test-control/fail-next', { data: { method: 'PUT', path: 'diagnoseImages/adminAssesments', status: 500 } });
