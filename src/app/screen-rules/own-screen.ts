@@ -37,11 +37,17 @@ export class OwnScreen {
    * page around it) and under no modal of another screen.
    */
   async isActive(): Promise<boolean> {
-    if (!this.nav || !this.host.isConnected) return false;
-    if ((await this.nav.getActive())?.element !== this.host) return false;
-    if (this.host.closest('.ion-page-hidden, .tab-hidden')) return false;
-    const modal = topModal(this.host.ownerDocument);
-    return !modal || modal.contains(this.host);
+    const page = this.page;
+    if (!this.nav || !page.isConnected) return false;
+    if ((await this.nav.getActive())?.element !== page) return false;
+    if (page.closest('.ion-page-hidden, .tab-hidden')) return false;
+    const modal = topModal(page.ownerDocument);
+    return !modal || modal.contains(page);
+  }
+
+  /** The page element: the host itself, or the page a header or other part sits in. */
+  private get page(): HTMLElement {
+    return this.host.closest<HTMLElement>('.ion-page') ?? this.host;
   }
 
   /** Pops this page, and only while it is the active page; true when it did. */
