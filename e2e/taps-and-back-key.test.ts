@@ -102,6 +102,17 @@ async function typedFeedback(page: Page) {
   return form;
 }
 
+/** An upload screen whose body map holds a saved choice, the nose. */
+async function choiceSaved({ page, request }: Road): Promise<Locator> {
+  await signIn(page, request);
+  const upload = await collageReady(page);
+  await openSelection(page, upload);
+  await tapRegion(page, 'frt_6');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('#organswrapper')).toHaveCount(0);
+  return upload;
+}
+
 const HOME_ROWS: [string, string][] = [
   ['Feedback', 'feedBack-page'],
   ['Diseases List', 'help-video'],
@@ -345,12 +356,7 @@ const CASES: [string, (road: Road) => Promise<void>][] = [
   [
     'a region picked within 2 s of reopening wins over the earlier choice',
     async ({ page, request }) => {
-      await signIn(page, request);
-      const upload = await collageReady(page);
-      await openSelection(page, upload);
-      await tapRegion(page, 'frt_6');
-      await page.getByRole('button', { name: 'Save' }).click();
-      await expect(page.locator('#organswrapper')).toHaveCount(0);
+      const upload = await choiceSaved({ page, request });
 
       await openSelection(page, upload);
       await tapRegion(page, 'frt_8');
@@ -366,12 +372,7 @@ const CASES: [string, (road: Road) => Promise<void>][] = [
   [
     'a modal closed within 2 s of its opening leaves no pre-selection to the next opening',
     async ({ page, request }) => {
-      await signIn(page, request);
-      const upload = await collageReady(page);
-      await openSelection(page, upload);
-      await tapRegion(page, 'frt_6');
-      await page.getByRole('button', { name: 'Save' }).click();
-      await expect(page.locator('#organswrapper')).toHaveCount(0);
+      const upload = await choiceSaved({ page, request });
 
       await openSelection(page, upload);
       await page.locator('Annotorious3Dbody-page .back-arrow').click();
