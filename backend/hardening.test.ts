@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SignJWT } from 'jose';
 import { PICTURE_LIMITS } from './pictures';
 import { SignInThrottle, THROTTLE } from './sign-in-throttle';
-import { CONNECTION_LIMITS, type StandInServer } from './server';
+import { CONNECTION_LIMITS, connectionCapFor, type StandInServer } from './server';
 import { buildServer, JPEG, multipart, newDoctor, signIn, type TestDoctor } from './test-helpers';
 
 let app: StandInServer;
@@ -159,6 +159,31 @@ describe('approval', () => {
     expect(res.statusCode).toBe(status);
     if (status === 403) expect(res.json().message).toMatch(/awaiting approval/);
   });
+
+  it.each([' India', 'india', 'INDIA '])('reads the country "%s" as India', async (location) => {
+    expect((await upload(await newDoctor(app, { location }))).statusCode).toBe(403);
+  });
+
+  it.each(['Japan', ' India', 'india', ''])('keeps a doctor waiting who edits the country to "%s"', async (location) => {
+    const doctor = await newDoctor(app, { location: 'India', isapproved: false });
+    const edit = await app.inject({ method: 'PUT', url: '/api/doctor/editDrProfile', headers: doctor.auth, payload: { location } });
+    expect(edit.statusCode).toBe(200);
+    const uploads = [
+      await upload(doctor),
+      await post(doctor, '/api/classifications/uploadclassification', multipart([['imageName', 'a.jpg']], { key: 'classification', name: 'a.jpg', bytes: JPEG })),
+      await post(doctor, '/api/annotatedImages/uploadImage', multipart([['imageName', 'a.jpg']], { key: 'images1', name: 'a.jpg', bytes: JPEG })),
+    ];
+    expect(uploads.map((res) => res.statusCode)).toEqual([403, 403, 403]);
+    // The approval itself lets the doctor work.
+    await app.inject({ method: 'PATCH', url: `/test-control/doctors/${doctor._id}`, payload: { isapproved: true } });
+    expect((await upload(doctor)).statusCode).toBe(200);
+  });
+
+  it('lets a doctor outside India move to another country and go on working', async () => {
+    const doctor = await newDoctor(app, { location: 'Japan' });
+    await app.inject({ method: 'PUT', url: '/api/doctor/editDrProfile', headers: doctor.auth, payload: { location: 'Spain' } });
+    expect((await upload(doctor)).statusCode).toBe(200);
+  });
 });
 
 describe('sign-in guessing', () => {
@@ -174,7 +199,7 @@ describe('sign-in guessing', () => {
     throttle.failed('a@x', '1.1.1.1');
     expect(() => throttle.check('a@x', '1.1.1.1')).toThrow(/wait 4 seconds/);
     now += 4_000;
-    throttle.succeeded('a@x');
+    throttle.succeeded('a@x', '1.1.1.1');
     expect(() => throttle.check('a@x', '1.1.1.1')).not.toThrow();
   });
 
@@ -183,6 +208,22 @@ describe('sign-in guessing', () => {
     for (let i = 0; i < 30; i++) throttle.failed(`d${i}@x`, '3.3.3.3');
     expect(() => throttle.check('fresh@x', '3.3.3.3')).toThrow(/Too many failed sign-in attempts/);
     expect(() => throttle.check('fresh@x', '4.4.4.4')).not.toThrow();
+  });
+
+  it("locks an account for the address its failures came from only, and still counts that address's failures", async () => {
+    const doctor = await newDoctor(app);
+    const from = (remoteAddress: string, password: string) =>
+      app.inject({ method: 'POST', url: '/auth/local', remoteAddress, payload: { email: doctor.email, password } });
+    for (let i = 0; i < 5; i++) expect((await from('10.1.0.66', 'wrong')).statusCode).toBe(401);
+    expect((await from('10.1.0.66', doctor.password)).statusCode).toBe(429);
+    // The owner, elsewhere, is not locked out by someone else's guesses.
+    expect((await from('10.1.0.1', doctor.password)).statusCode).toBe(200);
+    // Guessing across accounts from one address still makes that address wait.
+    for (let i = 0; i < 30; i++) {
+      await app.inject({ method: 'POST', url: '/auth/local', remoteAddress: '10.1.0.77', payload: { email: `nobody-${i}@x.test`, password: 'x' } });
+    }
+    expect((await from('10.1.0.77', doctor.password)).statusCode).toBe(429);
+    expect((await from('10.1.0.1', doctor.password)).statusCode).toBe(200);
   });
 
   it('answers 429 with Retry-After and the message, even to the right password, while the account waits', async () => {
@@ -195,6 +236,61 @@ describe('sign-in guessing', () => {
       error: 'Too many failed sign-in attempts. Please wait 2 seconds and try again.',
       message: 'Too many failed sign-in attempts. Please wait 2 seconds and try again.',
     });
+  });
+});
+
+describe('recovery-code guessing', () => {
+  const askCode = (email: string, remoteAddress = '10.2.0.1') =>
+    app.inject({ method: 'POST', url: '/api/users/password/otp', remoteAddress, payload: { email } });
+  const codeOf = async (email: string): Promise<string> =>
+    (await app.inject({ method: 'GET', url: `/test-control/otp/${encodeURIComponent(email)}` })).json().otp;
+  const tryCode = (token: string, otp: string, remoteAddress = '10.2.0.1') =>
+    app.inject({ method: 'POST', url: '/api/users/otp/verification', remoteAddress, headers: { authorization: `bearer ${token}` }, payload: { otp } });
+  const wrong = (otp: string) => (otp === '000000' ? '111111' : '000000');
+
+  it('counts wrong codes per account across codes: a new code brings no fresh attempts', async () => {
+    const doctor = await newDoctor(app);
+    const first = (await askCode(doctor.email)).json().token;
+    const otp = await codeOf(doctor.email);
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await tryCode(first, wrong(otp))).json().message);
+    expect(answers).toEqual([...Array(4).fill('Invalid verification code'), 'Too many wrong codes. Please ask for a new one.']);
+
+    const again = (await askCode(doctor.email)).json().token;
+    const right = await codeOf(doctor.email);
+    for (const address of ['10.2.0.1', '10.2.0.9']) {
+      const res = await tryCode(again, right, address);
+      expect(res.statusCode).toBe(429);
+      expect(res.headers['retry-after']).toBe('2');
+      expect(res.json().message).toBe('Too many wrong codes. Please wait 2 seconds and try again.');
+    }
+  });
+
+  it('counts wrong codes per address across accounts', async () => {
+    for (let n = 0; n < 10; n++) {
+      const doctor = await newDoctor(app);
+      const token = (await askCode(doctor.email)).json().token;
+      const otp = await codeOf(doctor.email);
+      for (let i = 0; i < 3; i++) await tryCode(token, wrong(otp), '10.2.1.1');
+    }
+    const doctor = await newDoctor(app);
+    const token = (await askCode(doctor.email)).json().token;
+    const otp = await codeOf(doctor.email);
+    expect((await tryCode(token, otp, '10.2.1.1')).statusCode).toBe(429);
+    expect((await tryCode(token, otp, '10.2.1.2')).json().message).toBe('Code verified');
+  });
+
+  it('limits the codes one account may ask for, from any address', async () => {
+    const doctor = await newDoctor(app);
+    for (let i = 0; i < 5; i++) expect((await askCode(doctor.email, `10.2.2.${i}`)).json().token).toEqual(expect.any(String));
+    for (const address of ['10.2.2.0', '10.2.2.9']) {
+      const res = await askCode(doctor.email, address);
+      expect(res.statusCode).toBe(429);
+      expect(res.headers['retry-after']).toBe('60');
+      expect(res.json().message).toBe('Too many codes have been asked for this account. Please wait 60 seconds and ask again.');
+    }
+    const other = await newDoctor(app);
+    expect((await askCode(other.email, '10.2.2.0')).json().token).toEqual(expect.any(String));
   });
 });
 
@@ -267,6 +363,21 @@ describe('reviewer and owner', () => {
     expect((await write(owner)).statusCode).toBe(200);
     expect(app.standIn.store.images.get(imgId)!.assessment).toBe('Acne');
   });
+
+  it.each([
+    ['a diagnosis', '/api/diagnoseImages/uploadDiagnoseImage', 'imagess', '/api/diagnoseImages/disAgreeCommentDiagnose'],
+    ['a classification', '/api/classifications/uploadclassification', 'classification', '/api/classifications/getdisAgreeCommentClassfication'],
+    ['a patient picture', '/api/annotatedImages/uploadImage', 'images1', '/api/annotatedImages/disAgreeCommentPatient'],
+  ])("lets only the owner write the note of %s, not a reviewer", async (_what, uploadUrl, key, noteUrl) => {
+    const owner = await newDoctor(app);
+    const admin = await newDoctor(app, { role: 'Admin' });
+    const imgId = (await post(owner, uploadUrl, multipart([['imageName', 'a.jpg']], { key, name: 'a.jpg', bytes: JPEG }))).body;
+    const write = (doctor: TestDoctor, disAgreeComment: string) =>
+      app.inject({ method: 'PUT', url: noteUrl, headers: doctor.auth, payload: { imgId, disAgreeComment } });
+    expect((await write(owner, 'mine')).statusCode).toBe(200);
+    expect([403, 404]).toContain((await write(admin, 'the reviewer wrote this')).statusCode);
+    expect(app.standIn.store.images.get(imgId)!.disAgreeComment).toBe('mine');
+  });
 });
 
 describe('pictures', () => {
@@ -300,6 +411,17 @@ describe('test control and the Google stand-in answer this machine only', () => 
   });
 });
 
+const closedWithin = (socket: Socket, ms: number) =>
+  new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+    socket.on('error', () => undefined);
+    socket.resume();
+  });
+
 describe('slow and stalled clients', () => {
   let server: StandInServer;
   let port: number;
@@ -318,17 +440,6 @@ describe('slow and stalled clients', () => {
       const socket = connect(port, '127.0.0.1', () => resolve(socket));
       socket.on('error', reject);
     });
-  const closedWithin = (socket: Socket, ms: number) =>
-    new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => resolve(false), ms);
-      socket.on('close', () => {
-        clearTimeout(timer);
-        resolve(true);
-      });
-      socket.on('error', () => undefined);
-      socket.resume();
-    });
-
   it('cuts off a client that never finishes its headers', async () => {
     const socket = await open();
     socket.write('POST /auth/local HTTP/1.1\r\nHost: 127.0.0.1\r\n');
@@ -345,6 +456,67 @@ describe('slow and stalled clients', () => {
     const held = await Promise.all(Array.from({ length: 5 }, open));
     const extra = await open();
     expect(await closedWithin(extra, 1_000)).toBe(true);
+    for (const socket of held) socket.destroy();
+  });
+});
+
+describe('trickles and floods, with the request time limit of a minute', () => {
+  let server: StandInServer;
+  let port: number;
+  const saved = { ...CONNECTION_LIMITS };
+  beforeAll(async () => {
+    Object.assign(CONNECTION_LIMITS, { total: 8, perAddress: 100, requestMs: 60_000, rateWindowMs: 500 });
+    server = await buildServer({ seed: false });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.server.address() as { port: number }).port;
+    Object.assign(CONNECTION_LIMITS, saved);
+  });
+  afterAll(() => server.close());
+
+  const fromAddress = (n: number) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress: `127.0.0.${10 + n}` }, () => resolve(socket));
+      socket.on('error', reject);
+    });
+  /** What the server answers a request on the socket: its status line, or null when it closes without one. */
+  const answerOn = (socket: Socket) =>
+    new Promise<string | null>((resolve) => {
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += chunk;
+        if (text.includes('\r\n')) resolve(text.split('\r\n')[0]);
+      });
+      socket.on('close', () => resolve(null));
+      socket.on('error', () => resolve(null));
+      socket.write('GET /api/doctor HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    });
+
+  it('cuts off a body that trickles in slower than the minimum rate', async () => {
+    const socket = await fromAddress(0);
+    socket.write('POST /auth/local HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10000\r\n\r\n{');
+    // A byte every 50 ms keeps the connection busy but far below the rate.
+    const drip = setInterval(() => socket.writable && socket.write(' '), 50);
+    const closed = await closedWithin(socket, 5_000);
+    clearInterval(drip);
+    socket.destroy();
+    expect(closed).toBe(true);
+  });
+
+  it.each([
+    [20_000, 4_096],
+    [4_096, 2_048],
+    [1_024, 512],
+    [50, 64],
+  ])('with %i descriptors, takes %i connections at most', (descriptors, cap) => {
+    expect(connectionCapFor(descriptors)).toBe(cap);
+  });
+
+  it('refuses connections beyond the cap, whichever address they come from', async () => {
+    const held = [];
+    for (let n = 0; n < 8; n++) held.push(await fromAddress(n));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await answerOn(await fromAddress(9))).toBeNull();
+    expect(await answerOn(held[0])).toBe('HTTP/1.1 401 Unauthorized');
     for (const socket of held) socket.destroy();
   });
 });

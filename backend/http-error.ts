@@ -4,6 +4,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     readonly error: string,
     message: string,
+    /** Headers the answer carries, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -14,6 +16,7 @@ export const unauthorized = (message = 'Sign-in required') => new HttpError(401,
 export const forbidden = (message = 'Not allowed') => new HttpError(403, 'Forbidden', message);
 export const notFound = (message = 'Not found') => new HttpError(404, 'Not Found', message);
 export const conflict = (message: string) => new HttpError(409, 'Conflict', message);
+export const tooLarge = (message: string) => new HttpError(413, 'Payload Too Large', message);
 
 const reasons: Record<number, string> = {
   400: 'Bad Request',

@@ -22,9 +22,15 @@ function checkDoctorField(account: Account, fields: [string, string][]): void {
   }
 }
 
-/** Doctors in India work once the back-end has approved them; everyone else at once. */
+const inIndia = (location: string | undefined) => location?.trim().toLowerCase() === 'india';
+
+/**
+ * Doctors in India work once the back-end has approved them; everyone else at once. A doctor
+ * who was waiting keeps waiting whatever country the profile names later.
+ */
 export function isApproved(account: Account): boolean {
-  return account.record.location !== 'India' || account.record.isapproved === true;
+  if (account.record.isapproved === true) return true;
+  return !account.awaitingApproval && !inIndia(account.record.location);
 }
 
 /** A main upload: the picture and its form become a new pending image; answers its id. */

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { removeStaleFolders } from './pictures';
 import { buildServer } from './server';
 import { DEMO_DOCTORS, DEMO_PASSWORD } from './seed';
 
@@ -8,6 +9,9 @@ const port = Number(process.env.PORT ?? 8100);
 const host = '127.0.0.1';
 const appDir = process.env.APP_DIR ?? resolve(import.meta.dirname, '../dist/kelvora/browser');
 
+const stale = removeStaleFolders();
+if (stale.length) console.log(`Removed ${stale.length} picture folder(s) left by earlier runs.`);
+
 const loopback = host === '127.0.0.1' || host === '::1';
 const app = await buildServer({
   appDir,
@@ -15,6 +19,17 @@ const app = await buildServer({
   onCode: loopback ? (email, code) => console.log(`One-time code for ${email}: ${code}`) : undefined,
 });
 if (!existsSync(appDir)) console.warn(`No app build at ${appDir}: only the API is served (run "npm run build").`);
+// Ctrl-C or a service stop closes the server, which removes its picture folder.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    // Open requests get a moment to finish; the folder goes in any case.
+    setTimeout(() => {
+      app.standIn.store.pictures.clear();
+      process.exit(0);
+    }, 3_000).unref();
+    void app.close().finally(() => process.exit(0));
+  });
+}
 await app.listen({ port, host });
 console.log(`Kelvora stand-in back-end: http://${host}:${port}/`);
 console.log('Demo accounts (e-mail / password):');

@@ -1,7 +1,7 @@
 import { closeSync, createWriteStream, openSync, readSync } from 'node:fs';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
-import { badRequest, HttpError } from './http-error';
+import { badRequest, HttpError, tooLarge } from './http-error';
 import { discard } from './pictures';
 import type { Account, Store } from './store';
 
@@ -19,14 +19,13 @@ export interface ReceivedUpload {
   fileName: string;
 }
 
-export const UPLOAD_LIMITS = { fileSize: 20 * 1024 * 1024, files: 1, fields: 60, fieldSize: 64 * 1024, parts: 62 };
-/** All text fields of one upload together: a lesion history is a few hundred bytes. */
-const FIELDS_TOTAL_BYTES = 256 * 1024;
+/** A field holds at most an annotation's text of a few thousand characters, in any script. */
+export const UPLOAD_LIMITS = { fileSize: 20 * 1024 * 1024, files: 1, fields: 60, fieldSize: 16 * 1024, parts: 62 };
+/** All text fields of one upload together, kept with the image: a lesion history is a few hundred bytes. */
+const FIELDS_TOTAL_BYTES = 64 * 1024;
 
 export const PICTURE_TYPES = ['image/jpeg', 'image/png'] as const;
 const ANY_IMAGE = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
-
-const tooLarge = (message: string) => new HttpError(413, 'Payload Too Large', message);
 
 // Scratch files of a request; whatever is not adopted by the time it ends is deleted.
 const scratchOf = new WeakMap<FastifyRequest, string[]>();

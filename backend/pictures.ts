@@ -1,4 +1,4 @@
-import { createReadStream, mkdtempSync, readFileSync, renameSync, rmSync, statSync, unlinkSync, writeFileSync, type ReadStream } from 'node:fs';
+import { createReadStream, lstatSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, unlinkSync, writeFileSync, type ReadStream } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -23,6 +23,41 @@ export const PICTURE_LIMITS = {
   totalBytes: Number(process.env.KELVORA_STORE_QUOTA_BYTES ?? 4 * 1024 * 1024 * 1024),
 };
 
+/** Picture folders are named by the process that made them, so a later run knows which are left over. */
+const FOLDER_PREFIX = 'kelvora-stand-in-';
+const FOLDER_NAME = /^kelvora-stand-in-(\d+)-[A-Za-z0-9]{6}$/;
+
+/**
+ * Removes the picture folders that earlier runs left behind (a crash, a kill): only folders this
+ * stand-in names, owned by this user, whose process has ended. Answers the names removed.
+ */
+export function removeStaleFolders(parent = tmpdir()): string[] {
+  const removed: string[] = [];
+  for (const name of readdirSync(parent)) {
+    const pid = FOLDER_NAME.exec(name)?.[1];
+    if (pid === undefined || isRunning(Number(pid))) continue;
+    const path = join(parent, name);
+    try {
+      const stat = lstatSync(path);
+      if (!stat.isDirectory() || stat.uid !== (process.getuid?.() ?? stat.uid)) continue;
+      rmSync(path, { recursive: true, force: true });
+      removed.push(name);
+    } catch {
+      // gone meanwhile, or not ours to remove
+    }
+  }
+  return removed;
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
 export const storageFull = (message: string) => new HttpError(507, 'Insufficient Storage', message);
 
 /**
@@ -30,7 +65,7 @@ export const storageFull = (message: string) => new HttpError(507, 'Insufficient
  * small index below is kept in memory. Keys are random; no client-given name reaches a path.
  */
 export class PictureStore {
-  readonly folder = mkdtempSync(join(tmpdir(), 'kelvora-stand-in-'));
+  readonly folder = mkdtempSync(join(tmpdir(), `${FOLDER_PREFIX}${process.pid}-`));
   private readonly index = new Map<string, StoredPicture>();
   private readonly usedBy = new Map<string, number>();
   private total = 0;

@@ -2,7 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { basename, resolve } from 'node:path';
 import type { Context } from './context';
@@ -61,7 +61,30 @@ export const CONNECTION_LIMITS = {
   idleMs: 30_000,
   keepAliveMs: 5_000,
   perAddress: 256,
+  /** All connections at once: well below the descriptor limit, which the picture files need too. */
+  total: connectionCapFor(descriptorLimit()),
+  /** A body arriving slower than this, measured over each window, is cut: a trickle must not hold a connection. */
+  minBodyBytesPerSecond: 1024,
+  rateWindowMs: 10_000,
 };
+
+/** Half the descriptors at most, and no more than a stand-in ever needs. */
+export function connectionCapFor(descriptors: number): number {
+  return Math.max(64, Math.min(4_096, Math.floor(descriptors / 2)));
+}
+
+function descriptorLimit(): number {
+  try {
+    const soft = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'))?.[1];
+    if (soft) return Number(soft);
+  } catch {
+    // not Linux: assume the common default
+  }
+  return 1024;
+}
+
+/** A JSON body: the longest text the app sends (a note, a feedback) is a few thousand characters. */
+export const JSON_BODY_LIMIT = 64 * 1024;
 
 export async function buildServer(opts: ServerOptions = {}): Promise<StandInServer> {
   const app = Fastify({
@@ -74,6 +97,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     http: { headersTimeout: CONNECTION_LIMITS.headersMs, connectionsCheckingInterval: 1_000 },
   });
   limitConnectionsPerAddress(app, CONNECTION_LIMITS.perAddress);
+  app.server.maxConnections = CONNECTION_LIMITS.total;
+  cutSlowBodies(app, CONNECTION_LIMITS.minBodyBytesPerSecond, CONNECTION_LIMITS.rateWindowMs);
   const store = new Store();
   const ctx: Context = {
     store,
@@ -104,7 +129,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
 
   // The app sends "Content-Type: application/json" on every call, bodiless DELETEs included.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (_request, text, done) => {
     const raw = String(text);
     if (raw.trim() === '') return done(null, undefined);
     try {
@@ -118,7 +143,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {
       // `error` carries the readable text too: the app's JSON client shows that field.
-      return reply.code(err.statusCode).send({ error: err.message, message: err.message });
+      return reply.code(err.statusCode).headers(err.headers).send({ error: err.message, message: err.message });
+    }
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      const json = (request.headers['content-type'] ?? '').startsWith('application/json');
+      const message = json ? `The request is too large: at most ${JSON_BODY_LIMIT / 1024} KB.` : 'The request is too large.';
+      return reply.code(413).send({ error: message, message });
     }
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) request.log.error(err);
@@ -226,5 +256,27 @@ function limitConnectionsPerAddress(app: FastifyInstance, max: number): void {
       if (left <= 0) open.delete(address);
       else open.set(address, left);
     });
+  });
+}
+
+/** Closes the connection of a request whose body brings fewer than `minRate` bytes a second over a window. */
+function cutSlowBodies(app: FastifyInstance, minRate: number, windowMs: number): void {
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw;
+    const hasBody = raw.headers['transfer-encoding'] !== undefined || Number(raw.headers['content-length'] ?? 0) > 0;
+    if (!hasBody || raw.complete) return;
+    const socket = raw.socket;
+    let mark = socket.bytesRead;
+    const timer = setInterval(() => {
+      if (raw.complete || socket.destroyed) return clearInterval(timer);
+      const got = socket.bytesRead - mark;
+      mark = socket.bytesRead;
+      if (got < (minRate * windowMs) / 1000) {
+        clearInterval(timer);
+        socket.destroy();
+      }
+    }, windowMs);
+    timer.unref();
+    raw.once('close', () => clearInterval(timer));
   });
 }

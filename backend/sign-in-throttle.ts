@@ -6,53 +6,71 @@ interface Failures {
   lockedUntil: number;
 }
 
-export const THROTTLE = {
+export interface ThrottleRule {
   /** Failures in a row an account may have before each further try waits. */
-  perAccount: 5,
+  perAccount: number;
   /** An address may carry several doctors (a clinic's network), so it gets more. */
+  perAddress: number;
+  firstWaitMs: number;
+  maxWaitMs: number;
+  /** A quiet spell this long forgets the failures. */
+  forgetMs: number;
+  /** Keys remembered at most; the oldest are forgotten first. */
+  maxKeys: number;
+  /**
+   * Whether an account's failures lock it only for the address they came from: otherwise
+   * anyone could keep its owner out with a wrong try each time the wait ends.
+   */
+  accountPerAddress: boolean;
+  /** The refusal's text, given the wait ("2 seconds"). */
+  refusal: (wait: string) => string;
+}
+
+export const THROTTLE: ThrottleRule = {
+  perAccount: 5,
   perAddress: 30,
   firstWaitMs: 2_000,
   maxWaitMs: 5 * 60_000,
-  /** A quiet spell this long forgets the failures. */
   forgetMs: 15 * 60_000,
-  /** Keys remembered at most; the oldest are forgotten first. */
   maxKeys: 20_000,
+  accountPerAddress: true,
+  refusal: (wait) => `Too many failed sign-in attempts. Please wait ${wait} and try again.`,
 };
 
 /**
- * Slows guessing: after a run of failed sign-ins, an account (or an address) must wait before
+ * Slows guessing: after a run of failures, an account (or an address) must wait before
  * its next try, the wait doubling with each further failure.
  */
 export class SignInThrottle {
   private readonly failures = new Map<string, Failures>();
 
   constructor(
-    private readonly limits = THROTTLE,
+    private readonly limits: ThrottleRule = THROTTLE,
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** A 429 with the wait when the account or the address must wait. */
+  /** A 429 with the wait (also as Retry-After) when the account or the address must wait. */
   check(account: string, address: string): void {
-    const wait = Math.max(this.waitOf(`account:${account}`), this.waitOf(`address:${address}`));
+    const wait = Math.max(this.waitOf(this.accountKey(account, address)), this.waitOf(`address:${address}`));
     if (wait > 0) {
       const seconds = Math.ceil(wait / 1000);
-      const error = new HttpError(
-        429,
-        'Too Many Requests',
-        `Too many failed sign-in attempts. Please wait ${seconds} second${seconds === 1 ? '' : 's'} and try again.`,
-      );
-      (error as HttpError & { retryAfter?: number }).retryAfter = seconds;
-      throw error;
+      throw new HttpError(429, 'Too Many Requests', this.limits.refusal(`${seconds} second${seconds === 1 ? '' : 's'}`), {
+        'retry-after': String(seconds),
+      });
     }
   }
 
   failed(account: string, address: string): void {
-    this.note(`account:${account}`, this.limits.perAccount);
+    this.note(this.accountKey(account, address), this.limits.perAccount);
     this.note(`address:${address}`, this.limits.perAddress);
   }
 
-  succeeded(account: string): void {
-    this.failures.delete(`account:${account}`);
+  succeeded(account: string, address: string): void {
+    this.failures.delete(this.accountKey(account, address));
+  }
+
+  private accountKey(account: string, address: string): string {
+    return this.limits.accountPerAddress ? `account:${account}\naddress:${address}` : `account:${account}`;
   }
 
   private waitOf(key: string): number {

@@ -40,6 +40,8 @@ export interface Account {
   deviceId?: string;
   /** Ids of the sign-in sessions still open. */
   sessions?: Set<string>;
+  /** Set once the doctor has been seen waiting for approval: only the approval itself lifts it. */
+  awaitingApproval?: boolean;
 }
 
 export interface PatientAddress {
@@ -137,6 +139,22 @@ export const RECORD_LIMITS = {
   images: 50_000,
   /** Accepted uploads kept for the test-control reader; older ones are forgotten. */
   uploadLog: 500,
+  patientsPerDoctor: 2_000,
+  patients: 100_000,
+  feedbacksPerDoctor: 200,
+  feedbacks: 20_000,
+};
+
+/** A 507 when `own` records of the doctor or `all` records in total are as many as may be kept. */
+function checkRoom(own: number, perDoctor: number, all: number, total: number, what: string, ownMessage: string): void {
+  if (all >= total) throw storageFull(`The server has no room for more ${what} at the moment. Please try again later.`);
+  if (own >= perDoctor) throw storageFull(ownMessage);
+}
+
+const countOf = <T>(items: Iterable<T>, keep: (item: T) => boolean) => {
+  let n = 0;
+  for (const item of items) if (keep(item)) n += 1;
+  return n;
 };
 
 /** Everything the stand-in knows, in memory only. */
@@ -193,14 +211,21 @@ export class Store {
 
   /** A 507 when the doctor, or the stand-in as a whole, holds as many images as it may. */
   checkImageRoom(doctorId: string): void {
-    if (this.images.size >= RECORD_LIMITS.images) {
-      throw storageFull('The server has no room for more pictures at the moment. Please try again later.');
-    }
-    let own = 0;
-    for (const image of this.images.values()) if (image.doctorId === doctorId) own += 1;
-    if (own >= RECORD_LIMITS.imagesPerDoctor) {
-      throw storageFull('You have reached the number of pictures one account may keep. Delete some and try again.');
-    }
+    const own = countOf(this.images.values(), (image) => image.doctorId === doctorId);
+    checkRoom(own, RECORD_LIMITS.imagesPerDoctor, this.images.size, RECORD_LIMITS.images, 'pictures',
+      'You have reached the number of pictures one account may keep. Delete some and try again.');
+  }
+
+  checkPatientRoom(doctorId: string): void {
+    const own = countOf(this.patients.values(), (patient) => patient.doctorId === doctorId);
+    checkRoom(own, RECORD_LIMITS.patientsPerDoctor, this.patients.size, RECORD_LIMITS.patients, 'patients',
+      `You have reached the number of patients one account may keep (${RECORD_LIMITS.patientsPerDoctor.toLocaleString('en')}). Delete some and try again.`);
+  }
+
+  checkFeedbackRoom(doctorId: string): void {
+    const own = countOf(this.feedbacks, (feedback) => feedback.docId === doctorId);
+    checkRoom(own, RECORD_LIMITS.feedbacksPerDoctor, this.feedbacks.length, RECORD_LIMITS.feedbacks, 'feedback',
+      `You have sent as much feedback as one account may (${RECORD_LIMITS.feedbacksPerDoctor.toLocaleString('en')} messages). Thank you!`);
   }
 
   /** A stored file name unique among all images, so that delete-by-name removes one row only. */

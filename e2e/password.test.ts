@@ -129,6 +129,19 @@ test.describe('password recovery by one-time code', () => {
     expect((await stored(page))['token']).toBeUndefined();
   });
 
+  test('a doctor who has asked for too many codes is told how long to wait, and the screen stays', async ({ page, request }) => {
+    expectFailedCall(page, '/api/users/password/otp/', 'the account has asked for as many codes as it may for now');
+    const doctor = await createDoctor(request);
+    for (let i = 0; i < 5; i++) expect((await request.post('/api/users/password/otp', { data: { email: doctor.email } })).ok()).toBe(true);
+    const forgot = await openForgotPassword(page);
+    await forgot.locator('input[placeholder="Email"]').fill(doctor.email);
+    await forgot.locator('ion-button.reset-button').click();
+    await expect(toast(page)).toHaveText(/^Too many codes have been asked for this account\. Please wait \d+ seconds and ask again\.$/);
+    await expect(page.locator('code-verification-page')).toHaveCount(0);
+    await expect(forgot.locator('ion-button.reset-button')).not.toHaveAttribute('aria-disabled', 'true');
+    await shot(page, 'password-too-many-codes');
+  });
+
   test('failed recovery calls are shown, and each screen stays for another try', async ({ page, request }) => {
     expectFailedCall(page, '/api/users/password/otp/', 'the code request is made to fail');
     expectFailedCall(page, '/api/users/reset/password/', 'the reset is refused');

@@ -1,8 +1,10 @@
 // Reliability figures of the stand-in back-end on this machine: throughput under load,
-// concurrent uploads, memory under refused and accepted uploads, and stalled connections.
+// concurrent uploads, memory under refused and accepted uploads, and stalled connections;
+// then the attacks it must hold against: recovery-code guessing, the memory of every kind of
+// accepted write of one account, a lock-out from another address, and a connection flood.
 // Not part of `npm test`: it takes about a minute and loads every core.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { connect } from 'node:net';
 import { randomBytes } from 'node:crypto';
@@ -20,13 +22,13 @@ function rssMb() {
   return Math.round(Number(/VmRSS:\s+(\d+)/.exec(status)[1]) / 1024);
 }
 
-function call(method, path, { body, headers = {}, agent, timeoutMs = 30_000 } = {}) {
+function call(method, path, { body, headers = {}, agent, timeoutMs = 30_000, localAddress } = {}) {
   return new Promise((resolve) => {
     const started = performance.now();
-    const req = request(`${base}${path}`, { method, headers, agent, timeout: timeoutMs }, (res) => {
+    const req = request(`${base}${path}`, { method, headers, agent, timeout: timeoutMs, localAddress }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode, body: Buffer.concat(chunks).toString(), ms: performance.now() - started }));
+      res.on('end', () => resolve({ status: res.statusCode, body: Buffer.concat(chunks).toString(), ms: performance.now() - started, headers: res.headers }));
     });
     req.on('timeout', () => req.destroy(new Error('timeout')));
     req.on('error', (error) => resolve({ status: 0, body: String(error), ms: performance.now() - started }));
@@ -73,6 +75,142 @@ async function load(label, connections, seconds, make) {
   const p = (q) => (latencies.length ? latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))].toFixed(1) : '-');
   console.log(
     `${label.padEnd(28)} ${String(connections).padStart(4)} conns  ${(latencies.length / seconds).toFixed(0).padStart(6)} req/s  p50 ${p(0.5)} ms  p99 ${p(0.99)} ms  failed ${failures}`,
+  );
+}
+
+const tally = (statuses) => [...statuses].map(([s, n]) => `${n}×${s}`).join(', ');
+const count = (statuses, status) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
+
+// Knowing only a doctor's e-mail, 8 clients from 8 addresses ask for codes and guess them for 20 s,
+// each keeping its code while it lives and waiting as long as Retry-After says.
+async function recoveryCodeGuessing() {
+  const victim = await newDoctor();
+  const statuses = new Map();
+  const sleep = (res) => new Promise((r) => setTimeout(r, Math.min(Number(res.headers?.['retry-after'] ?? 1) * 1000, until - performance.now())));
+  let codes = 0;
+  let guesses = 0;
+  let found = false;
+  const until = performance.now() + 20_000;
+  await Promise.all(
+    Array.from({ length: 8 }, async (_, client) => {
+      const localAddress = `127.0.1.${client + 1}`;
+      while (performance.now() < until && !found) {
+        const asked = await call('POST', '/api/users/password/otp', { ...json({ email: victim.email }), localAddress });
+        count(statuses, `code ${asked.status}`);
+        const token = asked.status === 200 ? JSON.parse(asked.body).token : undefined;
+        if (!token) {
+          await sleep(asked);
+          continue;
+        }
+        codes += 1;
+        while (performance.now() < until && !found) {
+          const otp = String(Math.floor(Math.random() * 1e6)).padStart(6, '0');
+          const res = await call('POST', '/api/users/otp/verification', { body: JSON.stringify({ otp }), headers: { 'content-type': 'application/json', authorization: `bearer ${token}` }, localAddress });
+          count(statuses, `guess ${res.status}`);
+          if (res.status === 429) {
+            await sleep(res);
+            continue;
+          }
+          const answer = JSON.parse(res.body);
+          guesses += 1;
+          if (answer.token) found = true;
+          // The code is spent after its few tries: ask for a new one.
+          if (answer.message !== 'Invalid verification code') break;
+        }
+      }
+    }),
+  );
+  console.log(
+    `recovery-code guessing (8 clients, 8 addresses, 20 s, one account): ${codes} codes issued, ${guesses} guesses compared, code found: ${found ? 'YES' : 'no'} (answers ${tally(statuses)})`,
+  );
+}
+
+// One account sends every kind of accepted write, each text at its limit, until its caps answer 507.
+async function acceptedWriteMemory() {
+  const doctor = await newDoctor();
+  const auth = { authorization: `bearer ${doctor.token}` };
+  const send = (method, path, value) => call(method, path, { body: JSON.stringify(value), headers: { ...auth, 'content-type': 'application/json' } });
+  const long = 'ص'.repeat(5000);
+  const short = 'ص'.repeat(256);
+  const statuses = new Map();
+  const before = rssMb();
+  const run = async (label, n, make) => {
+    for (let batch = 0; batch < n; batch += 20) {
+      const answers = await Promise.all(Array.from({ length: Math.min(20, n - batch) }, (_, i) => make(batch + i)));
+      for (const a of answers) count(statuses, `${label} ${a.status}`);
+    }
+  };
+  await run('patient', 2_050, () =>
+    send('POST', '/api/patients', { name: short, gender: short, email: short, phone: short, dateofbirth: short, address: { street: short, city: short, state: short, pincode: short, country: short } }),
+  );
+  await run('feedback', 250, () => send('POST', '/api/feedbacks/feebackSubmit', { feedback: long }));
+  await run('profile', 500, () => send('PUT', '/api/doctor/editDrProfile', { description: long, name: short, speciality: short, designation: short }));
+  const fields = Array.from({ length: 30 }, (_, i) => [`f${i}`, 'x'.repeat(2_000)]);
+  const small = JPEG.subarray(0, 2048);
+  await run('upload', 1_000, async (i) => {
+    const form = multipart([['imageName', `w-${i}.jpg`], ...fields], { key: 'imagess', bytes: small });
+    const res = await call('POST', '/api/diagnoseImages/uploadDiagnoseImage', { body: form.body, headers: { ...auth, 'content-type': form.type } });
+    if (res.status !== 200) return res;
+    await send('PUT', '/api/diagnoseImages/disAgreeCommentDiagnose', { imgId: res.body, disAgreeComment: long });
+    return send('PUT', '/api/diagnoseImages/diagnoseAssesments', { imgId: res.body, assessment: long, assesCode: 3 });
+  });
+  const refused = await send('POST', '/api/feedbacks/feebackSubmit', { feedback: long + long });
+  console.log(
+    `accepted writes of one account (texts at their limits, Arabic): resident memory ${before} MB before, ${rssMb()} MB after (answers ${tally(statuses)}; a text over its limit: ${refused.status})`,
+  );
+}
+
+// Someone at another address keeps trying wrong passwords for a doctor; the doctor signs in.
+async function lockOut() {
+  const victim = await newDoctor();
+  const statuses = new Map();
+  const until = performance.now() + 8_000;
+  while (performance.now() < until) {
+    const res = await call('POST', '/auth/local', { ...json({ email: victim.email, password: 'wrong' }), localAddress: '127.0.2.1' });
+    count(statuses, res.status);
+    if (res.status === 429) await new Promise((r) => setTimeout(r, Number(res.headers['retry-after'] ?? 1) * 1000));
+  }
+  count(statuses, (await call('POST', '/auth/local', { ...json({ email: victim.email, password: 'wrong' }), localAddress: '127.0.2.1' })).status);
+  const own = await call('POST', '/auth/local', { ...json({ email: victim.email, password: victim.password }), localAddress: '127.0.2.2' });
+  const there = await call('POST', '/auth/local', { ...json({ email: victim.email, password: victim.password }), localAddress: '127.0.2.1' });
+  console.log(
+    `lock-out: 8 s of wrong passwords from 127.0.2.1, each as soon as the wait ends (answers ${tally(statuses)}); then the doctor from 127.0.2.2 signs in: ${own.status}; the right password from 127.0.2.1: ${there.status} (Retry-After ${there.headers?.['retry-after'] ?? '-'} s)`,
+  );
+}
+
+function openFds() {
+  return readdirSync(`/proc/${server.pid}/fd`).length;
+}
+
+// 6,000 idle connections from 80 addresses: the stand-in keeps its descriptors for files and answers again once they time out.
+async function connectionFlood() {
+  const limit = /^Max open files\s+(\d+)/m.exec(readFileSync(`/proc/${server.pid}/limits`, 'utf8'))?.[1];
+  const baseline = openFds();
+  const sockets = [];
+  await Promise.all(
+    Array.from({ length: 6_000 }, (_, i) =>
+      new Promise((resolve) => {
+        const socket = connect({ port, host: '127.0.0.1', localAddress: `127.0.3.${(i % 80) + 1}` }, () => resolve());
+        socket.resume();
+        socket.on('error', () => resolve());
+        sockets.push(socket);
+      }),
+    ),
+  );
+  await new Promise((r) => setTimeout(r, 1_000));
+  const fds = openFds();
+  const during = await call('POST', '/auth/local', { ...json({ email: 'nobody@kelvora.test', password: 'x' }), timeoutMs: 2_000 });
+  const until = performance.now() + 20_000;
+  let after = { status: 0, ms: 0 };
+  while (performance.now() < until) {
+    after = await call('POST', '/auth/local', { ...json({ email: 'nobody@kelvora.test', password: 'x' }), timeoutMs: 2_000 });
+    if (after.status === 401) break;
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  const waited = (20_000 - (until - performance.now())) / 1000;
+  for (const s of sockets) s.destroy();
+  console.log(
+    `connection flood: 6,000 idle connections from 80 addresses: the stand-in's open descriptors ${baseline} before, ${fds} during (limit ${limit}), so about ${fds - baseline} held and the rest refused; a sign-in during the flood answered ${during.status || 'nothing'}, ${after.status === 401 ? `answered again after ${waited.toFixed(1)} s` : 'still no answer after 20 s'}`,
   );
 }
 
@@ -180,6 +318,12 @@ try {
   const cutLater = await new Promise((resolve) => setTimeout(() => resolve(stalled.filter((s) => s.destroyed).length), 12_000));
   console.log(`after the header time limit: ${cutLater} of 2,000 stalled connections closed`);
   for (const s of stalled) s.destroy();
+  console.log(`resident memory after the reliability figures: ${rssMb()} MB`);
+
+  await recoveryCodeGuessing();
+  await acceptedWriteMemory();
+  await lockOut();
+  await connectionFlood();
   console.log(`resident memory at the end: ${rssMb()} MB`);
 } finally {
   server.kill();

@@ -77,8 +77,10 @@ export function fieldAt(fields: Fields, path: string, name: string): Value | und
   if (path === '__name__') return { referenceValue: name };
   let current: Value | undefined = { mapValue: { fields } };
   for (const piece of path.split('.')) {
-    if (!current || !('mapValue' in current)) return undefined;
-    current = current.mapValue.fields?.[piece.replace(/^`|`$/g, '')];
+    if (!current || !Object.hasOwn(current, 'mapValue')) return undefined;
+    const inner: Fields = (current as { mapValue: { fields?: Fields } }).mapValue.fields ?? {};
+    const key = piece.replace(/^`|`$/g, '');
+    current = Object.hasOwn(inner, key) ? inner[key] : undefined;
   }
   return current;
 }

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
-import { bodyOf, optionalText } from '../body';
+import { bodyOf, optionalCode, optionalText, TEXT_LIMITS } from '../body';
 import { forbidden } from '../http-error';
 import { fieldOf } from '../multipart';
 import { deleteOwnImage, imagesOf, mainUpload, ownImage, ownPatientKey, thumbnailUpload } from '../image-uploads';
@@ -62,15 +62,16 @@ export const annotatedImagesRoutes =
     app.put('/annotatedImages/disAgreeCommentPatient', async (request) => {
       const body = bodyOf(request);
       const image = ownImage(ctx, tokens.doctorOf(request), optionalText(body, 'imgId'), 'patient');
-      image.disAgreeComment = optionalText(body, 'disAgreeComment') ?? '';
+      image.disAgreeComment = optionalText(body, 'disAgreeComment', TEXT_LIMITS.long) ?? '';
       return { message: 'Comment saved' };
     });
 
     app.put('/annotatedImages/docAssessments', async (request) => {
       const body = bodyOf(request);
       const image = ownImage(ctx, tokens.doctorOf(request), optionalText(body, 'imgId'), 'patient');
-      image.assessment = optionalText(body, 'assessment') ?? '';
-      if (body.assesCode !== undefined) image.assesCode = body.assesCode;
+      image.assessment = optionalText(body, 'assessment', TEXT_LIMITS.long) ?? '';
+      const assesCode = optionalCode(body, 'assesCode');
+      if (assesCode !== undefined) image.assesCode = assesCode;
       return { message: 'Assessment saved' };
     });
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
-import { bodyOf, optionalText } from '../body';
+import { bodyOf, optionalText, TEXT_LIMITS } from '../body';
 import { HttpError, notFound, unauthorized } from '../http-error';
 import { hashPassword, verifyPassword } from '../password';
 import type { Body } from '../body';
@@ -21,26 +21,20 @@ export const authRoutes =
   async (app) => {
     const throttle = new SignInThrottle();
 
-    app.post('/local', async (request, reply) => {
+    app.post('/local', async (request) => {
       const body: Body = bodyOf(request);
       const email = optionalText(body, 'email') ?? '';
       const password = optionalText(body, 'password') ?? '';
       const who = normaliseEmail(email);
       const address = request.socket.remoteAddress ?? '';
-      try {
-        throttle.check(who, address);
-      } catch (err) {
-        const retryAfter = (err as { retryAfter?: number }).retryAfter;
-        if (retryAfter) reply.header('Retry-After', String(retryAfter));
-        throw err;
-      }
+      throttle.check(who, address);
       const account = email ? ctx.store.accountByEmail(email) : undefined;
       const ok = await verifyPassword(password, account?.passwordHash ?? (await dummyHash));
       if (!account || !ok) {
         throttle.failed(who, address);
         throw new HttpError(401, 'Unauthorized', 'Invalid email or password');
       }
-      throttle.succeeded(who);
+      throttle.succeeded(who, address);
       noteClient(account, body.appVersion, body.token);
       return { token: await ctx.tokens.session(account.record._id), message: 'Login successful' };
     });
@@ -48,7 +42,7 @@ export const authRoutes =
     app.post('/google', async (request) => {
       const body = bodyOf(request);
       const email = optionalText(body, 'email');
-      if (!(await ctx.google.verify(optionalText(body, 'idToken'), email))) {
+      if (!(await ctx.google.verify(optionalText(body, 'idToken', TEXT_LIMITS.token), email))) {
         throw unauthorized('The Google sign-in could not be verified');
       }
       const account = ctx.store.accountByEmail(email!);

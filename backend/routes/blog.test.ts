@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../server';
 import { buildServer } from '../test-helpers';
+import { DEMO_READER } from '../blog/seed';
+import { BLOG_TOKEN_LIMITS } from './blog';
 
 let app: StandInServer;
 beforeAll(async () => {
@@ -9,8 +11,10 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const get = (url: string) => app.inject({ method: 'GET', url: `/blog/wp-json/wp/v2/${url}` });
-const signIn = (username: string, password: string) =>
-  app.inject({ method: 'POST', url: '/blog/wp-json/jwt-auth/v1/token', payload: { username, password } });
+const signIn = (username: string, password: string, remoteAddress = '127.0.0.1') =>
+  app.inject({ method: 'POST', url: '/blog/wp-json/jwt-auth/v1/token', payload: { username, password }, remoteAddress });
+const validate = (token: string) =>
+  app.inject({ method: 'POST', url: '/blog/wp-json/jwt-auth/v1/token/validate', headers: { authorization: `Bearer ${token}` }, payload: {} });
 
 describe('stand-in blog reads', () => {
   it('pages posts by ten with the paging headers, newest change first, and refuses a page past the last', async () => {
@@ -86,5 +90,18 @@ describe('Twitter stand-in', () => {
     expect(user).toMatchObject({ id_str: session.userId, screen_name: 'kelvora_clinic', profile_image_url: expect.stringContaining('_normal') });
     await app.inject({ method: 'POST', url: '/stand-in/twitter/sign-out', headers: { authorization: `Bearer ${session.token}` }, payload: {} });
     expect((await lookup()).statusCode).toBe(401);
+  });
+});
+
+describe('stand-in blog tokens', () => {
+  it("keep a reader signed in whatever another address signs in, and expire only the address's own oldest", async () => {
+    const reader = (await signIn(DEMO_READER.username, DEMO_READER.password, '10.4.0.1')).json().token;
+    const flood = [];
+    for (let i = 0; i < 1000; i++) flood.push((await signIn(DEMO_READER.username, DEMO_READER.password, '10.4.0.2')).json().token);
+    expect((await validate(reader)).statusCode).toBe(200);
+    expect((await validate(flood[0])).statusCode).toBe(403);
+    expect((await validate(flood.at(-1))).statusCode).toBe(200);
+    expect((await validate(flood.at(-BLOG_TOKEN_LIMITS.perAddress))).statusCode).toBe(200);
+    expect((await validate(flood.at(-BLOG_TOKEN_LIMITS.perAddress - 1))).statusCode).toBe(403);
   });
 });

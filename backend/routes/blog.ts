@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { tokenFromHeader } from '../jwt';
+import { PerCaller } from '../per-caller';
 import { AUTHORS, CATEGORIES, COMMENTERS, DEMO_READER, PAGES, POSTS, commentCountOf, commentText } from '../blog/seed';
 
 /**
@@ -9,6 +10,8 @@ import { AUTHORS, CATEGORIES, COMMENTERS, DEMO_READER, PAGES, POSTS, commentCoun
  */
 
 const PER_PAGE = 10;
+/** Sign-in tokens kept per address, its oldest expiring first: another address's sign-ins never expire them. */
+export const BLOG_TOKEN_LIMITS = { perAddress: 20, addresses: 1_000 };
 const DAY = 24 * 3600_000;
 
 interface Comment {
@@ -96,7 +99,7 @@ export const blogRoutes = (): FastifyPluginAsync => async (app) => {
     author: 1,
   }));
   /** Tokens issued by the sign-in: opaque, random, and kept only in memory. */
-  const tokens = new Map<string, number>();
+  const tokens = new PerCaller<number>(BLOG_TOKEN_LIMITS.perAddress, BLOG_TOKEN_LIMITS.addresses);
 
   const categoryOf = (id: number) => {
     const category = CATEGORIES.find((c) => c.id === id)!;
@@ -215,8 +218,7 @@ export const blogRoutes = (): FastifyPluginAsync => async (app) => {
       return wpError(reply, 403, '[jwt_auth] incorrect_password', 'The password you entered is incorrect.');
     }
     const token = randomBytes(24).toString('base64url');
-    tokens.set(token, DEMO_READER.id);
-    if (tokens.size > 1000) tokens.delete(tokens.keys().next().value!);
+    tokens.set(request.socket.remoteAddress ?? '', token, DEMO_READER.id);
     return { token, user_email: DEMO_READER.email, user_nicename: DEMO_READER.username, user_display_name: DEMO_READER.name };
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
-import { bodyOf, optionalText } from '../body';
+import { bodyOf, optionalText, TEXT_LIMITS } from '../body';
 import { forbidden } from '../http-error';
 import { deleteOwnImage, imagesOf, mainUpload, ownImage, thumbnailUpload } from '../image-uploads';
 import { bodyData, imageRow, storedHistory } from '../image-results';
@@ -43,7 +43,7 @@ export const classificationsRoutes =
     app.put('/classifications/getdisAgreeCommentClassfication', async (request) => {
       const body = bodyOf(request);
       const image = ownImage(ctx, tokens.doctorOf(request), optionalText(body, 'imgId'), 'classification');
-      image.disAgreeComment = optionalText(body, 'disAgreeComment') ?? '';
+      image.disAgreeComment = optionalText(body, 'disAgreeComment', TEXT_LIMITS.long) ?? '';
       return { message: 'Comment saved' };
     });
   };

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { decodeJwt } from 'jose';
 import type { Context } from '../context';
 import { compareValues, fieldAt, isFields, type Fields, type Value } from '../cloud/firestore-values';
+import { checkQuery, checkWrites, InvalidArgument, type Filter } from '../cloud/query-shape';
 import { CLOUD_SEED, CLOUD_SETTINGS } from '../cloud/seed';
 import { signJwt, verifyJwt } from '../jwt';
 import { sniffImageType } from '../multipart';
@@ -32,6 +33,8 @@ interface CloudDocument {
   fields: Fields;
   createTime: string;
   updateTime: string;
+  /** The fields' size as JSON, counted against the database's total. */
+  bytes: number;
 }
 
 interface StoredObject {
@@ -46,8 +49,14 @@ interface StoredObject {
 }
 
 const ID_TOKEN_SECONDS = 3600;
-const MAX_DOCUMENTS = 5_000;
+export const CLOUD_LIMITS = {
+  documents: 5_000,
+  documentBytes: 1024 * 1024,
+  /** What all documents together may hold: the database lives in the stand-in's memory. */
+  databaseBytes: 32 * 1024 * 1024,
+};
 const MAX_OBJECT_BYTES = 5 * 1024 * 1024;
+const MAX_EMAIL_LENGTH = 254;
 const DOCS_PREFIX = `projects/${CLOUD_SETTINGS.projectId}/databases/(default)/documents/`;
 
 // Errors in the shapes the client reads: accounts answer `error.message` codes; the database and
@@ -56,6 +65,16 @@ const authError = (reply: FastifyReply, message: string, code = 400) =>
   reply.code(code).send({ error: { code, message, errors: [{ message, domain: 'global', reason: 'invalid' }] } });
 const dbError = (reply: FastifyReply, code: number, status: string, message: string) =>
   reply.code(code).send({ error: { code, message, status } });
+/** A body's checked shape; a malformed body is answered 400 INVALID_ARGUMENT and gives undefined. */
+function shaped<T>(reply: FastifyReply, check: () => T): T | undefined {
+  try {
+    return check();
+  } catch (err) {
+    if (!(err instanceof InvalidArgument)) throw err;
+    dbError(reply, 400, 'INVALID_ARGUMENT', err.message);
+    return undefined;
+  }
+}
 const storageError = (reply: FastifyReply, code: number, message: string) => reply.code(code).send({ error: { code, message } });
 
 const nowIso = () => new Date().toISOString();
@@ -66,6 +85,7 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
   const users = new Map<string, CloudUser>();
   const refreshTokens = new Map<string, string>();
   const documents = new Map<string, CloudDocument>();
+  let databaseBytes = 0;
   const objects = new Map<string, StoredObject>();
   const throttle = new SignInThrottle();
   const issuer = `https://securetoken.google.com/${CLOUD_SETTINGS.projectId}`;
@@ -159,7 +179,7 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
   app.post<{ Body: Record<string, unknown> | undefined }>(`${ACCOUNTS}::signUp`, async (request, reply) => {
     const email = String(request.body?.email ?? '').trim();
     const password = String(request.body?.password ?? '');
-    if (!looksLikeEmail(email)) return authError(reply, 'INVALID_EMAIL');
+    if (email.length > MAX_EMAIL_LENGTH || !looksLikeEmail(email)) return authError(reply, 'INVALID_EMAIL');
     if (password.length < 6) return authError(reply, 'WEAK_PASSWORD : Password should be at least 6 characters');
     if (userByEmail(email)) return authError(reply, 'EMAIL_EXISTS');
     const user = newUser({ email, passwordHash: await hashPassword(password), providers: [{ providerId: 'password', rawId: email, email }] });
@@ -180,7 +200,7 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
       throttle.failed(normaliseEmail(email), address);
       return authError(reply, 'INVALID_LOGIN_CREDENTIALS');
     }
-    throttle.succeeded(normaliseEmail(email));
+    throttle.succeeded(normaliseEmail(email), address);
     return {
       kind: 'identitytoolkit#VerifyPasswordResponse',
       email: user.email,
@@ -300,12 +320,6 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
     updateTime: doc.updateTime,
   });
 
-  type Filter = {
-    fieldFilter?: { field: { fieldPath: string }; op: string; value: Value };
-    compositeFilter?: { op: string; filters: Filter[] };
-    unaryFilter?: { field: { fieldPath: string }; op: string };
-  };
-
   function matches(filter: Filter | undefined, fields: Fields, name: string): boolean {
     if (!filter) return true;
     if (filter.compositeFilter) {
@@ -342,12 +356,9 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
 
   app.post<{ Body: Record<string, unknown> | undefined }>(`${DB}::runQuery`, async (request, reply) => {
     if (!(await requireDbUser(request, reply))) return reply;
-    const query = request.body?.structuredQuery as
-      | { from?: Array<{ collectionId: string }>; where?: Filter; orderBy?: Array<{ field: { fieldPath: string }; direction?: string }>;
-          startAt?: { before?: boolean; values?: Value[] }; endAt?: { before?: boolean; values?: Value[] }; limit?: number | { value: number }; offset?: number }
-      | undefined;
-    const collection = query?.from?.[0]?.collectionId;
-    if (!query || typeof collection !== 'string') return dbError(reply, 400, 'INVALID_ARGUMENT', 'A query needs one collection.');
+    const query = shaped(reply, () => checkQuery(request.body));
+    if (!query) return reply;
+    const collection = query.from[0].collectionId;
     const orderBy = [...(query.orderBy ?? [])];
     if (!orderBy.some((o) => o.field.fieldPath === '__name__')) orderBy.push({ field: { fieldPath: '__name__' }, direction: 'ASCENDING' });
     const rows = [...documents.entries()]
@@ -394,10 +405,10 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
 
   app.post<{ Body: Record<string, unknown> | undefined }>(`${DB}::commit`, async (request, reply) => {
     if (!(await requireDbUser(request, reply))) return reply;
-    const writes = Array.isArray(request.body?.writes) ? (request.body!.writes as Array<Record<string, unknown>>) : [];
-    if (writes.length === 0 || writes.length > 500) return dbError(reply, 400, 'INVALID_ARGUMENT', 'A commit holds 1 to 500 writes.');
+    const writes = shaped(reply, () => checkWrites(request.body));
+    if (!writes) return reply;
     // Check every write first: a commit applies all of them or none.
-    const planned: Array<{ path: string; fields?: Fields }> = [];
+    const planned: Array<{ path: string; fields?: Fields; bytes?: number }> = [];
     for (const write of writes) {
       if (write.delete !== undefined) {
         const path = pathOf(write.delete);
@@ -405,28 +416,42 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
         planned.push({ path });
         continue;
       }
-      const update = write.update as { name?: unknown; fields?: unknown } | undefined;
-      const path = pathOf(update?.name);
-      const fields = update?.fields ?? {};
+      const path = pathOf(write.update?.name);
+      const fields = write.update?.fields ?? {};
       if (!path || !isFields(fields)) return dbError(reply, 400, 'INVALID_ARGUMENT', 'Invalid document.');
-      if (JSON.stringify(fields).length > 1024 * 1024) return dbError(reply, 400, 'INVALID_ARGUMENT', 'A document may hold 1 MiB at most.');
-      const precondition = write.currentDocument as { exists?: boolean } | undefined;
+      const precondition = write.currentDocument;
       if (precondition?.exists === false && documents.has(path)) return dbError(reply, 409, 'ALREADY_EXISTS', 'Document already exists.');
       if (precondition?.exists === true && !documents.has(path)) return dbError(reply, 404, 'NOT_FOUND', 'No document to update.');
-      const mask = (write.updateMask as { fieldPaths?: string[] } | undefined)?.fieldPaths;
-      const merged = mask ? { ...(documents.get(path)?.fields ?? {}) } : {};
+      const mask = write.updateMask?.fieldPaths;
+      const merged: Fields = mask ? { ...(documents.get(path)?.fields ?? {}) } : {};
       if (mask) for (const field of mask) {
-        if ((fields as Fields)[field] !== undefined) merged[field] = (fields as Fields)[field];
+        if (Object.hasOwn(fields, field)) merged[field] = fields[field];
         else delete merged[field];
       }
-      planned.push({ path, fields: mask ? merged : (fields as Fields) });
+      const written = mask ? merged : fields;
+      const bytes = JSON.stringify(written).length;
+      if (bytes > CLOUD_LIMITS.documentBytes) return dbError(reply, 400, 'INVALID_ARGUMENT', 'A document may hold 1 MiB at most.');
+      planned.push({ path, fields: written, bytes });
     }
-    const creating = planned.filter((p) => p.fields && !documents.has(p.path)).length;
-    if (documents.size + creating > MAX_DOCUMENTS) return dbError(reply, 429, 'RESOURCE_EXHAUSTED', 'The database is full.');
+    // Counted as the documents will be after the commit: one path written twice counts once.
+    const after = new Map(planned.map((p) => [p.path, p] as const));
+    let total = databaseBytes;
+    let creating = 0;
+    for (const [path, p] of after) {
+      total += (p.bytes ?? 0) - (documents.get(path)?.bytes ?? 0);
+      if (p.fields && !documents.has(path)) creating += 1;
+    }
+    if (documents.size + creating > CLOUD_LIMITS.documents || total > CLOUD_LIMITS.databaseBytes) {
+      return dbError(reply, 429, 'RESOURCE_EXHAUSTED', 'The database is full.');
+    }
     const time = nowIso();
-    for (const { path, fields } of planned) {
+    for (const { path, fields, bytes } of planned) {
+      databaseBytes -= documents.get(path)?.bytes ?? 0;
       if (!fields) documents.delete(path);
-      else documents.set(path, { fields, createTime: documents.get(path)?.createTime ?? time, updateTime: time });
+      else {
+        documents.set(path, { fields, createTime: documents.get(path)?.createTime ?? time, updateTime: time, bytes: bytes! });
+        databaseBytes += bytes!;
+      }
     }
     return { writeResults: planned.map(() => ({ updateTime: time })), commitTime: time };
   });
@@ -466,6 +491,7 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
     const parts = splitMultipart(body, boundary);
     const bytes = parts[1]?.body;
     if (!bytes || bytes.length === 0) return storageError(reply, 400, 'The upload holds no file.');
+    if (bytes.length > MAX_OBJECT_BYTES) return storageError(reply, 413, 'The picture is larger than 5 MB.');
     const contentType = sniffImageType(bytes);
     if (contentType !== 'image/jpeg' && contentType !== 'image/png') return storageError(reply, 403, 'Only JPEG or PNG pictures may be stored.');
     const previous = objects.get(path);
@@ -529,18 +555,19 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
 
   // ---- seed ----------------------------------------------------------------------------------
   const time = nowIso();
-  CLOUD_SEED.avatars.forEach((link, i) => documents.set(`avatars/avatar${i + 1}`, { fields: { link: { stringValue: link } }, createTime: time, updateTime: time }));
+  const seedDocument = (path: string, fields: Fields) => {
+    const bytes = JSON.stringify(fields).length;
+    documents.set(path, { fields, createTime: time, updateTime: time, bytes });
+    databaseBytes += bytes;
+  };
+  CLOUD_SEED.avatars.forEach((link, i) => seedDocument(`avatars/avatar${i + 1}`, { link: { stringValue: link } }));
   for (const person of CLOUD_SEED.people) {
-    documents.set(`people/${randomBytes(10).toString('base64url').replace(/[^A-Za-z0-9]/g, 'x')}`, {
-      fields: {
-        name: { stringValue: person.name },
-        nameToSearch: { stringValue: person.name.toLowerCase() },
-        surname: { stringValue: person.surname },
-        age: { integerValue: String(person.age) },
-        avatar: { stringValue: person.avatar },
-      },
-      createTime: time,
-      updateTime: time,
+    seedDocument(`people/${randomBytes(10).toString('base64url').replace(/[^A-Za-z0-9]/g, 'x')}`, {
+      name: { stringValue: person.name },
+      nameToSearch: { stringValue: person.name.toLowerCase() },
+      surname: { stringValue: person.surname },
+      age: { integerValue: String(person.age) },
+      avatar: { stringValue: person.avatar },
     });
   }
   const demoHash = await hashPassword(CLOUD_SEED.user.password);

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
-import { bodyOf, optionalText } from '../body';
+import { bodyOf, optionalCode, optionalText, TEXT_LIMITS } from '../body';
 import { forbidden, notFound } from '../http-error';
 import { deleteOwnImage, imagesOf, mainUpload, thumbnailUpload } from '../image-uploads';
 import { imageRow, resultArray } from '../image-results';
@@ -20,6 +20,13 @@ export const diagnosisRoutes =
       if (!image || image.kind !== 'diagnosis' || (image.doctorId !== account.record._id && !isAdmin(account))) {
         throw notFound('Image not found');
       }
+      return image;
+    };
+
+    /** An image the doctor filed: the one a reviewer may read is still not the reviewer's to write. */
+    const filedBy = (account: Account, imageId: string | undefined): ImageEntry => {
+      const image = readable(account, imageId);
+      if (image.doctorId !== account.record._id) throw forbidden('Only the doctor who filed a diagnosis writes its assessment and note');
       return image;
     };
 
@@ -49,21 +56,21 @@ export const diagnosisRoutes =
       return deleteOwnImage(ctx, account, request.params.name, 'diagnosis', isAdmin(account));
     });
 
+    // The doctor's own note: a reviewer reads it but never writes it.
     app.put('/diagnoseImages/disAgreeCommentDiagnose', async (request) => {
       const body = bodyOf(request);
-      const image = readable(tokens.doctorOf(request), optionalText(body, 'imgId'));
-      image.disAgreeComment = optionalText(body, 'disAgreeComment') ?? '';
+      const image = filedBy(tokens.doctorOf(request), optionalText(body, 'imgId'));
+      image.disAgreeComment = optionalText(body, 'disAgreeComment', TEXT_LIMITS.long) ?? '';
       return { message: 'Comment saved' };
     });
 
     // The doctor's own assessment: a reviewer reads it but never writes it.
     app.put('/diagnoseImages/diagnoseAssesments', async (request) => {
       const body = bodyOf(request);
-      const account = tokens.doctorOf(request);
-      const image = readable(account, optionalText(body, 'imgId'));
-      if (image.doctorId !== account.record._id) throw forbidden("Only the doctor who filed a diagnosis records its assessment");
-      image.assessment = optionalText(body, 'assessment') ?? '';
-      if (body.assesCode !== undefined) image.assesCode = body.assesCode;
+      const image = filedBy(tokens.doctorOf(request), optionalText(body, 'imgId'));
+      image.assessment = optionalText(body, 'assessment', TEXT_LIMITS.long) ?? '';
+      const assesCode = optionalCode(body, 'assesCode');
+      if (assesCode !== undefined) image.assesCode = assesCode;
       return { message: 'Assessment saved' };
     });
   };

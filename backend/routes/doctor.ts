@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
-import { bodyOf, optionalText } from '../body';
+import { bodyOf, optionalText, TEXT_LIMITS } from '../body';
 import { forbidden } from '../http-error';
+import { isApproved } from '../image-uploads';
 import { fieldOf, readUpload } from '../multipart';
 import { DOCTOR_FIELDS, pictureAddress, type DoctorRecord } from '../store';
 
@@ -42,9 +43,11 @@ export const doctorRoutes =
       // Read every field first, so that a bad one changes nothing.
       const changes: [keyof DoctorRecord, string][] = [];
       for (const [bodyKey, recordKey] of EDITABLE) {
-        const value = optionalText(body, bodyKey);
+        const value = optionalText(body, bodyKey, bodyKey === 'description' ? TEXT_LIMITS.long : TEXT_LIMITS.short);
         if (value !== undefined) changes.push([recordKey, value]);
       }
+      // An edit of the country never lifts a wait for approval.
+      if (!isApproved(account)) account.awaitingApproval = true;
       // The e-mail is the account's key: the form sends it back, and it is never changed here.
       const record = account.record as unknown as Record<string, unknown>;
       for (const [key, value] of changes) record[key] = value;

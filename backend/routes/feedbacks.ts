@@ -1,13 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
-import { bodyOf, requiredText } from '../body';
+import { bodyOf, requiredText, TEXT_LIMITS } from '../body';
 
 export const feedbacksRoutes =
   (ctx: Context): FastifyPluginAsync =>
   async (app) => {
     app.post('/feedbacks/feebackSubmit', async (request) => {
       const account = ctx.tokens.doctorOf(request);
-      const feedback = requiredText(bodyOf(request), 'feedback', 'Feedback');
+      const feedback = requiredText(bodyOf(request), 'feedback', 'Feedback', TEXT_LIMITS.long);
+      ctx.store.checkFeedbackRoom(account.record._id);
       // The sender is the signed-in doctor, whatever `docId` and `email` say.
       ctx.store.feedbacks.push({ feedback, docId: account.record._id, email: account.record.email, at: Date.now() });
       return { message: 'Thank you for your feedback' };

@@ -38,6 +38,7 @@ export const patientsRoutes =
     app.post('/patients', async (request) => {
       const account = tokens.doctorOf(request);
       const body = bodyOf(request);
+      store.checkPatientRoom(account.record._id);
       const patient: Patient = {
         _id: randomId(),
         patientID: store.nextPatientId(),

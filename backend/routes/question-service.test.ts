@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../server';
 import { buildServer, newDoctor } from '../test-helpers';
-import { DIALOGUE } from './question-service';
+import { DIALOGUE, DIALOGUE_LIMITS } from './question-service';
 
 let app: StandInServer;
 beforeAll(async () => {
@@ -10,8 +10,8 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const CLASSES = ['Eczema', 'Acne', 'Psoriasis'];
-const ask = (payload: object, headers: Record<string, string> = {}) =>
-  app.inject({ method: 'POST', url: '/askq', payload, headers });
+const ask = (payload: object, headers: Record<string, string> = {}, remoteAddress = '127.0.0.1') =>
+  app.inject({ method: 'POST', url: '/askq', payload, headers, remoteAddress });
 
 describe('the question service stand-in', () => {
   it('walks the fixed dialogue for one state_id and then finishes', async () => {
@@ -66,5 +66,26 @@ describe('the question service stand-in', () => {
     const payload = { state_id: crypto.randomUUID(), answer: null, ini_preds: CLASSES };
     expect((await ask(payload, doctor.auth)).statusCode).toBe(200);
     expect((await ask(payload, { authorization: 'bearer forged' })).statusCode).toBe(401);
+  });
+
+  it("keeps a dialogue to its caller: a stranger's starts neither push it out nor reach it", async () => {
+    const doctor = await newDoctor(app);
+    const mine = crypto.randomUUID();
+    const byAddress = crypto.randomUUID();
+    await ask({ state_id: mine, answer: null, ini_preds: CLASSES }, doctor.auth);
+    await ask({ state_id: byAddress, answer: null, ini_preds: CLASSES }, {}, '10.3.0.2');
+    for (let i = 0; i < 600; i++) await ask({ state_id: crypto.randomUUID(), answer: null, ini_preds: CLASSES }, {}, '10.3.0.1');
+    const stranger = await ask({ state_id: mine, answer: 'No', ini_preds: CLASSES }, {}, '10.3.0.1');
+    expect(stranger.statusCode).toBe(400);
+    expect(stranger.json().message).toBe('No dialogue under this "state_id"');
+    expect((await ask({ state_id: mine, answer: 'No', ini_preds: CLASSES }, doctor.auth)).json().response.question).toBe(DIALOGUE[1].question);
+    expect((await ask({ state_id: byAddress, answer: 'No', ini_preds: CLASSES }, {}, '10.3.0.2')).json().response.question).toBe(DIALOGUE[1].question);
+  });
+
+  it("forgets a caller's own oldest dialogue past the caller's cap", async () => {
+    const ids = Array.from({ length: DIALOGUE_LIMITS.perAddress + 1 }, () => crypto.randomUUID());
+    for (const state_id of ids) await ask({ state_id, answer: null, ini_preds: CLASSES }, {}, '10.3.0.3');
+    expect((await ask({ state_id: ids[0], answer: 'No', ini_preds: CLASSES }, {}, '10.3.0.3')).statusCode).toBe(400);
+    expect((await ask({ state_id: ids.at(-1), answer: 'No', ini_preds: CLASSES }, {}, '10.3.0.3')).statusCode).toBe(200);
   });
 });

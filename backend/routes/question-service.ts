@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
-import { bodyOf, type Body } from '../body';
+import { bodyOf, limitedText, type Body } from '../body';
 import { badRequest } from '../http-error';
+import { PerCaller } from '../per-caller';
 
 /** A question of the refinement dialogue. */
 export interface PredictionQuestion {
@@ -17,14 +18,18 @@ export const DIALOGUE: readonly Omit<PredictionQuestion, 'finished'>[] = [
   { question: 'Has it changed in size or colour lately?', answers: ['Yes', 'No'] },
 ];
 
-/** Dialogues kept at once; the oldest is forgotten first. */
-const MAX_DIALOGUES = 500;
+/**
+ * Dialogues kept per caller (a signed-in doctor, or else an address), the caller's oldest
+ * forgotten first; addresses are many and free, so only so many are remembered.
+ */
+export const DIALOGUE_LIMITS = { perDoctor: 20, perAddress: 50, addresses: 1_000 };
 const MAX_CLASSES = 100;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 interface Dialogue {
   step: number;
-  classes: string[];
+  /** The leading class, the only one the last answer names. */
+  leading: string | undefined;
 }
 
 function classesOf(body: Body): string[] {
@@ -32,19 +37,21 @@ function classesOf(body: Body): string[] {
   if (!Array.isArray(value) || value.length > MAX_CLASSES || !value.every((name) => typeof name === 'string')) {
     throw badRequest('"ini_preds" must be a list of class names');
   }
+  for (const name of value as string[]) limitedText(name, 'A class name of "ini_preds"');
   return value as string[];
 }
 
 function answerOf(body: Body): string | null | undefined {
   const value = body.answer;
-  if (value === undefined || value === null || typeof value === 'string') return value;
+  if (value === undefined || value === null) return value;
+  if (typeof value === 'string') return limitedText(value, '"answer"');
   throw badRequest('"answer" must be a text or null');
 }
 
 function questionAt(dialogue: Dialogue): PredictionQuestion {
   const next = DIALOGUE[dialogue.step];
   if (next) return { ...next, answers: [...next.answers], finished: false };
-  const leading = dialogue.classes[0];
+  const leading = dialogue.leading;
   return { question: leading ? `Most likely: ${leading}` : 'No prediction to refine', answers: [], finished: true };
 }
 
@@ -52,28 +59,31 @@ function questionAt(dialogue: Dialogue): PredictionQuestion {
  * The stand-in for the outside question service on "/askq": a short fixed
  * dialogue per `state_id`. A first request (`answer` null) starts it, each
  * offered option moves it on, and after the last question it is finished.
- * The doctor's token is not needed; one that is sent must be valid.
+ * The doctor's token is not needed; one that is sent must be valid. A dialogue is its caller's:
+ * another caller's `state_id` opens nothing.
  */
 export const questionServiceRoutes =
   (ctx: Context): FastifyPluginAsync =>
   async (app) => {
-    const dialogues = new Map<string, Dialogue>();
+    const byDoctor = new PerCaller<Dialogue>(DIALOGUE_LIMITS.perDoctor);
+    const byAddress = new PerCaller<Dialogue>(DIALOGUE_LIMITS.perAddress, DIALOGUE_LIMITS.addresses);
 
     app.post('/askq', async (request) => {
-      if (request.headers.authorization) ctx.tokens.doctorOf(request);
+      const doctor = request.headers.authorization ? ctx.tokens.doctorOf(request) : undefined;
+      const caller = doctor ? `doctor:${doctor.record._id}` : `address:${request.socket.remoteAddress ?? ''}`;
+      const dialogues = doctor ? byDoctor : byAddress;
       const body = bodyOf(request);
       const stateId = body.state_id;
       if (typeof stateId !== 'string' || !UUID.test(stateId)) throw badRequest('"state_id" must be a version-4 UUID');
       const classes = classesOf(body);
       const answer = answerOf(body);
 
-      let dialogue = dialogues.get(stateId);
+      const key = `${caller}\n${stateId}`;
+      let dialogue = dialogues.get(key);
       if (answer === null || !dialogue) {
         if (answer !== null && answer !== undefined) throw badRequest('No dialogue under this "state_id"');
-        dialogue = { step: 0, classes };
-        dialogues.delete(stateId);
-        dialogues.set(stateId, dialogue);
-        if (dialogues.size > MAX_DIALOGUES) dialogues.delete(dialogues.keys().next().value as string);
+        dialogue = { step: 0, leading: classes[0] };
+        dialogues.set(caller, key, dialogue);
         return { response: questionAt(dialogue), message: 'Please answer a few questions about the lesion.' };
       }
       if (answer !== undefined) {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
-import { type Body, bodyOf, optionalText } from '../body';
+import { type Body, bodyOf, optionalCode, optionalText, TEXT_LIMITS } from '../body';
 import { badRequest, conflict, forbidden, notFound } from '../http-error';
 import { imagesOf } from '../image-uploads';
 import { imageRow } from '../image-results';
@@ -28,6 +28,20 @@ function assessmentCode(value: unknown): number | string | undefined {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!/^\d+$/.test(text) || Number(text) >= ASSESSMENT_CODES) throw badRequest('"adminCode" must be a code of the disease list');
   return value as number | string;
+}
+
+/** What an agreement keeps: the members the review screen sends, each bounded, and the reviewer. */
+function agreementOf(body: Body, adminId: string): Record<string, unknown> {
+  const members: Record<string, unknown> = {
+    imgId: optionalText(body, 'imgId'),
+    status: body.status,
+    aggreeStatus: typeof body.aggreeStatus === 'boolean' ? body.aggreeStatus : undefined,
+    adminCode: optionalCode(body, 'adminCode'),
+    adminComment: optionalText(body, 'adminComment', TEXT_LIMITS.long),
+    docId: optionalText(body, 'docId'),
+    adminId,
+  };
+  return Object.fromEntries(Object.entries(members).filter(([, value]) => value !== undefined));
 }
 
 /**
@@ -97,7 +111,7 @@ export const reviewsRoutes =
       const image = underReview(account, body);
       if (typeof body.status !== 'boolean') throw badRequest('"status" must be true or false');
       if (body.status) {
-        image.agreement = { ...body, adminId: account.record._id };
+        image.agreement = agreementOf(body, account.record._id);
         // Agreeing makes the uploading doctor's assessment the reviewer's.
         image.adminCode = image.assesCode;
         image.adminId = account.record._id;
@@ -125,7 +139,7 @@ export const reviewsRoutes =
         throw badRequest('"reviewStatus" must be "Approved" or "Discard from assessment"');
       }
       const adminCode = assessmentCode(body.adminCode);
-      const adminasses = optionalText(body, 'adminasses');
+      const adminasses = optionalText(body, 'adminasses', TEXT_LIMITS.long);
       if (reviewStatus === 'Approved' && adminCode === undefined) throw badRequest('Pick an assessment first');
       if (adminasses !== undefined) image.adminasses = adminasses;
       if (adminCode !== undefined) image.adminCode = adminCode;

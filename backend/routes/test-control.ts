@@ -40,6 +40,9 @@ const TEST_PICTURE = Buffer.from(
   'base64',
 );
 
+/** A tester's texts are taken whole: they try what the app does with any length. */
+const ANY_LENGTH = Number.POSITIVE_INFINITY;
+
 const LIST_FIELDS = new Set(['following', 'followers', 'posts']);
 
 /** Applies test-given record fields; null removes a field. */
@@ -95,10 +98,10 @@ export const testControlRoutes =
 
     app.post('/doctors', async (request) => {
       const body = request.body === undefined ? {} : bodyOf(request);
-      const email = (optionalText(body, 'email') ?? `doctor-${randomId(5)}@kelvora.test`).trim();
+      const email = (optionalText(body, 'email', ANY_LENGTH) ?? `doctor-${randomId(5)}@kelvora.test`).trim();
       if (!looksLikeEmail(email)) throw badRequest('Enter a valid email.');
       if (store.accountByEmail(email)) throw conflict('An account already exists for this e-mail');
-      const password = optionalText(body, 'password') ?? DEMO_PASSWORD;
+      const password = optionalText(body, 'password', ANY_LENGTH) ?? DEMO_PASSWORD;
       const account = store.addAccount({ email, name: `Test ${randomId(2)}`, appVersion: '0.2.7' }, await hashPassword(password));
       applyFields(account.record, body);
       // A test that looks at the pending state completes this doctor's uploads itself.
@@ -153,7 +156,7 @@ export const testControlRoutes =
       const account = store.accountById(request.params.id);
       if (!account) throw notFound('No such doctor');
       const body = bodyOf(request);
-      const status = optionalText(body, 'status') ?? 'pending';
+      const status = optionalText(body, 'status', ANY_LENGTH) ?? 'pending';
       const image: ImageEntry = {
         imageId: randomId(12),
         kind: 'diagnosis',
@@ -173,7 +176,7 @@ export const testControlRoutes =
         for (const [name, p] of classes as [string, number][]) {
           Object.defineProperty(probabilities, name, { value: p, enumerable: true, writable: true, configurable: true });
         }
-        image.prediction = { probabilities, predicted: optionalText(body, 'predicted') ?? String(classes[0]?.[0] ?? '') };
+        image.prediction = { probabilities, predicted: optionalText(body, 'predicted', ANY_LENGTH) ?? String(classes[0]?.[0] ?? '') };
       }
       store.images.set(image.imageId, image);
       return { imageId: image.imageId };
@@ -181,8 +184,8 @@ export const testControlRoutes =
 
     app.post('/fail-next', async (request) => {
       const body = bodyOf(request);
-      const method = (optionalText(body, 'method') ?? '').trim().toUpperCase();
-      const rawPath = (optionalText(body, 'path') ?? '').trim();
+      const method = (optionalText(body, 'method', ANY_LENGTH) ?? '').trim().toUpperCase();
+      const rawPath = (optionalText(body, 'path', ANY_LENGTH) ?? '').trim();
       const status = body.status;
       if (!method || !rawPath) throw badRequest('"method" and "path" are required');
       if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
@@ -191,7 +194,7 @@ export const testControlRoutes =
       // "doctor" and "/doctor" mean the API call; sign-in calls are given as "/auth/...".
       const slashed = rawPath.startsWith('/') ? rawPath : `/${rawPath}`;
       const path = /^\/(api|auth)\//.test(slashed) ? slashed : `/api${slashed}`;
-      const token = optionalText(body, 'token')?.trim() || undefined;
+      const token = optionalText(body, 'token', ANY_LENGTH)?.trim() || undefined;
       store.failRules.push({
         method,
         path,

@@ -1,10 +1,11 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
-import { bodyOf, looksLikeEmail, optionalText, requiredText } from '../body';
+import { bodyOf, looksLikeEmail, optionalText, requiredText, TEXT_LIMITS } from '../body';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../http-error';
 import { tokenFromHeader } from '../jwt';
 import { hashPassword, verifyPassword } from '../password';
+import { SignInThrottle, THROTTLE, type ThrottleRule } from '../sign-in-throttle';
 import { normaliseEmail } from '../store';
 import { AUDIENCE } from '../tokens';
 import { noteClient } from './auth';
@@ -15,10 +16,34 @@ const CODE_ATTEMPTS = 5;
 const GOOGLE_PENDING_MINUTES = 30;
 const HELP_VIDEOS = new Set(['help.mp4', 'diagnosis1.mp4']);
 
+/**
+ * Wrong codes count per account, whichever code and address they were tried against, and per
+ * address: six digits must not be guessable by asking for code after code.
+ */
+const CODE_GUESSES: ThrottleRule = {
+  ...THROTTLE,
+  accountPerAddress: false,
+  refusal: (wait) => `Too many wrong codes. Please wait ${wait} and try again.`,
+};
+
+/** Codes one account may ask for before each further one waits; a verified code forgets them. */
+const CODE_REQUESTS: ThrottleRule = {
+  ...THROTTLE,
+  perAccount: 5,
+  perAddress: Number.POSITIVE_INFINITY,
+  firstWaitMs: 60_000,
+  maxWaitMs: 15 * 60_000,
+  forgetMs: 60 * 60_000,
+  accountPerAddress: false,
+  refusal: (wait) => `Too many codes have been asked for this account. Please wait ${wait} and ask again.`,
+};
+
 export const usersRoutes =
   (ctx: Context): FastifyPluginAsync =>
   async (app) => {
     const { store, tokens, google } = ctx;
+    const wrongCodes = new SignInThrottle(CODE_GUESSES);
+    const codeRequests = new SignInThrottle(CODE_REQUESTS);
 
     app.post('/users', async (request) => {
       const body = bodyOf(request);
@@ -36,7 +61,7 @@ export const usersRoutes =
     app.post('/users/googleLogin', async (request) => {
       const body = bodyOf(request);
       const email = optionalText(body, 'email');
-      if (!(await google.verify(optionalText(body, 'idToken'), email))) {
+      if (!(await google.verify(optionalText(body, 'idToken', TEXT_LIMITS.token), email))) {
         throw unauthorized('The Google sign-in could not be verified');
       }
       const account = store.accountByEmail(email!);
@@ -47,7 +72,7 @@ export const usersRoutes =
       store.pendingGoogle.set(normaliseEmail(email!), {
         email: email!.trim(),
         displayName: optionalText(body, 'displayName'),
-        imageUrl: optionalText(body, 'imageUrl'),
+        imageUrl: optionalText(body, 'imageUrl', TEXT_LIMITS.url),
         expiresAt: Date.now() + GOOGLE_PENDING_MINUTES * 60_000,
       });
       return { message: 'newuser' };
@@ -95,6 +120,9 @@ export const usersRoutes =
       const email = requiredText(bodyOf(request), 'email', 'Email');
       const account = store.accountByEmail(email);
       if (!account) return { message: 'No account is registered with this e-mail.' };
+      const address = request.socket.remoteAddress ?? '';
+      codeRequests.check(account.record._id, address);
+      codeRequests.failed(account.record._id, address);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       store.codes.set(account.record._id, {
         otp: code,
@@ -113,6 +141,8 @@ export const usersRoutes =
     app.post('/users/otp/verification', async (request) => {
       const { account, jti } = tokens.spendRecovery(request, AUDIENCE.verifyCode);
       const given = optionalText(bodyOf(request), 'otp') ?? '';
+      const address = request.socket.remoteAddress ?? '';
+      wrongCodes.check(account.record._id, address);
       const code = store.codes.get(account.record._id);
       if (!code || code.expiresAt <= Date.now()) {
         store.codes.delete(account.record._id);
@@ -120,6 +150,7 @@ export const usersRoutes =
       }
       if (!sameText(given.trim(), code.otp)) {
         // A few tries only: six digits must not be guessable by trying them all.
+        wrongCodes.failed(account.record._id, address);
         code.attemptsLeft -= 1;
         if (code.attemptsLeft <= 0) {
           store.codes.delete(account.record._id);
@@ -128,6 +159,8 @@ export const usersRoutes =
         return { message: 'Invalid verification code' };
       }
       store.codes.delete(account.record._id);
+      wrongCodes.succeeded(account.record._id, address);
+      codeRequests.succeeded(account.record._id, address);
       tokens.spend(jti);
       return { message: 'Code verified', token: await tokens.recovery(account.record._id, AUDIENCE.resetPassword) };
     });
