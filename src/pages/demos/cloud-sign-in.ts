@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { OneAtATime } from '../../app/screen-rules/one-at-a-time';
 
 /** The text of a cloud failure: its `message` as the back-end gives it. */
 export function messageOf(failure: unknown): string {
@@ -15,26 +16,27 @@ export abstract class CloudSignIn {
   protected readonly loadingCtrl = inject(LoadingController);
   private readonly cdr = inject(ChangeDetectorRef);
   errorMessage = '';
-  protected busy = false;
+  private readonly attempts = new OneAtATime();
+  protected get busy(): boolean {
+    return this.attempts.busy();
+  }
 
   protected abstract openTabs(): Promise<unknown>;
 
   protected async attempt(signIn: () => Promise<unknown>, withIndicator: boolean): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.errorMessage = '';
-    const loading = withIndicator ? await this.loadingCtrl.create() : undefined;
-    await loading?.present();
-    try {
-      await signIn();
-      await this.openTabs();
-    } catch (failure) {
-      this.errorMessage = messageOf(failure);
-      this.cdr.markForCheck();
-    } finally {
-      await loading?.dismiss();
-      this.busy = false;
-      this.cdr.markForCheck();
-    }
+    await this.attempts.run(async () => {
+      this.errorMessage = '';
+      const loading = withIndicator ? await this.loadingCtrl.create() : undefined;
+      await loading?.present();
+      try {
+        await signIn();
+        await this.openTabs();
+      } catch (failure) {
+        this.errorMessage = messageOf(failure);
+      } finally {
+        await loading?.dismiss();
+        this.cdr.markForCheck();
+      }
+    });
   }
 }

@@ -136,7 +136,9 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
 
   private get refinement(): RefinementStart {
-    this.refinementStart ??= runInInjectionContext(this.injector, () => new RefinementStart(this.nav));
+    // Its push comes from this screen's navigation; its pop after a failed look closes only this screen.
+    const nav = { push: this.nav.push.bind(this.nav), pop: () => this.own.popSelf() };
+    this.refinementStart ??= runInInjectionContext(this.injector, () => new RefinementStart(nav));
     return this.refinementStart;
   }
 
