@@ -17,7 +17,6 @@ export interface ModalResult<T> {
 export class OneModal {
   private readonly modalCtrl = inject(ModalController);
   private readonly once = new OneAtATime();
-  readonly busy = this.once.busy;
 
   /** Opens the modal and resolves with its dismissal; undefined when one is already open. */
   open<T = unknown>(component: PageName | Type<unknown>, componentProps: Record<string, unknown> = {}): Promise<ModalResult<T> | undefined> {

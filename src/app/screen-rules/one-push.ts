@@ -16,7 +16,6 @@ export class OnePush {
   private readonly nav = inject(IonNav);
   private readonly own = new OwnScreen();
   private readonly once = new OneAtATime();
-  readonly busy = this.once.busy;
 
   /** Pushes the page; false when a push of this screen is already on its way or the screen is gone. */
   push(page: PageName | Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {

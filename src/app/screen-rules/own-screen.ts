@@ -14,11 +14,6 @@ export class OwnScreen {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
-  /** The screen is shown as a modal. */
-  get inModal(): boolean {
-    return this.modal !== null;
-  }
-
   /**
    * While `busy()` holds, the modal refuses to close (the back key, a swipe):
    * its work on the back-end must end first. Its own `dismiss` waits the same way.

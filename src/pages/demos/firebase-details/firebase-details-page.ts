@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -34,7 +33,6 @@ export const SAVE_INVALID = 'Fill in the name and surname, and an age in whole y
 })
 export class FirebaseDetailsPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
-  private readonly nav = inject(IonNav);
   /** Pops this page only, and only while the user is on it. */
   private readonly own = new OwnScreen();
   private readonly popoverCtrl = inject(PopoverController);

@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -68,7 +67,6 @@ import { OwnScreen } from '../../../app/screen-rules/own-screen';
   `,
 })
 export class FeedBackPage implements OnInit {
-  private readonly nav = inject(IonNav);
   /** Pops this page only, and only while the user is on it. */
   private readonly own = new OwnScreen();
   private readonly appService = inject(AppService);

@@ -10,7 +10,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -46,7 +45,6 @@ import { OwnScreen } from '../../../app/screen-rules/own-screen';
   styleUrl: '../patient-form.scss',
 })
 export class AddPatientFormPage extends PatientFormPage {
-  private readonly nav = inject(IonNav);
   /** Pops this page only, and only while the user is on it. */
   private readonly own = new OwnScreen();
   private readonly appService = inject(AppService);
