@@ -75,6 +75,30 @@ describe('uploads complete by themselves', () => {
     await vi.waitFor(async () => expect(await status()).toBe('completed'), { timeout: 2000, interval: 20 });
   });
 
+  it('completes a classification a moment after its thumbnail, so its detail opens', async () => {
+    const doctor = await newDoctor(app);
+    const send = async (url: string, fields: [string, string][]) => {
+      const form = multipart(fields, { key: 'classification', name: 'lesion.jpg', bytes: JPEG });
+      const res = await app.inject({ method: 'POST', url, headers: { ...form.headers, ...doctor.auth }, payload: form.payload });
+      expect(res.statusCode, res.body).toBe(200);
+      return res.body;
+    };
+    const imageId = await send('/api/classifications/uploadclassification', [
+      ['imageName', 'lesion.jpg'],
+      ['doctor_id', doctor._id],
+      ['assesment', 'Acne'],
+    ]);
+    await send('/api/classifications/uploadclassificationImagebyId', [['imageName', 'thumb.jpg'], ['ImageId', imageId]]);
+    const status = async () =>
+      (
+        (
+          await app.inject({ method: 'GET', url: `/api/classifications/getAllClassificationsImages/${doctor._id}`, headers: doctor.auth })
+        ).json() as Array<{ imageId: string; status: string }>
+      ).find((row) => row.imageId === imageId)?.status;
+    expect(await status()).toBe('pending');
+    await vi.waitFor(async () => expect(await status()).toBe('completed'), { timeout: 2000, interval: 20 });
+  });
+
   it('leaves an upload without a thumbnail, and a doctor who completes by hand, pending', async () => {
     const doctor = await newDoctor(app);
     const noThumb = await uploadMain(doctor);

@@ -77,13 +77,13 @@ test.describe('the body map of a diagnosis', () => {
     const uploads = await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json();
     const fields = Object.fromEntries(uploads[0].fields as [string, string][]);
     expect([fields.bodyPart, fields.bodyId, fields.bodySide]).toEqual(['Left popliteal fossa', 'bck_20', 'back']);
-    const imageId = (uploads[1].fields as [string, string][]).find(([name]) => name === 'ImageId')![1];
-    expect((await request.post(`/test-control/diagnoses/${imageId}/complete`)).ok()).toBe(true);
+    expect((uploads[1].fields as [string, string][]).map(([name]) => name)).toContain('ImageId');
 
     const list = page.locator('analysis-page');
     await page.locator('ion-tab-button[tab="home"]').click();
     await page.locator('ion-tab-button[tab="diagnose"]').click();
-    await expect(list.locator('.row-status')).toHaveText('Completed', { timeout: 15_000 });
+    // The stand-in completes it by itself a few seconds after its thumbnail; the list looks again 10 s after entry.
+    await expect(list.locator('.row-status')).toHaveText('Completed', { timeout: 25_000 });
     await list.locator('.diagnose-row').click();
     const result = page.locator('diagnosalysisdetail-page');
     await expect(result.locator('.predicted')).toBeVisible();

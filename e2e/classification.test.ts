@@ -162,16 +162,17 @@ test.describe('the road of one classification', () => {
     expect(thumbnail.fields.map(([name]) => name)).toEqual(['imageName', 'ImageId']);
     expect(thumbnail.fields[0][1]).toMatch(/^lesion-1_\d+\.jpg$/);
     expect(thumbnail.fields[0][1]).not.toBe(values.imageName);
-    const imageId = thumbnail.fields[1][1];
+    expect(thumbnail.fields[1][1]).toMatch(/\S/);
 
     await row.click();
     await expect(page.locator('ion-toast').last()).toContainText('Please wait, Classifications is in Progress');
     await expect(page.locator('classificationdetail-page')).toHaveCount(0);
 
-    const completed = await request.post(`/test-control/classifications/${imageId}/complete`);
-    expect(completed.ok()).toBe(true);
-    await list.getByRole('button', { name: 'Refresh' }).click();
-    await expect(row.locator('.row-status')).toHaveText('Completed');
+    // The stand-in completes it by itself a few seconds after its thumbnail; the list shows it at its next load.
+    await expect(async () => {
+      await list.getByRole('button', { name: 'Refresh' }).click();
+      await expect(row.locator('.row-status')).toHaveText('Completed', { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await expect(row.locator('.row-status')).toHaveCSS('color', 'rgb(0, 0, 0)');
     await settledScreenshot(page, 'classification-6-list-completed');
 

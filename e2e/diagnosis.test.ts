@@ -54,9 +54,13 @@ async function shot(page: Page, name: string) {
   await settledScreenshot(page, `diagnosis-${name}`);
 }
 
-/** Starts the app signed in as a fresh approved doctor, with outside windows recorded instead of opened. */
-async function signIn(page: Page, request: APIRequestContext): Promise<TestDoctor> {
-  const doctor = await createDoctor(request, { ...SPAIN_COMPLETE, completeByHand: true });
+/**
+ * Starts the app signed in as a fresh approved doctor, with outside windows recorded
+ * instead of opened. The stand-in completes this doctor's uploads by itself, as with
+ * `npm start`, only when asked: roads that stop at the pending state keep it.
+ */
+async function signIn(page: Page, request: APIRequestContext, { selfCompleting = false } = {}): Promise<TestDoctor> {
+  const doctor = await createDoctor(request, { ...SPAIN_COMPLETE, completeByHand: !selfCompleting });
   await page.addInitScript(
     (state) => {
       const opened: [string, string | undefined][] = [];
@@ -199,8 +203,11 @@ async function submitAndFollowToResult(page: Page, request: APIRequestContext, d
 
   const uploads = await uploadsOf(request, doctor);
   const imageId = uploads[uploads.length - 1].fields.find(([name]) => name === 'ImageId')![1];
-  const completed = await request.post(`/test-control/diagnoses/${imageId}/complete`);
-  expect(completed.ok()).toBe(true);
+  // No test control: the stand-in completes it by itself a few seconds after its thumbnail.
+  const headers = { Authorization: 'bearer ' + doctor.token };
+  const statusOf = async () =>
+    ((await (await request.get(`/api/diagnoseImages/getAllDiagnoseImages/${doctor._id}`, { headers })).json()) as { status: string }[])[0]?.status;
+  await expect.poll(statusOf, { timeout: 15_000, intervals: [250] }).toBe('completed');
 
   // The list looks again 10 s and 20 s after the entry, then stops.
   await page.clock.fastForward(10_000);
@@ -233,15 +240,13 @@ async function submitAndFollowToResult(page: Page, request: APIRequestContext, d
   await expect(result.getByText('Refer to Dermatologist')).toBeVisible();
   await shot(page, `${step}-result`);
 
-  const eczema = keysInText.indexOf('Eczema');
-  await result.locator('.know-more').nth(eczema).click();
+  const classRow = (name: string) => result.locator('.class-row').nth(keysInText.indexOf(name));
+  await classRow('Eczema').locator('.know-more').click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { openedWindows: unknown[] }).openedWindows))
     .toEqual([['https://emedicine.medscape.com/article/1049085-overview', '_system']]);
-  // "Normal skin" has no article: its link opens nothing.
-  await result.locator('.know-more').nth(keysInText.indexOf('Normal skin')).click();
-  await page.waitForTimeout(200);
-  expect(await page.evaluate(() => (window as unknown as { openedWindows: unknown[] }).openedWindows)).toHaveLength(1);
+  // "Normal skin" has no article: no link stands under it.
+  await expect(classRow('Normal skin').locator('.know-more')).toHaveCount(0);
 
   // Another tab takes the result off the Diagnose tab: coming back shows the list.
   await page.locator('ion-tab-button[tab="home"]').click();
@@ -257,7 +262,7 @@ test.describe('the road of one diagnosis', () => {
     request,
   }) => {
     await page.clock.install();
-    const doctor = await signIn(page, request);
+    const doctor = await signIn(page, request, { selfCompleting: true });
     const upload = await openNewDiagnosis(page);
     await expect(upload.locator('.miniature.chosen')).toHaveAttribute('aria-label', 'One picture');
     await expect(upload.locator('.tile')).toHaveCount(1);
@@ -322,7 +327,7 @@ test.describe('the road of one diagnosis', () => {
       dialogs.push(dialog.message());
       void dialog.accept();
     });
-    const doctor = await signIn(page, request);
+    const doctor = await signIn(page, request, { selfCompleting: true });
     const upload = await openNewDiagnosis(page);
     await upload.getByRole('button', { name: 'Two by two' }).click();
     await expect(upload.locator('.tile')).toHaveCount(4);

@@ -96,9 +96,17 @@ test.describe('a call that fails says so and loses nothing', () => {
   });
 
   test('a result that cannot be read says so instead of showing an empty result', async ({ page, request }) => {
-    const doctor = await createDoctor(request, { ...SPAIN_COMPLETE, completeByHand: true });
-    const imageId = await storedDiagnosis(request, doctor, 'lesion.jpg');
-    expect((await request.post(`/test-control/diagnoses/${imageId}/complete`)).ok()).toBe(true);
+    const doctor = await createDoctor(request, SPAIN_COMPLETE);
+    await storedDiagnosis(request, doctor, 'lesion.jpg');
+    // The stand-in completes it by itself a few seconds after its thumbnail, as with npm start.
+    await expect
+      .poll(
+        async () =>
+          (await (await request.get(`/api/diagnoseImages/getAllDiagnoseImages/${doctor._id}`, { headers: { Authorization: 'bearer ' + doctor.token } })).json())[0]
+            ?.status,
+        { timeout: 15_000, intervals: [250] },
+      )
+      .toBe('completed');
     await startSignedIn(page, doctor);
     await waitForHome(page);
     const list = await openDiagnoseTab(page);

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
+import { captureForPatient, drawRectangle, expectLoaded, expectOneAnnotatedUpload } from './patient-capture';
 import { SPAIN_COMPLETE, createDoctor, startSignedIn, waitForHome } from './shell-support';
 
 async function signIn(page: Page, request: APIRequestContext) {
@@ -21,7 +22,7 @@ function failedRequests(page: Page): string[] {
 }
 
 test.describe('image annotation screens', () => {
-  test('the annotation screen loads its layer, greys its link when drawing starts, and refuses an upload with nothing drawn', async ({
+  test('the annotation screen loads its layer, greys its link when drawing starts, and without a picture offers no upload', async ({
     page,
     request,
   }) => {
@@ -38,12 +39,49 @@ test.describe('image annotation screens', () => {
     await expect(link).toHaveCSS('color', 'rgb(119, 119, 119)');
     await settledScreenshot(page, 'image-annotation');
 
-    await screen.getByRole('button', { name: 'Upload' }).click();
+    // No capture has run: nothing to mark, so no area to ask for.
+    await expect(screen.locator('.no-picture')).toHaveText('No picture to annotate.');
+    await expect(screen.getByRole('button', { name: 'Upload' })).toBeDisabled();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(failed).toEqual([]);
+  });
+
+  test("a doctor marks the captured picture with a named rectangle and files it into the patient's record", async ({ page, request }) => {
+    const failed = failedRequests(page);
+    const { doctor, patientId } = await captureForPatient(page, request);
+    await pushUnreachedPage(page, 'ImageAnnotationPage', 'annotorious-page');
+    const screen = page.locator('annotorious-page');
+    const picture = screen.locator('img.annotatable');
+    await expectLoaded(picture);
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { anno?: unknown }).anno)).toBe('object');
+
+    // Nothing drawn yet: the area is asked for and nothing goes out.
+    const upload = screen.getByRole('button', { name: 'Upload' });
+    await upload.click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Please select affected area');
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(screen).toBeVisible();
+
+    await screen.locator('#map-annotate-button').click();
+    await drawRectangle(page, screen.locator('.anno-layer'), [0.25, 0.25], [0.75, 0.5]);
+    const editor = screen.locator('.anno-editor');
+    await editor.getByRole('textbox', { name: 'Annotation text' }).fill('Scaly plaque');
+    await settledScreenshot(page, 'image-annotation-editor');
+    // A tap on Save, which the layer under the editor no longer takes.
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(editor).toHaveCount(0);
+    await expect(screen.locator('.anno-box .anno-text')).toHaveText('Scaly plaque');
+    await settledScreenshot(page, 'image-annotation-marked');
+
+    // A double tap sends once.
+    await upload.dblclick();
+    await expect(page.locator('ion-toast').last()).toContainText('Image uploaded successfully');
+    const details = page.locator('settings-page:not(.ion-page-hidden)').last();
+    await expect(details.locator('ion-title')).toHaveText('Patient Details');
+    await expect(details.locator('ion-input').filter({ hasText: 'Patient ID' }).locator('input')).toHaveValue(patientId);
+
+    await expectOneAnnotatedUpload(request, { doctor, patientId }, 'Scaly plaque', { x: 0.25, y: 0.25, width: 0.5, height: 0.25 });
     expect(failed).toEqual([]);
   });
 

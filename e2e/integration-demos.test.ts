@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, expectFailedCall } from './fixtures';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
+import { recordOpenedWindows } from './shell-support';
 
 const nativeKey = (key: string) => `CapacitorStorage.${key}`;
 
@@ -177,6 +178,7 @@ test.describe('blog reader', () => {
     await expect(post.locator('.blog-badge').first()).toBeVisible();
     await expect(post.locator('.blog-comment')).toHaveCount(10);
     await expect(post.locator('.blog-post-author')).toContainText('Dr.');
+    expect(await post.locator('.blog-section-title').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText))).toEqual(['Categories', 'Comments']);
     await settledScreenshot(page, 'blog-post');
     await scrollToEnd(page, 'page-blog-post');
     await expect(post.locator('.blog-comment')).toHaveCount(14);
@@ -226,5 +228,155 @@ test.describe('blog reader', () => {
     expect(commentsSent).toHaveLength(1);
     expect(commentsSent[0].url).not.toContain('token=');
     expect(commentsSent[0].auth).toMatch(/^Bearer /);
+  });
+
+  const CALL_FAILED = 'The request failed. Please try again.';
+  const JSON_LIMIT_MS = 20_000;
+  const POSTS = '**/blog/wp-json/wp/v2/posts?*';
+
+  /** Changes the stand-in's answer to one read, on its way to the app. */
+  async function editAnswer(page: Page, url: string | RegExp, edit: (body: Record<string, any>[]) => void) {
+    await page.route(url, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      edit(body);
+      await route.fulfill({ response, json: body });
+    });
+  }
+
+  /** How many lines the element's text takes on screen. */
+  const linesOf = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluateAll((els) =>
+      els.map((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      }),
+    );
+
+  test('a link in a post opens once in the system browser; other links go nowhere; the app stays', async ({ page }) => {
+    const opened = await recordOpenedWindows(page);
+    await editAnswer(page, /\/wp\/v2\/posts\?.*page=1(&|$)/, (posts) => {
+      posts[0].content.rendered +=
+        '<p>Read <a href="https://www.aad.org/sun-protection">the guide</a>, <a href="/blog/about/">our page</a>' +
+        ' or <a href="mailto:desk@clinic.example">write to us</a>.</p>';
+    });
+    const menu = await openMenu(page);
+    await menu.getByText('Recent Posts').click();
+    const feed = page.locator('page-blog-feed');
+    await feed.locator('.blog-post-card').first().getByRole('button', { name: 'Read More' }).click();
+    const post = page.locator('page-blog-post');
+    await expect(post.locator('.blog-badge').first()).toBeVisible();
+    const url = page.url();
+    await post.getByRole('link', { name: 'the guide' }).dblclick();
+    await post.getByRole('link', { name: 'our page' }).click();
+    await post.getByRole('link', { name: 'write to us' }).click();
+    await expect.poll(opened).toEqual([['https://www.aad.org/sun-protection', '_system']]);
+    await page.waitForTimeout(300);
+    expect(await opened()).toHaveLength(1);
+    expect(page.url()).toBe(url);
+    await expect(post.locator('.blog-post-heading')).toBeVisible();
+    // A tap well after the double one is a new tap.
+    await page.waitForTimeout(1100);
+    await post.getByRole('link', { name: 'the guide' }).click();
+    await expect.poll(async () => (await opened()).length).toBe(2);
+  });
+
+  const FIRST_PAGE_FAULTS: Array<[string, (route: Route) => Promise<void>]> = [
+    ['a 500', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"internal_error"}' })],
+    ['malformed JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[{"id":' })],
+    ['an answer that holds no list', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"posts":[]}' })],
+    ['a refused connection', (route) => route.abort('connectionrefused')],
+  ];
+
+  test('a first page of posts that fails says so, takes its indicator down and is asked again at the next entry', async ({ page }) => {
+    expectFailedCall(page, '/blog/wp-json/wp/v2/posts', 'the first page is made to fail');
+    const menu = await openMenu(page);
+    for (const [fault, answer] of FIRST_PAGE_FAULTS) {
+      let faults = 1;
+      await page.route(POSTS, (route) => (faults-- > 0 ? answer(route) : route.fallback()));
+      await menu.getByText('Recent Posts').click();
+      const feed = page.locator('page-blog-feed');
+      await expect(page.locator('ion-toast.call-failed'), fault).toHaveJSProperty('message', CALL_FAILED);
+      await expect(page.locator('ion-loading'), fault).toHaveCount(0);
+      await expect(feed.locator('.blog-post-card'), fault).toHaveCount(0);
+      if (fault === 'a 500') await settledScreenshot(page, 'blog-feed-failed');
+      // Coming back from the sign-in screen is the next entry: it asks again.
+      await feed.getByRole('button', { name: 'Log in' }).click();
+      await page.locator('page-wordpress-login ion-back-button').click();
+      await expect(feed.locator('.blog-post-card'), fault).toHaveCount(10);
+      await page.locator('page-blog-feed ion-back-button').click();
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+      await page.unroute(POSTS);
+    }
+  });
+
+  test('a first page that hangs ends in the same notice; leaving while it travels leaves nothing behind', async ({ page }) => {
+    await page.clock.install();
+    const menu = await openMenu(page);
+    await page.route(POSTS, () => new Promise<void>(() => undefined));
+    const asked = page.waitForRequest(/\/wp\/v2\/posts\?/);
+    await menu.getByText('Recent Posts').click();
+    await asked;
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await page.clock.fastForward(JSON_LIMIT_MS + 500);
+    await expect(page.locator('ion-toast.call-failed')).toHaveJSProperty('message', CALL_FAILED);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.locator('page-blog-feed ion-back-button').click();
+    await page.clock.fastForward(4000);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    // Back while the first page travels: the list and its indicator go; its late failure tells nobody.
+    await page.unroute(POSTS);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(POSTS, async (route) => {
+      await held;
+      await route.fulfill({ status: 500, body: '' }).catch(() => undefined);
+    });
+    const askedAgain = page.waitForRequest(/\/wp\/v2\/posts\?/);
+    await menu.getByText('Recent Posts').click();
+    await askedAgain;
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('page-blog-feed')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    release();
+    await page.clock.fastForward(JSON_LIMIT_MS + 500);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(menu).toBeVisible();
+  });
+
+  test('category and page rows: each text on one line, cut with an ellipsis', async ({ page }) => {
+    await editAnswer(page, '**/blog/wp-json/wp/v2/categories', (categories) => {
+      categories[1].name = 'Conditions &amp; treatments of the skin, hair and nails in adults and children';
+      categories[1].description = 'Plain-language notes on common skin conditions, what they look like, how they feel and what helps most.';
+    });
+    await editAnswer(page, '**/blog/wp-json/wp/v2/pages', (pages) => {
+      pages[0].title.rendered = 'About the clinic &#8211; our history, our team, our services and how to reach us';
+    });
+    const menu = await openMenu(page);
+    await menu.getByText('Categories').click();
+    const categories = page.locator('page-blog-categories');
+    await expect(categories.locator('ion-item')).toHaveCount(5);
+    const long = categories.locator('ion-item').nth(1);
+    await expect(long.locator('h2')).toHaveText('Conditions &amp; treatments of the skin, hair and nails in adults and children');
+    expect(await linesOf(categories.locator('ion-label h2, ion-label p'))).toEqual(Array(10).fill(1));
+    for (const text of [long.locator('h2'), long.locator('p')]) {
+      await expect(text).toHaveCSS('text-overflow', 'ellipsis');
+      expect(await text.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    }
+    await settledScreenshot(page, 'blog-categories-long');
+    await page.locator('page-blog-categories ion-back-button').click();
+
+    await menu.getByText('Custom Pages').click();
+    const pages = page.locator('page-blog-custom-pages');
+    await expect(pages.locator('ion-item')).toHaveCount(3);
+    const first = pages.locator('ion-label').first();
+    await expect(first).toHaveText('About the clinic &#8211; our history, our team, our services and how to reach us');
+    expect(await linesOf(pages.locator('ion-label'))).toEqual([1, 1, 1]);
+    await expect(first).toHaveCSS('text-overflow', 'ellipsis');
+    expect(await first.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await settledScreenshot(page, 'blog-custom-pages-long');
   });
 });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
+import { captureForPatient, drawRectangle, expectLoaded, expectOneAnnotatedUpload } from './patient-capture';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn } from './shell-support';
@@ -138,9 +139,7 @@ test('a doctor adds, opens and edits a patient, files a picture, reads its resul
   const uploads = await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json();
   const main = uploads.find((u: { url: string }) => u.url.endsWith('annotatedImages/uploadImage'));
   expect(Object.fromEntries(main.fields)).toMatchObject({ patient_id: summary.patientId, doctor_id: doctor._id, Fever: 'null' });
-  const [image] = await (await api(request, doctor, `annotatedImages/getuploadImage/${summary.patientId}/${doctor._id}`)).json();
-  expect((await request.post(`/test-control/diagnoses/${image.imageId}/complete`)).ok()).toBe(true);
-  // The list polls 10 s and 20 s after the thumbnail went up.
+  // The stand-in completes it by itself a few seconds after its thumbnail; the list polls 10 s and 20 s after that.
   await expect(pictureRow.locator('.row-status')).toHaveText('Completed', { timeout: 25_000 });
   await settledScreenshot(page, 'patients-detail-with-pictures');
 
@@ -215,4 +214,41 @@ test('the stored history viewer and the annotation-based upload stand ready for 
   await expect(alert).toHaveCount(0);
   // Without a marked area nothing is sent.
   expect(await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json()).toEqual([]);
+});
+
+test('pushed over the patient, the annotation-based upload shows the captured picture, takes a named rectangle and files it', async ({
+  page,
+  request,
+}) => {
+  const { doctor, patientId } = await captureForPatient(page, request);
+  await pushUnreachedPage(page, 'ImageUploadPage', 'ImageUploadpage');
+  const screen = page.locator('ImageUploadpage');
+  await expect(screen.locator('ion-title')).toHaveText('Image Upload');
+  // Pushed over another screen: the way back, not the menu.
+  await expect(screen.locator('ion-back-button')).toBeVisible();
+  await expect(screen.locator('ion-menu-button')).toHaveCount(0);
+  const picture = screen.locator('#hallstatt');
+  await expectLoaded(picture);
+  // Drawing is on once the layer has marked the picture, with no control to start it.
+  await expect.poll(() => screen.locator('.anno-layer').evaluate((layer: HTMLElement) => layer.style.pointerEvents), { timeout: 5000 }).toBe('auto');
+
+  // The layer lies over the picture itself, not the bands beside the fitted 640 × 480 photo.
+  const layer = screen.locator('.anno-layer');
+  expect(await layer.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height])).toEqual([272, 204]);
+  await drawRectangle(page, layer, [0.2, 0.3], [0.6, 0.8]);
+  const text = screen.locator('.anno-editor').getByRole('textbox', { name: 'Annotation text' });
+  await text.fill('Nodule');
+  await text.press('Enter');
+  await expect(screen.locator('.anno-editor')).toHaveCount(0);
+  await expect(screen.locator('.anno-box .anno-text')).toHaveText('Nodule');
+  await settledScreenshot(page, 'patients-annotated-upload');
+
+  // A double tap sends once.
+  await screen.getByRole('button', { name: 'Submit' }).dblclick();
+  await expect(page.locator('ion-toast').last()).toContainText('Image uploaded successfully');
+  const details = topDetails(page);
+  await expect(details.locator('ion-title')).toHaveText('Patient Details');
+  await expect(field(details, 'Patient ID')).toHaveValue(patientId);
+
+  await expectOneAnnotatedUpload(request, { doctor, patientId }, 'Nodule', { x: 0.2, y: 0.3, width: 0.4, height: 0.5 });
 });

@@ -14,7 +14,11 @@ export interface Row {
 
 export const auth = (doctor: TestDoctor) => ({ authorization: 'bearer ' + doctor.token });
 
-/** A diagnosis of `doctor` with a thumbnail; completed unless told, with the doctor's assessment if given. */
+/**
+ * A diagnosis of `doctor` with a thumbnail, with the doctor's assessment if given.
+ * Unless told otherwise it is awaited until the stand-in completed it by itself, as
+ * with `npm start`; `complete: false` wants a doctor who completes by hand.
+ */
 export async function diagnosis(
   request: APIRequestContext,
   doctor: TestDoctor,
@@ -31,17 +35,18 @@ export async function diagnosis(
     headers: auth(doctor),
     multipart: { imageName: 'thumb.jpg', ImageId: imageId, imagess: { name: 'thumb.jpg', mimeType: 'image/jpeg', buffer: bytes } },
   });
-  if (options.complete !== false) await request.post(`/test-control/diagnoses/${imageId}/complete`);
   if (options.assessment) {
     await request.put('/api/diagnoseImages/diagnoseAssesments', {
       headers: auth(doctor),
       data: { assessment: options.assessment[0], imgId: imageId, assesCode: options.assessment[1] },
     });
   }
-  const rows: (Row & { imageId: string })[] = await (
-    await request.get(`/api/diagnoseImages/getAllDiagnoseImages/${doctor._id}`, { headers: auth(doctor) })
-  ).json();
-  return rows.find((row) => row.imageId === imageId)!;
+  const row = async () => {
+    const rows: Row[] = await (await request.get(`/api/diagnoseImages/getAllDiagnoseImages/${doctor._id}`, { headers: auth(doctor) })).json();
+    return rows.find((one) => one.imageId === imageId)!;
+  };
+  if (options.complete !== false) await expect.poll(async () => (await row()).status, { timeout: 15_000, intervals: [250] }).toBe('completed');
+  return row();
 }
 
 export async function reviewState(request: APIRequestContext, admin: TestDoctor, imageId: string): Promise<unknown> {

@@ -22,15 +22,18 @@ test.describe('expert review', () => {
   let toAssess: Row;
 
   test.beforeAll(async ({ request }) => {
+    // Each completed diagnosis waits the stand-in's few seconds.
+    test.setTimeout(120_000);
     admin = await createDoctor(request, { ...SPAIN_COMPLETE, role: 'Admin' });
     filer = await createDoctor(request, SPAIN_COMPLETE);
+    const filerByHand = await createDoctor(request, { ...SPAIN_COMPLETE, completeByHand: true });
     const otherAdmin = await createDoctor(request, { ...SPAIN_COMPLETE, role: 'Admin' });
     reviewedElsewhere = await diagnosis(request, filer, { n: 2 });
     await request.put('/api/diagnoseImages/adminAssesments', {
       headers: auth(otherAdmin),
       data: { adminasses: 'Eczema ', imgId: reviewedElsewhere.imageId, adminCode: 34, reviewStatus: 'Approved', docId: filer._id },
     });
-    pending = await diagnosis(request, filer, { complete: false, n: 3 });
+    pending = await diagnosis(request, filerByHand, { complete: false, n: 3 });
     bare = await diagnosis(request, filer, { n: 4 });
     toAssess = await diagnosis(request, filer, { assessment: ['Dark irregular mole', 88], n: 2 });
     withAssessment = await diagnosis(request, filer, { assessment: ['Raised scaly plaque', 137], n: 1 });

@@ -61,6 +61,11 @@ test.describe('form layout', () => {
     await expect(event.locator('.date-time-display').nth(0)).toHaveText('18/09/16');
     await expect(event.locator('.date-time-display').nth(1)).toHaveText('1 00 pm');
     await expect(event.getByRole('button', { name: 'Done!' })).toBeDisabled();
+    await expect(event.locator('.form-section-title')).toHaveJSProperty('innerText', 'Add an event');
+    // The empty "To" fields show no picker tokens: the label rests in the date's place, the time shows dashes.
+    await expect(event.locator('.date-time-display').nth(2)).toHaveText('');
+    await expect(event.locator('.date-time-display').nth(3)).toHaveText('--:--');
+    expect(await event.evaluate((form) => (form as HTMLElement).innerText)).not.toMatch(/DD\/MM|MM\/YY|h mm a/);
     await settledScreenshot(page, 'showcase-form-event');
 
     await screen.locator('ion-segment-button[value="post"]').click();
@@ -69,6 +74,7 @@ test.describe('form layout', () => {
     await expect(post.locator('counter-input .counter-value')).toHaveText('2');
     await expect(post.locator('.time-field .date-time-display')).toHaveText('1:30 hrs');
     await expect(post.locator('.temperature-value')).toHaveText('180 °C');
+    await expect(post.locator('.form-section-title')).toHaveJSProperty('innerText', 'Serves, times and temps');
     await expect(postButton).toBeDisabled();
     await post.locator('ion-input input').fill('Berry pancakes');
     await post.locator('ion-textarea textarea').fill('Fluffy and quick.');
@@ -96,6 +102,107 @@ test.describe('form layout', () => {
     await screen.locator('ion-segment-button[value="post"]').click();
     await expect(screen.locator('.post-form ion-input input')).toHaveValue('Berry pancakes');
     await expect(screen.locator('.post-form .counter-value')).toHaveText('10');
+  });
+
+  const PICKERS: Array<[string, string, string]> = [
+    ['event', '.event-form date-time-field >> nth=0', 'From'],
+    ['event', '.event-form date-time-field >> nth=1', 'From time'],
+    ['event', '.event-form date-time-field >> nth=2', 'To'],
+    ['event', '.event-form date-time-field >> nth=3', 'To time'],
+    ['post', '.post-form .time-field', 'Time'],
+    ['card', '.card-form date-time-field', 'Exp. Date'],
+  ];
+
+  test('each picker opens as a compact dialog named after its field', async ({ page, request }) => {
+    await openForms(page, request);
+    const screen = await openRow(page, 'Forms Examples', 'form-layout-page');
+    // Every field holds its own dialog; only the open one has a picker in it.
+    const modal = page.locator('ion-modal.date-time-modal').filter({ has: page.locator('ion-datetime') });
+    const viewport = page.viewportSize()!;
+    for (const [section, field, title] of PICKERS) {
+      await screen.locator(`ion-segment-button[value="${section}"]`).click();
+      await screen.locator(field).locator('button').click();
+      const picker = modal.locator('ion-datetime');
+      await expect(picker, title).toBeVisible();
+      await expect(picker.locator('[slot="title"]'), title).toHaveText(title);
+      await page.waitForTimeout(400);
+      const dialog = (await modal.evaluate((m) => m.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().toJSON())) as DOMRect;
+      const inner = (await picker.boundingBox())!;
+      expect(dialog.height, title).toBeLessThan(viewport.height / 2);
+      expect(dialog.width, title).toBeLessThan(viewport.width);
+      expect(Math.abs(dialog.x + dialog.width / 2 - viewport.width / 2), title).toBeLessThan(2);
+      // The picker fills its dialog: no empty page around a small picker.
+      expect(inner.width / dialog.width, title).toBeGreaterThan(0.95);
+      expect(inner.height / dialog.height, title).toBeGreaterThan(0.95);
+      if (title === 'To') await settledScreenshot(page, 'showcase-form-date-picker');
+      await picker.getByRole('button', { name: 'Cancel' }).click();
+      await expect(picker).toHaveCount(0);
+    }
+    // A double tap opens one dialog.
+    await screen.locator('ion-segment-button[value="event"]').click();
+    await screen.locator('.event-form date-time-field').nth(2).locator('button').dblclick();
+    await expect(modal.locator('ion-datetime')).toHaveCount(1);
+    await page.waitForTimeout(400);
+    await expect(modal.locator('ion-datetime')).toHaveCount(1);
+    await modal.locator('ion-datetime').getByRole('button', { name: 'Cancel' }).click();
+    await expect(modal).toHaveCount(0);
+  });
+
+  test('a card expiry can lie years ahead; the post time offers 1 to 12 hours and no part of the day', async ({ page, request }) => {
+    await openForms(page, request);
+    const screen = await openRow(page, 'Forms Examples', 'form-layout-page');
+    const picker = page.locator('ion-modal.date-time-modal ion-datetime');
+    const year = new Date().getFullYear();
+
+    await screen.locator('ion-segment-button[value="card"]').click();
+    await screen.locator('.card-form date-time-field button').click();
+    await expect(picker).toBeVisible();
+    const years = picker.locator('.year-column ion-picker-column-option');
+    expect(await years.last().evaluate((o) => Number((o as HTMLIonPickerColumnOptionElement).value))).toBeGreaterThanOrEqual(year + 10);
+    await years.filter({ hasText: String(year + 4) }).click();
+    await expect(years.filter({ hasText: String(year + 4) })).toHaveClass(/option-active/);
+    await settledScreenshot(page, 'showcase-form-expiry-picker');
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(screen.locator('.card-form date-time-field button')).toHaveText(new RegExp(`^\\d{2}/${year + 4}$`));
+
+    await screen.locator('ion-segment-button[value="post"]').click();
+    const time = screen.locator('.post-form .time-field button');
+    await time.click();
+    await expect(picker).toBeVisible();
+    const columns = picker.locator('ion-picker-column');
+    await expect(columns).toHaveCount(2);
+    await expect(columns.first().locator('ion-picker-column-option')).toHaveText(
+      Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0')),
+    );
+    await settledScreenshot(page, 'showcase-form-time-picker');
+    await columns.first().locator('ion-picker-column-option', { hasText: '12' }).click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(time).toHaveText('12:30 hrs');
+  });
+
+  test('a form that turned invalid a moment ago does not submit; a valid one submits with Enter', async ({ page, request }) => {
+    await openForms(page, request);
+    const screen = await openRow(page, 'Forms Examples', 'form-layout-page');
+    const logs = collectLogs(page);
+    await screen.locator('ion-segment-button[value="post"]').click();
+    const post = screen.locator('.post-form');
+    const title = post.locator('ion-input input');
+    await title.fill('Berry pancakes');
+    await post.locator('ion-textarea textarea').fill('Fluffy and quick.');
+    await expect(post.getByRole('button', { name: 'Post!' })).toBeEnabled();
+    // Emptying the title and submitting in one moment, before the button is drawn disabled, as a quick Enter does.
+    await title.evaluate((input: HTMLInputElement) => {
+      input.value = '';
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      input.closest('form')!.requestSubmit();
+    });
+    await expect(post.getByRole('button', { name: 'Post!' })).toBeDisabled();
+    await page.waitForTimeout(300);
+    expect(logs.filter((l) => l.includes('Fluffy and quick.'))).toEqual([]);
+    await title.fill('Berry pancakes');
+    await title.press('Enter');
+    await expect.poll(() => logs.filter((l) => l.includes('Fluffy and quick.')).length).toBe(1);
   });
 
   test('the card form never logs the card number, holder or code', async ({ page, request }) => {
@@ -193,10 +300,16 @@ test.describe('form validations', () => {
     const screen = await openValidations(page, request);
     await expect(screen.locator('.error-message')).toHaveCount(0);
     await expect(screen.locator('ion-select').first()).toHaveJSProperty('value', 'Male');
-    await expect(screen.locator('.phone-section ion-select .select-text, .phone-section ion-select')).not.toHaveCount(0);
+    // The country starts as Uruguay, the first record: chosen as the value and shown by the choice.
+    const country = screen.locator('.phone-section ion-select');
+    expect(await country.evaluate((el) => (el as HTMLIonSelectElement).value?.iso)).toBe('UY');
+    await expect(country.locator('.select-text')).toHaveText('Uruguay');
     await expect(screen.locator('ion-checkbox')).toHaveJSProperty('checked', true);
     const submit = screen.getByRole('button', { name: 'Submit' });
     await expect(submit).toBeDisabled();
+    expect(await screen.locator('.section-title').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText))).toEqual([
+      'Basic Validations', 'Phone Validations', 'Password Validations', 'Accept Terms Validations',
+    ]);
     await settledScreenshot(page, 'showcase-validations-start');
 
     const username = input(screen, 'username');
@@ -321,6 +434,16 @@ test.describe('form validations', () => {
     await expect.poll(() => logs.some((l) => l.includes('doctor7'))).toBe(true);
     expect(logs.join('\n')).not.toContain('Secret12');
     await expect(input(screen, 'username')).toHaveValue('doctor7');
+
+    // A user name made taken and the form submitted in the same moment, as a quick Enter does: nothing is logged.
+    await input(screen, 'username').evaluate((el: HTMLInputElement) => {
+      el.value = 'abc123';
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+      el.closest('form')!.requestSubmit();
+    });
+    await expect(submit).toBeDisabled();
+    await page.waitForTimeout(300);
+    expect(logs.filter((l) => l.includes('abc123'))).toEqual([]);
   });
 });
 
@@ -331,6 +454,10 @@ test.describe('filters', () => {
     await openForms(page, request);
     const screen = await openRow(page, 'Filters', 'filters-page');
     await expect(screen.locator('ion-item-divider')).toHaveText([
+      'Range', 'Multiple items', 'Pick one', 'Tags (multiple)', 'More tags (multiple)', 'Budget (radio tags)', 'Switchers', 'Add & subtract', 'Rating', 'Color',
+    ]);
+    // Drawn as written, not in capitals.
+    expect(await screen.locator('ion-item-divider').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText))).toEqual([
       'Range', 'Multiple items', 'Pick one', 'Tags (multiple)', 'More tags (multiple)', 'Budget (radio tags)', 'Switchers', 'Add & subtract', 'Rating', 'Color',
     ]);
     await expect(screen.locator('.range-lower')).toHaveText('33');
@@ -347,6 +474,12 @@ test.describe('filters', () => {
     const stars = (row: string) => screen.locator(`.${row} rating ion-icon`).evaluateAll((els) => els.map((e) => e.getAttribute('name')));
     expect(await stars('minimum-row')).toEqual(['star', 'star', 'star-half', 'star-outline', 'star-outline']);
     expect(await stars('read-only-row')).toEqual(['star', 'star-half', 'star-outline']);
+    // Editable and read-only stars alike: 1.8 times the text size of their row.
+    const starScale = await screen.locator('.rating-section').evaluate((section) => {
+      const text = parseFloat(getComputedStyle(section.querySelector('.minimum-row ion-label')!).fontSize);
+      return [...section.querySelectorAll('rating ion-icon')].map((icon) => Math.round((icon.getBoundingClientRect().width / text) * 100) / 100);
+    });
+    expect(starScale).toEqual(Array(8).fill(1.8));
     await expect(screen.locator('.swatch.radio-checked')).toHaveCSS('background-color', 'rgb(252, 153, 97)');
     expect(logs.filter((l) => /^#[0-9a-f]{6}$/.test(l))).toEqual(['#fc6161', '#fc9961', '#fcea61', '#affc61', '#61fcc5', '#fc61ad', '#b561fc', '#6182fc', '#61d1fc']);
     await settledScreenshot(page, 'showcase-filters-top');
@@ -387,6 +520,12 @@ test.describe('filters', () => {
     await expect(screen.locator('.swatch.radio-checked')).toHaveCSS('background-color', 'rgb(252, 153, 97)');
     await screen.locator('.swatch', { hasText: 'Green' }).click();
     await expect(screen.locator('.swatch.radio-checked')).toHaveText('Green');
+    // Each swatch is painted in its own colour, fill and border; the chosen one's border is dark.
+    const painted = await screen.locator('.swatch').evaluateAll((els) =>
+      els.map((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).borderTopColor]),
+    );
+    const own = ['252, 97, 97', '252, 153, 97', '252, 234, 97', '175, 252, 97', '97, 252, 197', '252, 97, 173', '181, 97, 252', '97, 130, 252', '97, 209, 252'];
+    expect(painted).toEqual(own.map((rgb, i) => [`rgb(${rgb})`, i === 3 ? 'rgba(0, 0, 0, 0.3)' : `rgb(${rgb})`]));
 
     // The upper knob of the two-knob slider moves by one step of 3.
     const dual = screen.locator('.dual-range');

@@ -158,9 +158,14 @@ test.describe('Functionalities showcase', () => {
     await expect(screen.locator('rating ion-icon')).toHaveCount(5);
     await expect(screen.locator('rating ion-icon[name="star"]')).toHaveCount(4);
     await expect(screen.getByText('Today opens from 8:30 am to 6:00 pm')).toBeVisible();
+    // The details list: address, web site, phone and mail, the demo business's fixed values.
+    await expect(screen.locator('.contact-info ion-label')).toHaveText([
+      '7644 sable st', /^http:\/\/127\.0\.0\.1:\d+\/stand-in\/contact-site\/$/, '555-555-555', 'contact@railwaycafe.example',
+    ]);
 
     const map = screen.locator('preload-image.contact-map img');
     await expect(map).toHaveAttribute('alt', 'Railway Cafe location map');
+    await expect(map).toHaveAttribute('title', 'Railway Cafe - 7644 sable st');
     const src = new URL((await map.getAttribute('src'))!);
     expect(src.pathname).toBe('/stand-in/maps/maps/api/staticmap');
     expect([...src.searchParams.keys()]).toEqual(['center', 'zoom', 'size', 'scale', 'markers']);

@@ -72,6 +72,8 @@ test.describe('layouts showcase', () => {
     await expect(notifications.locator('.today-group .notification-row')).toHaveCount(3);
     await expect(notifications.locator('.yesterday-group .notification-row')).toHaveCount(4);
     await expect(notifications.locator('ion-item-divider')).toHaveText(['Today', 'Yesterday']);
+    // Drawn as written, not in capitals.
+    expect(await notifications.locator('ion-item-divider').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText))).toEqual(['Today', 'Yesterday']);
     await expect(notifications.locator('.notification-time').first()).toHaveText('9:41 am');
     await settledScreenshot(page, 'showcase-notifications');
   });
@@ -106,6 +108,11 @@ test.describe('listing and feed', () => {
     await expect(listing.locator('.popular-tile')).toHaveCount(6);
     await expect(listing.locator('.category-tile')).toHaveCount(7);
     await expect(listing.locator('.listing-heading')).toHaveText(['Popular', 'Browse categories']);
+    // Each popular tile is 30 % of the screen's width.
+    const screenWidth = page.viewportSize()!.width;
+    for (const box of await listing.locator('.popular-tile').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width))) {
+      expect(box / screenWidth).toBeCloseTo(0.3, 2);
+    }
     await settledScreenshot(page, 'showcase-listing');
 
     const logs: string[] = [];
@@ -123,6 +130,18 @@ test.describe('listing and feed', () => {
     await feed.locator('.share-button').first().click();
     await expect.poll(() => logs.includes('Error') || logs.includes('Success!')).toBe(true);
     await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+    // Where the browser has a share sheet, the post goes to it as text, subject and its picture's address.
+    await page.evaluate(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
+    });
+    const firstPost = (await page.evaluate(() => fetch('./assets/example_data/feed.json').then((r) => r.json()))).feed[0];
+    await feed.locator('.share-button').first().click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+      { title: firstPost.title, text: firstPost.description, url: new URL(firstPost.image, page.url()).href },
+    ]);
+    await expect.poll(() => logs.includes('Success!')).toBe(true);
 
     await feed.locator('ion-back-button').click();
     await listing.locator('.category-tile').filter({ hasText: 'Cycling' }).click();
@@ -147,14 +166,38 @@ test.describe('followers', () => {
     await expect(followers.locator('.follower-row h2').first()).toHaveText(profile.followers[0].name);
     await expect(followers.locator('.relation-button.following')).toHaveCount(4);
     await expect(followers.locator('.relation-button:not(.following) ion-icon[name="person-add"]')).toHaveCount(3);
+    // Each thumbnail is a quarter of its row's width.
+    for (const [picture, row] of await followers.locator('.follower-row').evaluateAll((rows) =>
+      rows.map((r) => [r.querySelector('.follower-picture')!.getBoundingClientRect().width, r.getBoundingClientRect().width]),
+    )) {
+      expect(picture / row).toBeCloseTo(0.25, 2);
+    }
     await settledScreenshot(page, 'showcase-followers');
     await followers.locator('ion-searchbar input').fill('zzz');
     await expect(followers.locator('.follower-row')).toHaveCount(7);
-    expect(await page.evaluate(() => document.querySelector('ion-menu')?.isOpen?.() ?? Promise.resolve(false))).toBe(false);
-    await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isActive())).toBe(false);
+
+    const menu = page.locator('ion-menu');
+    const menuOpen = () => menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen());
+    /** Tries both ways a user opens the menu: a swipe from the screen's start edge, and the menu's own open. */
+    async function tryToOpenMenu() {
+      await page.mouse.move(2, 400);
+      await page.mouse.down();
+      await page.mouse.move(120, 400, { steps: 8 });
+      await page.mouse.move(300, 400, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+      return menu.evaluate((m) => (m as HTMLIonMenuElement).open());
+    }
+    await expect.poll(() => menu.evaluate((m) => (m as HTMLIonMenuElement).isActive())).toBe(false);
+    expect(await tryToOpenMenu()).toBe(false);
+    expect(await menuOpen()).toBe(false);
+    await expect(menu).not.toHaveClass(/show-menu/);
 
     await followers.locator('ion-back-button').click();
     await expect(page.locator('forms-page')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isActive())).toBe(true);
+    await expect.poll(() => menu.evaluate((m) => (m as HTMLIonMenuElement).isActive())).toBe(true);
+    await tryToOpenMenu();
+    await expect.poll(menuOpen).toBe(true);
+    await expect(menu).toHaveClass(/show-menu/);
   });
 });

@@ -4,6 +4,7 @@ import { bodyOf, optionalText, TEXT_LIMITS } from '../body';
 import { forbidden } from '../http-error';
 import { deleteOwnImage, imagesOf, mainUpload, ownImage, thumbnailUpload } from '../image-uploads';
 import { bodyData, imageRow, storedHistory } from '../image-results';
+import { scheduleCompletion } from '../self-completion';
 
 export const classificationsRoutes =
   (ctx: Context): FastifyPluginAsync =>
@@ -15,9 +16,11 @@ export const classificationsRoutes =
       return reply.type('text/plain; charset=utf-8').send(image.imageId);
     });
 
-    app.post('/classifications/uploadclassificationImagebyId', async (request) =>
-      thumbnailUpload(ctx, request, 'classification', 'classification'),
-    );
+    app.post('/classifications/uploadclassificationImagebyId', async (request) => {
+      const answer = await thumbnailUpload(ctx, request, 'classification', 'classification');
+      scheduleCompletion(ctx, 'classification', answer.imageId);
+      return answer;
+    });
 
     app.get<{ Params: { doctorId: string } }>(
       '/classifications/getAllClassificationsImages/:doctorId',

@@ -78,6 +78,21 @@ export function takeFailRule(store: Store, method: string, path: string, token: 
   return index < 0 ? undefined : store.failRules.splice(index, 1)[0];
 }
 
+/** A diagnosis row unless a classification row is asked for. */
+function imageKind(value: string | undefined): 'diagnosis' | 'classification' {
+  if (value === undefined || value === 'diagnosis' || value === 'classification') return value ?? 'diagnosis';
+  throw badRequest('"kind" must be "diagnosis" or "classification"');
+}
+
+/** Form fields as an upload would have sent them: a list of [name, text] pairs, or none. */
+function uploadFields(value: unknown): [string, string][] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || !value.every((f) => Array.isArray(f) && f.length === 2 && f.every((t) => typeof t === 'string'))) {
+    throw badRequest('"fields" must be a list of [name, text] pairs');
+  }
+  return value as [string, string][];
+}
+
 function safeDecode(path: string): string {
   try {
     return decodeURIComponent(path);
@@ -159,12 +174,12 @@ export const testControlRoutes =
       const status = optionalText(body, 'status', ANY_LENGTH) ?? 'pending';
       const image: ImageEntry = {
         imageId: randomId(12),
-        kind: 'diagnosis',
+        kind: imageKind(optionalText(body, 'kind')),
         doctorId: account.record._id,
         imageName: store.uniqueImageName(`test-${Date.now()}.jpg`),
         pictureKey: store.putPicture({ bytes: TEST_PICTURE, mimeType: 'image/png' }),
         status,
-        fields: [],
+        fields: uploadFields(body.fields),
         createdAt: Date.now(),
       };
       const classes = body.classes;

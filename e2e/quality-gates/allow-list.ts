@@ -38,6 +38,20 @@ export const AXE_ALLOWED: readonly AxeAllowance[] = [
       'colour the design fixes (Diagnose list; the patient picture list should use the class ' +
       '"row-status" for its status too). Its 3.0:1 contrast on white is kept on purpose.',
   },
+  {
+    rule: 'aria-allowed-attr',
+    selector: '.calendar-day-active',
+    reason:
+      "Ionic's date picker marks the chosen day of its calendar with aria-selected on a plain button, inside " +
+      'its own shadow root; the app cannot change that markup, and the day is also announced as pressed.',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '.calendar-month-year-toggle',
+    reason:
+      "Ionic's date picker names its month-and-year button after the action (show the year picker), not after " +
+      'the month it shows; the markup is in its own shadow root.',
+  },
 ];
 
 export const CONSOLE_ALLOWED: readonly ConsoleAllowance[] = [

@@ -14,6 +14,7 @@ import { AppService } from '../services/app-service';
 import { DoctorRecord } from '../services/doctor-record';
 import { HomeService } from '../services/home-service';
 import { LazyAlertController, prefetchOverlays } from '../services/lazy-overlays';
+import { NetworkNotice } from '../services/network-notice';
 import { LoginService } from '../services/login-service';
 import { LoginPage } from '../pages/account/login/login-page';
 import { SessionEnd } from '../services/session-end';
@@ -24,12 +25,13 @@ import { EarlyMenuTaps } from './early-menu-taps';
 import { exposeDevPageHook } from './dev-page-hook';
 import { exposeLanguageHook } from './language-hook';
 import type { PageName } from './page-registry';
+import { ignoreUnavailableScreens, loadScreen, setScreenUnavailableNotice } from './screen-loading';
 import { MENU_KEYS, SideMenuEntry, buildSideMenu } from './side-menu';
 import { SideMenuPanel } from './side-menu-panel';
 import { StartUpPlan, planStartUp } from './start-up-rules';
 
 /** A page class; the registry itself is fetched with the first page the sign-in screen leads to. */
-const loadPage = (name: PageName): Promise<Type<unknown>> => import('./page-registry').then((m) => m.loadPage(name));
+const loadPage = (name: PageName): Promise<Type<unknown>> => loadScreen(() => import('./page-registry')).then((m) => m.loadPage(name));
 
 /** Runs `work` when the browser has a moment to spare (within a second at the latest). */
 function whenIdle(work: () => void): void {
@@ -58,6 +60,7 @@ export class AppRoot {
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly appExit = inject(APP_EXIT);
   private readonly sessionEnd = inject(SessionEnd);
+  private readonly networkNotice = inject(NetworkNotice);
 
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
   @ViewChild(IonNav, { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLIonNavElement>;
@@ -83,6 +86,8 @@ export class AppRoot {
   );
 
   constructor() {
+    setScreenUnavailableNotice(() => void this.networkNotice.showUnlessShown());
+    ignoreUnavailableScreens();
     // From the first page on: a token refused at start-up is already cleared by the sign-in page.
     void this.firstPageShown.then(() =>
       this.sessionEnd.attach(async () => {
@@ -196,12 +201,7 @@ export class AppRoot {
   }
 
   private async showNetworkAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Connection Failed !',
-      subHeader: 'There may be a problem in your internet connection. Please try again !',
-      buttons: ['Okay'],
-    });
-    await alert.present();
+    await this.networkNotice.show();
   }
 
   private onLanguageChange(lang: string): void {

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { preparePageBridge } from '../platform/page-bridge/page-bridge';
+import { loadScreen } from './screen-loading';
 
 /**
  * Every page the app can open, by class name. Each page is its own lazily
@@ -103,17 +104,23 @@ export type PageName = keyof typeof pageRegistry;
 
 const loaded = new Map<PageName, Promise<Type<unknown>>>();
 
-/** The page class, loading its chunk on first use, and the page bridge with the pages that call it. */
-export async function loadPage(name: PageName): Promise<Type<unknown>> {
+/**
+ * The page class, loading its chunk on first use, and the page bridge with the
+ * pages that call it. Rejects with `ScreenUnavailable` when the chunk cannot be
+ * fetched, after the network notice unless `quiet` (a fetch ahead of need).
+ */
+export async function loadPage(name: PageName, { quiet = false } = {}): Promise<Type<unknown>> {
   const entry: PageEntry = pageRegistry[name];
   const bridge = entry.bridge ? preparePageBridge() : undefined;
   let page = loaded.get(name);
   if (!page) {
     page = entry.load();
-    // A failed chunk load (e.g. offline) may be retried on the next request.
+    // A failed chunk load (server or network down) is fetched again on the next request.
     page.catch(() => loaded.delete(name));
     loaded.set(name, page);
   }
+  const shown = page;
+  const component = await loadScreen(() => shown, { quiet });
   await bridge;
-  return page;
+  return component;
 }

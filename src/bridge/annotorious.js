@@ -42,13 +42,30 @@
     return null;
   }
 
+  // The layer covers the picture itself, so that fractions are of the picture's width
+  // and height: a picture fitted into its box ("object-fit: contain") leaves bands beside it.
+  function pictureArea(target) {
+    var area = { left: target.offsetLeft, top: target.offsetTop, width: target.offsetWidth, height: target.offsetHeight };
+    var natural = { width: target.naturalWidth, height: target.naturalHeight };
+    if (global.getComputedStyle(target).objectFit !== 'contain' || !natural.width || !natural.height) return area;
+    var scale = Math.min(area.width / natural.width, area.height / natural.height);
+    var width = natural.width * scale;
+    var height = natural.height * scale;
+    return {
+      left: area.left + (area.width - width) / 2,
+      top: area.top + (area.height - height) / 2,
+      width: width,
+      height: height,
+    };
+  }
+
   function placeLayer(layer) {
-    var target = layer.target;
+    var area = pictureArea(layer.target);
     var box = layer.element;
-    box.style.left = target.offsetLeft + 'px';
-    box.style.top = target.offsetTop + 'px';
-    box.style.width = target.offsetWidth + 'px';
-    box.style.height = target.offsetHeight + 'px';
+    box.style.left = area.left + 'px';
+    box.style.top = area.top + 'px';
+    box.style.width = area.width + 'px';
+    box.style.height = area.height + 'px';
   }
 
   function drawBox(layer, geometry, text) {
@@ -85,10 +102,16 @@
   function askText(layer, geometry) {
     var editor = doc.createElement('div');
     editor.className = 'anno-editor';
-    editor.style.cssText = 'position:absolute;left:0;right:0;bottom:0;background:#fff;padding:4px;display:flex;gap:4px;';
+    // As wide as the picture, and wide enough for its field and buttons over a narrow one.
+    editor.style.cssText =
+      'position:absolute;left:50%;bottom:0;width:100%;min-width:240px;transform:translateX(-50%);box-sizing:border-box;' +
+      'background:#fff;padding:4px;display:flex;gap:4px;';
+    // The layer stops taking taps once the rectangle is drawn; its editor takes them all the same.
+    editor.style.pointerEvents = 'auto';
     var field = doc.createElement('input');
     field.type = 'text';
     field.style.flex = '1';
+    field.setAttribute('aria-label', 'Annotation text');
     var save = doc.createElement('button');
     save.type = 'button';
     save.textContent = 'Save';
@@ -100,7 +123,7 @@
     editor.appendChild(cancel);
     layer.element.appendChild(editor);
     field.focus();
-    save.addEventListener('click', function () {
+    function saveText() {
       editor.remove();
       var annotation = {
         src: pictureAddress(layer.target),
@@ -112,10 +135,22 @@
       annotations.push(annotation);
       redraw(layer);
       fire('onAnnotationCreated', annotation);
-    });
-    cancel.addEventListener('click', function () {
+    }
+    function cancelText() {
       editor.remove();
       redraw(layer);
+      // A cancelled rectangle was never drawn: the doctor may draw it again.
+      global.anno.activateSelector();
+    }
+    save.addEventListener('click', saveText);
+    cancel.addEventListener('click', cancelText);
+    field.addEventListener('keydown', function (event) {
+      if (event.key === 'Enter') {
+        event.preventDefault();
+        saveText();
+      } else if (event.key === 'Escape') {
+        cancelText();
+      }
     });
   }
 
@@ -155,7 +190,10 @@
       if (!target || layerFor(target) || !target.parentNode) return;
       var element = doc.createElement('div');
       element.className = 'anno-layer';
-      element.style.cssText = 'position:absolute;pointer-events:none;';
+      element.style.cssText = 'position:absolute;';
+      element.style.pointerEvents = 'none';
+      // A finger drawing on a phone draws instead of scrolling the page.
+      element.style.touchAction = 'none';
       target.parentNode.insertBefore(element, target.nextSibling);
       if (global.getComputedStyle(target.parentNode).position === 'static') target.parentNode.style.position = 'relative';
       var layer = { target: target, element: element };

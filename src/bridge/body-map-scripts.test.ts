@@ -100,6 +100,21 @@ describe('body map scripts', () => {
       expect(document.getElementById('organs-tip')!.textContent).toBe('Left popliteal fossa');
     });
 
+    it("the region's name shows only while its side does", async () => {
+      showFigure();
+      runScript('male2x2.min.js');
+      page['webGlObject'].threeDselectpart({ bodyId: 'bck_20', bodySide: 'back' });
+      await flush();
+      await flush();
+      const tip = document.getElementById('organs-tip')!;
+      expect(tip.style.display).toBe('block');
+      tap('.go_frt');
+      expect([block('frt_base').style.display, tip.style.display]).toEqual(['', 'none']);
+      tap('.go_bck');
+      expect([block('bck_base').style.display, tip.style.display]).toEqual(['', 'block']);
+      expect(tip.textContent).toBe('Left popliteal fossa');
+    });
+
     it.each([
       ['no record', undefined],
       ['an id of the other side', { bodyId: 'frt_6', bodySide: 'back' }],

@@ -423,6 +423,75 @@ describe('page bridge webGlObject', () => {
       expect(box.textContent).toBe('skin 1');
     });
 
+    describe('drawing a rectangle on a marked picture', () => {
+      const PICTURE = 'blob:http://127.0.0.1/5c1e';
+      const layer = () => document.querySelector('.anno-layer') as HTMLElement;
+      const editor = () => document.querySelector('.anno-editor') as HTMLElement | null;
+
+      function drawRectangle(): void {
+        document.body.innerHTML = `<div><img id="hallstatt" class="annotatable" src="${PICTURE}"></div>`;
+        vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 256, height: 256 } as DOMRect);
+        runPageScript('src/bridge/annotorious.js');
+        bridge()['myfun']();
+        bridge()['activateAnnotation']();
+        const at = (type: string, x: number, y: number, target: EventTarget) =>
+          target.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true }));
+        at('pointerdown', 64, 32, layer());
+        at('pointermove', 192, 160, document);
+        at('pointerup', 192, 160, document);
+      }
+
+      afterEach(() => vi.restoreAllMocks());
+
+      it.each([
+        ['fitted into its box', 'contain', { left: '14px', top: '0px', width: '272px', height: '204px' }],
+        ['filling its box', 'fill', { left: '0px', top: '0px', width: '300px', height: '204px' }],
+      ])('lies over a 640 × 480 picture %s, so fractions are of the picture', (_case, fit, placed) => {
+        document.body.innerHTML = `<div><img id="hallstatt" class="annotatable" style="object-fit: ${fit}" src="${PICTURE}"></div>`;
+        const picture = document.getElementById('hallstatt')!;
+        for (const [name, value] of Object.entries({ offsetWidth: 300, offsetHeight: 204, naturalWidth: 640, naturalHeight: 480 })) {
+          Object.defineProperty(picture, name, { value });
+        }
+        runPageScript('src/bridge/annotorious.js');
+        bridge()['myfun']();
+        const { left, top, width, height } = layer().style;
+        expect({ left, top, width, height }).toEqual(placed);
+      });
+
+      it('opens an editor that takes taps although the layer under it no longer does', () => {
+        drawRectangle();
+        expect(layer().style.pointerEvents).toBe('none');
+        expect(editor()?.style.pointerEvents).toBe('auto');
+        expect(layer().style.touchAction).toBe('none');
+      });
+
+      it.each<[string, (field: HTMLInputElement) => void]>([
+        ['Save', () => (editor()!.querySelector('button') as HTMLButtonElement).click()],
+        ['Enter', (field) => field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))],
+      ])('keeps the typed text with the rectangle on %s', (_how, confirm) => {
+        drawRectangle();
+        const field = editor()!.querySelector('input') as HTMLInputElement;
+        field.value = 'plaque';
+        confirm(field);
+        expect(editor()).toBeNull();
+        expect(bridge()['addImage']()).toEqual([
+          expect.objectContaining({
+            src: PICTURE,
+            text: 'plaque',
+            shapes: [{ type: 'rect', geometry: { x: 0.25, y: 0.125, width: 0.5, height: 0.5 }, style: {} }],
+          }),
+        ]);
+      });
+
+      it('after Escape keeps nothing and lets the rectangle be drawn again', () => {
+        drawRectangle();
+        (editor()!.querySelector('input') as HTMLInputElement).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+        expect(editor()).toBeNull();
+        expect(bridge()['addImage']()).toEqual([]);
+        expect(layer().style.pointerEvents).toBe('auto');
+      });
+    });
+
     it('the annotation members do nothing harmful while the package is absent', () => {
       document.body.innerHTML = '<a id="map-annotate-button" href="#">ADD ANNOTATION</a>';
       expect(bridge()['addImage']()).toEqual([]);

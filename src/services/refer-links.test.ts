@@ -1,5 +1,5 @@
 import { referLinkAddresses } from './refer-link-addresses';
-import { matchingReferLinks, referLinks } from './refer-links';
+import { hasReferLink, matchingReferLinks, referLinks } from './refer-links';
 
 const positionOf = (name: string) => matchingReferLinks(name).map((entry) => referLinks.indexOf(entry));
 
@@ -62,5 +62,15 @@ describe('reference links', () => {
   it('matches nothing for a missing name', () => {
     expect(matchingReferLinks(undefined)).toEqual([]);
     expect(matchingReferLinks(null)).toEqual([]);
+  });
+
+  it.each([
+    ['Acne', true],
+    [' eczema ', true],
+    ['Normal skin', false],
+    ["Bowen's disease", false],
+    [undefined, false],
+  ])('offers a link for %j: %s', (name, offered) => {
+    expect(hasReferLink(name)).toBe(offered);
   });
 });

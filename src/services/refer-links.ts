@@ -83,3 +83,8 @@ export function matchingReferLinks(className: unknown, table: readonly Reference
   const wanted = prepared(className);
   return table.filter((entry) => prepared(entry.name) === wanted);
 }
+
+/** Whether the class has an article to open: "Normal skin" (empty address) and unknown names have none. */
+export function hasReferLink(className: unknown, table: readonly ReferenceLink[] = referLinks): boolean {
+  return matchingReferLinks(className, table).some((entry) => entry.link !== '');
+}

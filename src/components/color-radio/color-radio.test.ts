@@ -21,9 +21,11 @@ describe('ColorRadioDirective', () => {
       ['rgb(97, 130, 252)', 'rgb(97, 130, 252)'],
     ]);
     expect(log.mock.calls).toEqual([['#fcea61'], ['#6182fc']]);
+    // A later colour neither repaints nor logs: the first one stays.
     fixture.componentInstance.colors.set(['#000000', '#6182fc']);
     fixture.detectChanges();
     expect(log).toHaveBeenCalledTimes(2);
+    expect([spans[0].style.backgroundColor, spans[0].style.borderColor]).toEqual(['rgb(252, 234, 97)', 'rgb(252, 234, 97)']);
     log.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { formatDateTime, pickedValue, pickerValue } from './date-time-format';
+import { formatDateTime, pickedValue, pickerMax, pickerValue } from './date-time-format';
 
 describe('date and time display', () => {
   it.each([
@@ -27,5 +27,15 @@ describe('date and time display', () => {
     expect(pickerValue(null, 'month-year', now)).toBe('2026-12');
     expect(pickerValue(undefined, 'time', now)).toBe('2000-01-01T09:05');
     expect(pickerValue('13:00', 'time', now)).toBe('2000-01-01T13:00');
+  });
+});
+
+describe('picker limits', () => {
+  it.each([
+    ['date', '2046-12-31'],
+    ['month-year', '2046-12-31'],
+    ['time', undefined],
+  ] as const)('a %s picker reaches %j', (kind, max) => {
+    expect(pickerMax(kind, new Date(2026, 11, 30))).toBe(max);
   });
 });

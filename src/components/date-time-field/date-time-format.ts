@@ -65,3 +65,11 @@ export function pickerValue(value: string | null | undefined, kind: PickerKind, 
   }
   return kind === 'time' ? `2000-01-01T${value}` : value;
 }
+
+/** How many years ahead a date or month can be picked. */
+export const YEARS_AHEAD = 20;
+
+/** The last day a date or month picker offers; a time has no limit. */
+export function pickerMax(kind: PickerKind, now: Date = new Date()): string | undefined {
+  return kind === 'time' ? undefined : `${now.getFullYear() + YEARS_AHEAD}-12-31`;
+}

@@ -48,8 +48,9 @@ export function starIcon(value: number | null | undefined, code: number, positio
   styles: [
     `
       :host { display: inline-flex; align-items: center; }
-      .rating-cell { --padding-start: 0; --padding-end: 0; --box-shadow: none; --background: transparent; --border-radius: 50%; margin: 0; width: 2em; max-width: 2em; height: 2em; }
-      .rating-cell ion-icon { font-size: 1.6em; }
+      /* Both kinds of cell measure from the control's own text size, not from a button's smaller one. */
+      .rating-cell { --padding-start: 0; --padding-end: 0; --box-shadow: none; --background: transparent; --border-radius: 50%; margin: 0; width: 2em; max-width: 2em; height: 2em; font-size: inherit; }
+      .rating-cell ion-icon { font-size: var(--rating-icon-size, 1.6em); }
       .rating-star { display: inline-flex; align-items: center; justify-content: center; color: var(--ion-color-primary, #2b6cb0); }
     `,
   ],

@@ -10,7 +10,9 @@ export class OverlayLoader {
 
   constructor(private readonly loadingCtrl: LoadingController) {}
 
-  present(): void {
+  /** The indicator held while it is undismissed: a second call before it is up makes no second one. */
+  present(): Promise<HTMLIonLoadingElement | undefined> {
+    if (this.shown && !this.dismissed) return this.shown;
     this.dismissed = false;
     this.shown = this.loadingCtrl.create().then(
       async (loading) => {
@@ -19,6 +21,7 @@ export class OverlayLoader {
       },
       () => undefined,
     );
+    return this.shown;
   }
 
   /** True once dismissed: the indicator no longer holds an instance to show. */

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
+import type { LocalFiles } from '../file-transfer/browser-file-transfer';
 import type { Camera, CameraOptions, FilePath, PickedPicture, PictureFiles } from './camera';
-import { NotAPicture, PictureCancelled, PictureSourceType, isPictureFile } from './picture-source';
+import { NotAPicture, PictureCancelled, PictureSourceType, decodesAsPicture } from './picture-source';
 
 const PICTURE_FOLDER = 'file:///kelvora/pictures/';
 
@@ -12,7 +13,7 @@ const PICTURE_FOLDER = 'file:///kelvora/pictures/';
  * the target size: the crop widget works on the file as chosen.
  */
 @Injectable({ providedIn: 'root' })
-export class BrowserPictures implements Camera, FilePath, PictureFiles {
+export class BrowserPictures implements Camera, FilePath, PictureFiles, LocalFiles {
   private readonly files = new Map<string, Blob>();
   private readonly addresses = new Map<string, string>();
   private picks = 0;
@@ -31,13 +32,17 @@ export class BrowserPictures implements Camera, FilePath, PictureFiles {
         input.remove();
         if (!file) {
           reject(new PictureCancelled());
-        } else if (!isPictureFile(file)) {
-          reject(new NotAPicture());
-        } else {
+          return;
+        }
+        void decodesAsPicture(file).then((decodes) => {
+          if (!decodes) {
+            reject(new NotAPicture());
+            return;
+          }
           // A folder per pick: two pictures with the same name never meet.
           const path = this.store(`${PICTURE_FOLDER}${++this.picks}/`, safeFileName(file.name), file);
           resolve({ path, webPath: this.loadableAddress(path) });
-        }
+        });
       });
       input.addEventListener('cancel', () => {
         input.remove();
@@ -58,6 +63,11 @@ export class BrowserPictures implements Camera, FilePath, PictureFiles {
     const file = this.files.get(withoutScheme(folder + fileName));
     if (!file) return Promise.reject(new Error('The picture file was not found'));
     return Promise.resolve(this.store(newFolder, newFileName, file));
+  }
+
+  /** The bytes of a picture or copy the app holds, for an upload from its native path. */
+  fileAt(path: string): Blob | undefined {
+    return this.files.get(withoutScheme(path));
   }
 
   loadableAddress(path: string): string {

@@ -1,12 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 import { BrowserPictures } from './browser-pictures';
-import { CAMERA, FILE_PATH, PICTURE_FILES, PictureCancelled, PictureSourceType } from './camera';
+import { CAMERA, FILE_PATH, NotAPicture, PICTURE_FILES, PictureCancelled, PictureSourceType } from './camera';
 import { androidGalleryLocation, pickedFileLocation } from './picked-file';
 
 const OPTIONS = { quality: 100, saveToPhotoAlbum: false, correctOrientation: true, targetWidth: 1242, targetHeight: 2688 };
 
 function sourceInput(): HTMLInputElement {
   return document.querySelector('input.picture-source') as HTMLInputElement;
+}
+
+// What the decoder knows in this test: JPEG and PNG by their first bytes. The real
+// decoding is the browser's (see the end-to-end roads).
+// The start of an ISO media file with the HEIC brand.
+const HEIC_START = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63]);
+const JPEG_START = [0xff, 0xd8, 0xff, 0xe0];
+const PNG_START = [0x89, 0x50, 0x4e, 0x47];
+async function fakeDecode(file: Blob): Promise<ImageBitmap> {
+  const start = Array.from(new Uint8Array(await file.slice(0, 4).arrayBuffer()));
+  if ([JPEG_START, PNG_START].some((magic) => magic.every((byte, i) => start[i] === byte))) return { close() {} } as ImageBitmap;
+  throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+}
+
+function picture(name: string, type = 'image/jpeg'): File {
+  return new File([new Uint8Array(type === 'image/png' ? PNG_START : JPEG_START), 'pixels'], name, { type });
 }
 
 function choose(files: File[]): void {
@@ -22,6 +38,7 @@ describe('BrowserPictures', () => {
   beforeEach(() => {
     addresses = 0;
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => `blob:http://127.0.0.1/${++addresses}`) }));
+    vi.stubGlobal('createImageBitmap', vi.fn(fakeDecode));
     pictures = TestBed.inject(BrowserPictures);
   });
 
@@ -49,9 +66,9 @@ describe('BrowserPictures', () => {
 
     it('gives the chosen picture a path of its own and a loadable address', async () => {
       const first = pictures.getPicture({ ...OPTIONS, sourceType: PictureSourceType.PHOTOLIBRARY });
-      choose([new File(['a'], 'skin.jpg', { type: 'image/jpeg' })]);
+      choose([picture('skin.jpg')]);
       const second = pictures.getPicture({ ...OPTIONS, sourceType: PictureSourceType.CAMERA });
-      choose([new File(['b'], 'skin.jpg', { type: 'image/jpeg' })]);
+      choose([picture('skin.jpg')]);
 
       expect(await first).toEqual({ path: 'file:///kelvora/pictures/1/skin.jpg', webPath: 'blob:http://127.0.0.1/1' });
       expect(await second).toEqual({ path: 'file:///kelvora/pictures/2/skin.jpg', webPath: 'blob:http://127.0.0.1/2' });
@@ -60,14 +77,17 @@ describe('BrowserPictures', () => {
 
     it('keeps path marks out of the file name', async () => {
       const picked = pictures.getPicture({ ...OPTIONS, sourceType: PictureSourceType.PHOTOLIBRARY });
-      choose([new File(['a'], 'a?b#c.png', { type: 'image/png' })]);
+      choose([picture('a?b#c.png', 'image/png')]);
       expect((await picked).path).toBe('file:///kelvora/pictures/1/a_b_c.png');
     });
 
     it.each([
       ['closed without a choice', () => sourceInput().dispatchEvent(new Event('cancel')), PictureCancelled],
       ['changed to no file', () => choose([]), PictureCancelled],
-      ['given a file that is no picture', () => choose([new File(['x'], 'notes.txt', { type: 'text/plain' })]), Error],
+      ['given a text file', () => choose([new File(['x'], 'notes.txt', { type: 'text/plain' })]), NotAPicture],
+      ['given 13 bytes named and typed as a JPEG', () => choose([new File(['not a picture'], 'notpic.jpg', { type: 'image/jpeg' })]), NotAPicture],
+      ['given an empty picture file', () => choose([new File([], 'empty.png', { type: 'image/png' })]), NotAPicture],
+      ['given a HEIC photo the browser cannot decode', () => choose([new File([HEIC_START, 'pixels'], 'IMG_0001.HEIC', { type: 'image/heic' })]), NotAPicture],
     ])('rejects when the input is %s', async (_case, act, failure) => {
       const picked = pictures.getPicture({ ...OPTIONS, sourceType: PictureSourceType.PHOTOLIBRARY });
       const outcome = expect(picked).rejects.toBeInstanceOf(failure);
@@ -82,7 +102,7 @@ describe('BrowserPictures', () => {
 
     beforeEach(async () => {
       const pending = pictures.getPicture({ ...OPTIONS, sourceType: PictureSourceType.PHOTOLIBRARY });
-      choose([new File(['a'], 'skin.png', { type: 'image/png' })]);
+      choose([picture('skin.png', 'image/png')]);
       picked = (await pending).path;
     });
 
@@ -93,6 +113,15 @@ describe('BrowserPictures', () => {
       expect(address).toMatch(/^blob:/);
       expect(address).not.toBe(pictures.loadableAddress(picked));
       expect(pictures.loadableAddress('/kelvora/pictures/1/1700000000000.jpg')).toBe(address);
+    });
+
+    it('hands an upload the bytes of a pick and of its copy by native path, with or without "file://"', async () => {
+      const copy = await pictures.copyFile('file:///kelvora/pictures/1/', 'skin.png', 'file:///kelvora/pictures/1/', '1700000000000.jpg');
+      const bytes = pictures.fileAt(picked);
+      expect(bytes?.size).toBe(picture('skin.png', 'image/png').size);
+      expect(pictures.fileAt(copy)).toBe(bytes);
+      expect(pictures.fileAt('/kelvora/pictures/1/1700000000000.jpg')).toBe(bytes);
+      expect(pictures.fileAt('file:///kelvora/pictures/9/gone.jpg')).toBeUndefined();
     });
 
     it('refuses to copy a file it does not hold', async () => {

@@ -22,9 +22,36 @@ export class NotAPicture extends Error {
   }
 }
 
-const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif|avif)$/i;
+/**
+ * Whether the browser can decode the file as a picture. A name or a type says
+ * nothing about the bytes: a renamed text file or a HEIC photo the browser
+ * cannot read would reach the crop widget as a broken picture and be uploaded
+ * as a black square. The decoded result is kept tiny: a 12-MP photo never
+ * holds its full bitmap here.
+ */
+export async function decodesAsPicture(file: Blob): Promise<boolean> {
+  if (file.size === 0) return false;
+  if (typeof createImageBitmap !== 'function') return decodesInImage(file);
+  try {
+    const bitmap = await createImageBitmap(file, { resizeWidth: 8, resizeHeight: 8, resizeQuality: 'low' });
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
-/** A file is a picture by its type, or by its name when the browser gave no type. */
-export function isPictureFile(file: { type: string; name: string }): boolean {
-  return file.type ? file.type.startsWith('image/') : PICTURE_NAME.test(file.name);
+/** Where there is no createImageBitmap: an image element decodes it. */
+async function decodesInImage(file: Blob): Promise<boolean> {
+  const address = URL.createObjectURL(file);
+  try {
+    const picture = new Image();
+    picture.src = address;
+    await picture.decode();
+    return picture.naturalWidth > 0;
+  } catch {
+    return false;
+  } finally {
+    URL.revokeObjectURL(address);
+  }
 }

@@ -88,6 +88,28 @@ describe('BrowserFileTransfer', () => {
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
+  describe('a picture the app holds, by the native path a camera pick or its copy has', () => {
+    const picked = 'file:///kelvora/pictures/3/IMG_0042.jpg';
+    const bytes = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'photo'], { type: 'image/jpeg' });
+    const files = { fileAt: (path: string) => (path === picked ? bytes : undefined) };
+    const uploadFrom = (from: string) => new BrowserFileTransfer(files).create().upload(from, target, options);
+
+    it('is read from the held file, never fetched, and sent under the given name', async () => {
+      await uploadFrom(picked);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      const file = (sent?.init.body as FormData).get('imagess') as File;
+      expect([file.name, file.size]).toEqual(['lesion_1.jpg', bytes.size]);
+    });
+
+    it.each([
+      ['a path the app does not hold', 'file:///kelvora/pictures/9/gone.jpg'],
+      ['a gallery address', 'content://media/external/images/9'],
+    ])('fails as a missing file for %s, before any request', async (_case, path) => {
+      await expect(uploadFrom(path)).rejects.toMatchObject({ code: 1, source: path, http_status: null });
+      expect(fetch).not.toHaveBeenCalled();
+    });
+  });
+
   it('refuses a source from another origin without fetching it', async () => {
     const failure = (await upload('https://elsewhere.test/x.jpg').catch((e: unknown) => e)) as FileTransferError;
     expect(failure.code).toBe(1);

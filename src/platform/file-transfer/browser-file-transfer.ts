@@ -8,28 +8,41 @@ import {
 } from './file-transfer';
 import { blobOfAddress } from './blob-of-address';
 
+/** The app's own picture files, by native path ("file://…" or without the scheme). */
+export interface LocalFiles {
+  fileAt(path: string): Blob | undefined;
+}
+
 /**
  * Multipart uploads from the browser. The source must be something the page
- * may load itself: a data: or blob: address, or a path of the app's origin.
+ * may load itself: a data: or blob: address, a path of the app's origin, or
+ * the native path of a picture the app holds (as a camera pick or its copy).
  */
 export class BrowserFileTransfer implements FileTransfer {
+  constructor(private readonly localFiles?: LocalFiles) {}
+
   create(): FileTransferObject {
-    return new BrowserFileTransferObject();
+    return new BrowserFileTransferObject(this.localFiles);
   }
 }
 
 export class BrowserFileTransferObject implements FileTransferObject {
+  constructor(private readonly localFiles?: LocalFiles) {}
+
   async upload(source: string, url: string, options: FileUploadOptions): Promise<FileUploadResult> {
     const failure = (code: number, http_status: number | null, body: string | null, exception?: string) =>
       ({ code, source, target: url, http_status, body, exception }) satisfies FileTransferError;
 
-    if (!isLoadableSource(source)) throw failure(CODE.FILE_NOT_FOUND_ERR, null, null, 'Source cannot be read');
-
-    let file: Blob;
-    try {
-      file = await blobOfAddress(source);
-    } catch (error) {
-      throw failure(CODE.FILE_NOT_FOUND_ERR, null, null, String(error));
+    // A native path is read from the app's own files: the page may not fetch them
+    // by their blob: address (the Content-Security-Policy allows connecting to its back-ends only).
+    let file = typeof source === 'string' ? this.localFiles?.fileAt(source) : undefined;
+    if (!file) {
+      if (!isLoadableSource(source)) throw failure(CODE.FILE_NOT_FOUND_ERR, null, null, 'Source cannot be read');
+      try {
+        file = await blobOfAddress(source);
+      } catch (error) {
+        throw failure(CODE.FILE_NOT_FOUND_ERR, null, null, String(error));
+      }
     }
 
     const form = new FormData();

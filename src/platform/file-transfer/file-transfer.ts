@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { BrowserPictures } from '../camera/browser-pictures';
 import { BrowserFileTransfer } from './browser-file-transfer';
 
 /** One form parameter of a multipart upload: name and text value. */
@@ -55,5 +56,5 @@ export interface FileTransfer {
 
 export const FILE_TRANSFER = new InjectionToken<FileTransfer>('file-transfer', {
   providedIn: 'root',
-  factory: () => new BrowserFileTransfer(),
+  factory: () => new BrowserFileTransfer(inject(BrowserPictures)),
 });

@@ -21,6 +21,7 @@ import { ShowHideInput } from '../../../components/show-hide-container/show-hide
 import { AppService, MessageAnswer } from '../../../services/app-service';
 import { presentTextToast } from '../overlay-text';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { loadScreen } from '../../../app/screen-loading';
 
 export const PASSWORD_MISMATCHED = 'Password Mismatched';
 export const PASSWORD_NOT_CHANGED = 'The password was not changed.';
@@ -92,7 +93,7 @@ export class ChangePasswordPage {
 
   private async onChanged(answer: MessageAnswer | null): Promise<void> {
     void this.presentToast(answer?.message);
-    const { TabsNavigationPage } = await import('../../shell/tabs-navigation/tabs-navigation-page');
+    const { TabsNavigationPage } = await loadScreen(() => import('../../shell/tabs-navigation/tabs-navigation-page'));
     await this.nav.push(TabsNavigationPage);
   }
 }

@@ -28,6 +28,7 @@ import { LoginPage, CONNECTION_FAILED, FILL_DETAILS } from '../login/login-page'
 import { presentTextToast } from '../overlay-text';
 import { signInRoute } from '../sign-in-route';
 import { randomAccountPassword } from './random-password';
+import { loadScreen } from '../../../app/screen-loading';
 
 export interface GoogleUserModel {
   email?: string;
@@ -153,7 +154,7 @@ export class GoogleLoginPage {
   }
 
   protected async disclaimerAgreemnet(): Promise<void> {
-    const { DisclaimerPage } = await import('../../help/disclaimer/disclaimer-page');
+    const { DisclaimerPage } = await loadScreen(() => import('../../help/disclaimer/disclaimer-page'));
     const modal = await this.modalCtrl.create({ component: DisclaimerPage, componentProps: { GoogleFlag: 'true' } });
     await modal.present();
   }
@@ -220,7 +221,7 @@ export class GoogleLoginPage {
     if (route.page === 'profile-form') {
       writeState(StorageKey.onCheckSpeciality, route.onCheckSpeciality);
       this.onloadGetId();
-      const { ProfileSettingsPage } = await import('../../profile/profile-settings/profile-settings-page');
+      const { ProfileSettingsPage } = await loadScreen(() => import('../../profile/profile-settings/profile-settings-page'));
       await this.nav.push(ProfileSettingsPage, { FromLogin: true });
       const alert = await this.alertCtrl.create(FILL_DETAILS);
       await alert.present();
@@ -228,7 +229,7 @@ export class GoogleLoginPage {
       return;
     }
     if (route.DoctorIsApproved) writeState(StorageKey.DoctorIsApproved, route.DoctorIsApproved);
-    const { TabsNavigationPage } = await import('../../shell/tabs-navigation/tabs-navigation-page');
+    const { TabsNavigationPage } = await loadScreen(() => import('../../shell/tabs-navigation/tabs-navigation-page'));
     await this.nav.setRoot(TabsNavigationPage);
     this.onloadGetId();
   }

@@ -19,16 +19,14 @@ import { DoctorRecord } from '../../../services/doctor-record';
 import { HomeService } from '../../../services/home-service';
 import { LazyAlertController, LazyLoadingController, LazyToastController } from '../../../services/lazy-overlays';
 import { LoginAnswer, LoginCredentials, LoginService } from '../../../services/login-service';
+import { CONNECTION_FAILED } from '../../../services/network-notice';
 import { OpenPatients } from '../../../services/open-patients';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../../../services/sign-in-state';
 import { failureText, presentTextToast } from '../overlay-text';
 import { signInRoute } from '../sign-in-route';
+import { loadScreen } from '../../../app/screen-loading';
 
-export const CONNECTION_FAILED = {
-  header: 'Connection Failed !',
-  subHeader: 'There may be a problem in your internet connection. Please try again !',
-  buttons: ['Okay'],
-};
+export { CONNECTION_FAILED };
 
 export const FILL_DETAILS = {
   header: ' !',
@@ -131,28 +129,28 @@ export class LoginPage {
   }
 
   protected async goToForgotPassword(): Promise<void> {
-    const { ForgotPasswordPage } = await import('../forgot-password/forgot-password-page');
+    const { ForgotPasswordPage } = await loadScreen(() => import('../forgot-password/forgot-password-page'));
     await this.nav.push(ForgotPasswordPage);
   }
 
   protected async goToSignup(): Promise<void> {
-    const { SignupPage } = await import('../signup/signup-page');
+    const { SignupPage } = await loadScreen(() => import('../signup/signup-page'));
     await this.nav.push(SignupPage);
   }
 
   protected async doGoogleLogin(): Promise<void> {
-    const { GoogleLoginPage } = await import('../google-login/google-login-page');
+    const { GoogleLoginPage } = await loadScreen(() => import('../google-login/google-login-page'));
     await this.nav.push(GoogleLoginPage);
   }
 
   async doLogin(): Promise<void> {
-    const { TabsNavigationPage } = await import('../../shell/tabs-navigation/tabs-navigation-page');
+    const { TabsNavigationPage } = await loadScreen(() => import('../../shell/tabs-navigation/tabs-navigation-page'));
     await this.nav.setRoot(TabsNavigationPage);
   }
 
   async doFacebookLogin(): Promise<void> {
     const loading = await this.loadingCtrl.create();
-    const { FacebookLoginService } = await import('../../../services/facebook-login-service');
+    const { FacebookLoginService } = await loadScreen(() => import('../../../services/facebook-login-service'));
     const facebookLoginService = this.injector.get(FacebookLoginService);
     facebookLoginService.getFacebookUser().then(
       () => this.doLogin(),
@@ -169,7 +167,7 @@ export class LoginPage {
 
   async doTwitterLogin(): Promise<void> {
     const loading = await this.loadingCtrl.create();
-    const { TwitterLoginService } = await import('../../../services/twitter-login-service');
+    const { TwitterLoginService } = await loadScreen(() => import('../../../services/twitter-login-service'));
     const twitterLoginService = this.injector.get(TwitterLoginService);
     twitterLoginService.getTwitterUser().then(
       () => this.doLogin(),
@@ -215,13 +213,13 @@ export class LoginPage {
     const route = signInRoute(record);
     if (route.page === 'profile-form') {
       writeState(StorageKey.onCheckSpeciality, route.onCheckSpeciality);
-      const { ProfileSettingsPage } = await import('../../profile/profile-settings/profile-settings-page');
+      const { ProfileSettingsPage } = await loadScreen(() => import('../../profile/profile-settings/profile-settings-page'));
       await this.nav.setRoot(ProfileSettingsPage, { FromLogin: true });
       await this.showAlert(FILL_DETAILS);
       return;
     }
     if (route.DoctorIsApproved) writeState(StorageKey.DoctorIsApproved, route.DoctorIsApproved);
-    const { TabsNavigationPage } = await import('../../shell/tabs-navigation/tabs-navigation-page');
+    const { TabsNavigationPage } = await loadScreen(() => import('../../shell/tabs-navigation/tabs-navigation-page'));
     await this.nav.setRoot(TabsNavigationPage);
     this.onloadGetId();
   }

@@ -28,6 +28,7 @@ import { TwitterLoginService } from '../../../services/twitter-login-service';
 import { LoginPage } from '../login/login-page';
 import { failureText, presentTextToast } from '../overlay-text';
 import { DUPLICATE_EMAIL, SignupForm, buildSignupForm, missingRequiredField, shownMessages, signupValidationMessages } from './signup-form';
+import { loadScreen } from '../../../app/screen-loading';
 
 export const SIGN_UP_FAILED = 'Sign up failed. Please try again.';
 
@@ -105,19 +106,19 @@ export class SignupPage {
   }
 
   protected async disclaimerAgreemnet(): Promise<void> {
-    const { DisclaimerPage } = await import('../../help/disclaimer/disclaimer-page');
+    const { DisclaimerPage } = await loadScreen(() => import('../../help/disclaimer/disclaimer-page'));
     const modal = await this.modal.create({ component: DisclaimerPage, componentProps: { GoogleFlag: 'true', modalDisclaimer: true } });
     await modal.present();
   }
 
   protected async showPrivacyModal(): Promise<void> {
-    const { PrivacyPolicyPage } = await import('../../help/privacy-policy/privacy-policy-page');
+    const { PrivacyPolicyPage } = await loadScreen(() => import('../../help/privacy-policy/privacy-policy-page'));
     const modal = await this.modal.create({ component: PrivacyPolicyPage });
     await modal.present();
   }
 
   async showTermsModal(): Promise<void> {
-    const { TermsOfServicePage } = await import('../../help/terms-of-service/terms-of-service-page');
+    const { TermsOfServicePage } = await loadScreen(() => import('../../help/terms-of-service/terms-of-service-page'));
     const modal = await this.modalCtrl.create({ component: TermsOfServicePage });
     await modal.present();
   }
@@ -134,7 +135,7 @@ export class SignupPage {
   }
 
   async doSignup(): Promise<void> {
-    const { TabsNavigationPage } = await import('../../shell/tabs-navigation/tabs-navigation-page');
+    const { TabsNavigationPage } = await loadScreen(() => import('../../shell/tabs-navigation/tabs-navigation-page'));
     await this.nav.setRoot(TabsNavigationPage);
   }
 

@@ -8,6 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { clearState } from '../../../services/sign-in-state';
 import { LoginPage } from '../login/login-page';
+import { loadScreen } from '../../../app/screen-loading';
 
 @Component({
   selector: 'walkthrough-page',
@@ -32,7 +33,7 @@ export class WalkthroughPage {
   }
 
   protected async goToSignup(): Promise<void> {
-    const { SignupPage } = await import('../signup/signup-page');
+    const { SignupPage } = await loadScreen(() => import('../signup/signup-page'));
     await this.nav.push(SignupPage);
   }
 

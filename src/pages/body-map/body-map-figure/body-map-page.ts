@@ -35,8 +35,10 @@ export abstract class BodyMapPage implements OnDestroy {
     this.cleanUp();
   }
 
+  /** The figure turned: the side now shown takes the range's value, so range and picture agree. */
   hello(id: string): void {
     this.svgId = id;
+    if (this.position !== undefined) this.rangeBar(this.position, id);
   }
 
   onRange(level: number): void {

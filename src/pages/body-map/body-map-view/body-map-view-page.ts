@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HomeService } from '../../../services/home-service';
 import { BodyMapFigure } from '../body-map-figure/body-map-figure';
+import { BACK_REGIONS } from '../body-map-figure/body-outline';
 import { BodyMapPage } from '../body-map-figure/body-map-page';
 
 /** Where on the body the lesion of a stored result lies; read-only, hands nothing back. */
@@ -36,6 +37,8 @@ export class BodyMapViewPage extends BodyMapPage implements OnInit {
   ngOnInit(): void {
     this.d3part = this.bodydata;
     this.startUsing();
+    // The display script turns the figure to a stored back region: the zoom acts on the side shown.
+    if (showsBack(storedRegion(this.d3part))) this.hello(this.id_1);
     this.webGlObject()?.selectedPart();
     // The display script has started by then and marks the stored region.
     setTimeout(() => this.webGlObject()?.threeDselectpart(storedRegion(this.d3part)), 100);
@@ -45,6 +48,11 @@ export class BodyMapViewPage extends BodyMapPage implements OnInit {
     void this.modalView?.dismiss();
     this.cleanUp();
   }
+}
+
+/** Whether the display script turns to the back for this region: a back region named on its side. */
+export function showsBack(region: { bodyId?: unknown; bodySide?: unknown } | undefined): boolean {
+  return region?.bodySide === 'back' && BACK_REGIONS.some(({ id }) => id === region.bodyId);
 }
 
 /** An empty list or any non-record holds no region. */

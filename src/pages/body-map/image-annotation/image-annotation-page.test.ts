@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
+import { PICTURE_FILES } from '../../../platform/camera/camera';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
 import { AnnotationService } from '../../../services/annotation-service';
 import { ImageRetrieverService } from '../../../services/image-retriever-service';
@@ -11,7 +12,9 @@ import { ImagesProvider } from '../../../services/images-provider';
 import { LoginService } from '../../../services/login-service';
 import { ImageAnnotationPage, UPLOAD_FAILED } from './image-annotation-page';
 
-const PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
+// What a gallery pick leaves in the holder, and the address the picture layer serves it under.
+const PICKED = 'file:///kelvora/pictures/3/lesion_17.jpg';
+const PICTURE = 'blob:http://127.0.0.1/0b5e2c1a';
 
 describe('ImageAnnotationPage', () => {
   const bridge = { init: vi.fn(), activateAnnotation: vi.fn(), addImage: vi.fn<() => unknown[]>(() => []) };
@@ -32,6 +35,7 @@ describe('ImageAnnotationPage', () => {
       providers: [
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: PAGE_BRIDGE, useValue: { webGlObject: bridge } },
+        { provide: PICTURE_FILES, useValue: { loadableAddress: (path: string) => (path === PICKED ? PICTURE : path) } },
         { provide: ImagesProvider, useValue: { uploadImage } },
         { provide: LoginService, useValue: { localId: 'doc-4' } },
         { provide: IonNav, useValue: { push } },
@@ -44,7 +48,7 @@ describe('ImageAnnotationPage', () => {
       ],
     });
     const retriever = TestBed.inject(ImageRetrieverService);
-    retriever.imagePath = PICTURE;
+    retriever.imagePath = PICKED;
     retriever.imageName = 'lesion_17.jpg';
     retriever.getPatientid = 'pat-9';
   });
@@ -52,17 +56,29 @@ describe('ImageAnnotationPage', () => {
   function create() {
     const fixture = TestBed.createComponent(ImageAnnotationPage);
     fixture.detectChanges();
-    const picture = (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('img.annotatable')!;
-    return { page: fixture.componentInstance, picture };
+    const el = fixture.nativeElement as HTMLElement;
+    const picture = el.querySelector<HTMLImageElement>('img.annotatable')!;
+    return { page: fixture.componentInstance, picture, el };
   }
 
-  it('loads the annotation layer once and shows the very picture it uploads', () => {
+  it('loads the annotation layer once and shows the picked picture through its loadable address', () => {
     const { picture } = create();
     expect(bridge.init).toHaveBeenCalledTimes(1);
     expect(picture.getAttribute('src')).toBe(PICTURE);
   });
 
-  it('uploads that picture with the rectangle drawn on it, under a loading indicator, then opens the patient', async () => {
+  it('without a picture says so, keeps Upload off and never asks for an area', async () => {
+    TestBed.inject(ImageRetrieverService).imagePath = undefined;
+    const { page, el } = create();
+    expect(el.querySelector('img')).toBeNull();
+    expect(el.querySelector('.no-picture')?.textContent).toBe('No picture to annotate.');
+    expect((el.querySelector('ion-button') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
+    await page.getImage();
+    expect(overlays.alerts).toEqual([]);
+    expect(uploadImage).not.toHaveBeenCalled();
+  });
+
+  it('uploads the native file with the rectangle drawn on its picture, under a loading indicator, then opens the patient', async () => {
     const { page, picture } = create();
     bridge.addImage.mockReturnValue([
       { src: 'blob:another-picture', text: 'old', shapes: [{ type: 'rect', geometry: { x: 0, y: 0, width: 1, height: 1 } }] },
@@ -71,7 +87,7 @@ describe('ImageAnnotationPage', () => {
     uploadImage.mockResolvedValue({ responseCode: 200, response: 'img-1' });
     await page.getImage();
     const [path, , name, record] = uploadImage.mock.calls[0];
-    expect([path, name]).toEqual([PICTURE, 'lesion_17.jpg']);
+    expect([path, name]).toEqual([PICKED, 'lesion_17.jpg']);
     expect(record).toEqual({ shapes: { x: 0.1, y: 0.2, width: 0.3, height: 0.4 }, text: 'plaque', doctor_id: 'doc-4', patient_id: 'pat-9' });
     expect(TestBed.inject(AnnotationService).Imagedatacollect?.patientId).toBe('pat-9');
     expect([overlays.loadings, overlays.dismissed]).toEqual([1, 1]);

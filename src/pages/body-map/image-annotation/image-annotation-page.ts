@@ -12,6 +12,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { loadPage } from '../../../app/page-registry';
+import { PICTURE_FILES } from '../../../platform/camera/camera';
 import { PAGE_BRIDGE, type WebGlObject, reachWebGlObject } from '../../../platform/page-bridge/page-bridge';
 import { AnnotationService } from '../../../services/annotation-service';
 import { ImageRetrieverService } from '../../../services/image-retriever-service';
@@ -38,9 +39,12 @@ export class ImageAnnotationPage {
   private readonly toastCtrl = inject(ToastController);
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly loginService = inject(LoginService);
-  protected readonly imageRetriever = inject(ImageRetrieverService);
+  private readonly imageRetriever = inject(ImageRetrieverService);
+  private readonly pictureFiles = inject(PICTURE_FILES);
   readonly annotorious = inject(AnnotationService);
 
+  /** The last captured picture as the page can load it; the upload sends its native path. */
+  protected readonly picture = this.imageRetriever.imagePath ? this.pictureFiles.loadableAddress(this.imageRetriever.imagePath) : undefined;
   private uploading = false;
 
   constructor() {
@@ -53,15 +57,16 @@ export class ImageAnnotationPage {
   }
 
   async getImage(): Promise<void> {
-    if (this.uploading) return;
+    const path = this.imageRetriever.imagePath;
+    // Without a picture there is nothing to mark: the screen says so and Upload is off.
+    if (this.uploading || !path) return;
     const picture = this.host.nativeElement.querySelector<HTMLImageElement>('img.annotatable');
     // Only what was drawn on the picture being uploaded counts.
     const annotations = annotationsOf(this.webGlObject()?.addImage() ?? [], picture?.src);
     const patientId = this.imageRetriever.getPatientid;
     this.annotorious.Imagedatacollect = { annotations, patientId };
     const record = uploadRecord(annotations, this.loginService.localId, patientId);
-    const path = this.imageRetriever.imagePath;
-    if (!record || !path) {
+    if (!record) {
       const alert = await this.alertCtrl.create({ header: 'Please select affected area', buttons: ['Ok'] });
       await alert.present();
       return;

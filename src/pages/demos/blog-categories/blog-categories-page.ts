@@ -20,6 +20,7 @@ import { loadUnderIndicator } from '../demo-loading';
 @Component({
   selector: 'page-blog-categories',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon],
+  styleUrl: '../blog-rows.scss',
   template: `
     <ion-header>
       <ion-toolbar>
@@ -31,9 +32,9 @@ import { loadUnderIndicator } from '../demo-loading';
       <ion-list lines="full">
         @for (category of categories; track category.id) {
           <ion-item button detail="false" (click)="itemTapped($event, category)">
-            <ion-label>
-              <h2>{{ category.name }}</h2>
-              <p>{{ category.description }}</p>
+            <ion-label class="blog-row-label">
+              <h2 class="blog-row-line">{{ category.name }}</h2>
+              <p class="blog-row-line">{{ category.description }}</p>
             </ion-label>
             <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
           </ion-item>

@@ -9,10 +9,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { WordpressService, type BlogPage, type Rendered } from '../../../services/wordpress-service';
 import { loadUnderIndicator } from '../demo-loading';
 import { blogDate } from '../blog-rules';
+import { BlogLinks } from '../blog-links';
 
 @Component({
   selector: 'page-blog-custom-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, BlogLinks],
   encapsulation: ViewEncapsulation.None,
   styles: `
     page-blog-custom-page .blog-page-title { margin: 0 0 12px; font-size: 1.4rem; font-weight: 700; color: #1f2933; }
@@ -27,7 +28,7 @@ import { blogDate } from '../blog-rules';
         <ion-title>Custom Page</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <ion-content class="ion-padding" blogLinks>
       @if (page) {
         <h1 class="blog-page-title" [innerHTML]="page.title.rendered"></h1>
         <div class="blog-html" [innerHTML]="page.content.rendered"></div>

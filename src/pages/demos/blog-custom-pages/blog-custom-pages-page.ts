@@ -20,6 +20,7 @@ import { loadUnderIndicator } from '../demo-loading';
 @Component({
   selector: 'page-blog-custom-pages',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon],
+  styleUrl: '../blog-rows.scss',
   template: `
     <ion-header>
       <ion-toolbar>
@@ -31,7 +32,7 @@ import { loadUnderIndicator } from '../demo-loading';
       <ion-list lines="full">
         @for (page of pages; track page.id) {
           <ion-item button detail="false" (click)="itemTapped($event, page)">
-            <ion-label>{{ page.title.rendered }}</ion-label>
+            <ion-label class="blog-row-label blog-row-line">{{ page.title.rendered }}</ion-label>
             <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
           </ion-item>
         }

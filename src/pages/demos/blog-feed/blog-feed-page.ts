@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, ViewEncapsulation, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,12 +15,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
+import { finalize, map } from 'rxjs';
 import { logIn, logOut } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { BackgroundImage } from '../../../components/background-image/background-image';
+import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { BlogFeedModel, WordpressService, headerNumber, type BlogPost } from '../../../services/wordpress-service';
 import { openBlogSignIn, signOutOfBlog } from '../demo-loading';
 import { blogDate, cutExcerpt, feedTitle } from '../blog-rules';
+import { BlogLinks } from '../blog-links';
 
 interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
@@ -34,7 +38,7 @@ export function featuredPicture(post: BlogPost): string | undefined {
   selector: 'page-blog-feed',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonCard, IonCardContent,
-    IonInfiniteScroll, IonInfiniteScrollContent, BackgroundImage,
+    IonInfiniteScroll, IonInfiniteScrollContent, BackgroundImage, BlogLinks,
   ],
   styleUrl: './blog-feed-page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -45,6 +49,8 @@ export class BlogFeedPage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly wordpressService = inject(WordpressService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly callFailed = inject(CallFailedNotice);
 
   /** Navigation parameters: a category's id and name, or nothing for all posts. */
   @Input() id: number | string | undefined;
@@ -58,11 +64,16 @@ export class BlogFeedPage {
   categoryTitle: string | undefined;
   /** A next page is on its way: the scroll never asks for one page twice. */
   private loadingMore = false;
+  /** The first page is on its way: an entry meanwhile (back from a screen above) asks nothing more. */
+  private firstPageLoading = false;
 
   protected readonly blogDate = blogDate;
   protected readonly featuredPicture = featuredPicture;
 
+  private left = false;
+
   constructor() {
+    this.destroyRef.onDestroy(() => (this.left = true));
     addIcons({ 'log-in': logIn, 'log-out': logOut });
   }
 
@@ -78,22 +89,39 @@ export class BlogFeedPage {
     this.categoryId = this.id;
     this.categoryTitle = this.title;
     if (this.feed.posts.length > 0) return;
+    if (this.firstPageLoading) return;
+    this.firstPageLoading = true;
     const loading = await this.loadingCtrl.create();
     await loading.present();
-    this.wordpressService.getRecentPosts(this.categoryId).subscribe({
-      next: (response) => {
-        this.feed.posts_count = headerNumber(response, 'x-wp-total');
-        this.feed.posts_pages = headerNumber(response, 'x-wp-totalpages');
-        for (const post of response.body ?? []) this.feed.posts.push(withCutExcerpt(post));
-        this.cdr.markForCheck();
-        void loading.dismiss();
-      },
-      // The list stays empty and usable; the next entry asks again.
-      error: (failure: unknown) => {
-        console.log(failure);
-        void loading.dismiss();
-      },
-    });
+    if (this.left) {
+      this.firstPageLoading = false;
+      await loading.dismiss();
+      return;
+    }
+    this.wordpressService
+      .getRecentPosts(this.categoryId)
+      .pipe(
+        map((response) => ({ response, posts: postList(response.body) })),
+        // A screen that was left takes no late answer and says nothing about it.
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => {
+          this.firstPageLoading = false;
+          void loading.dismiss();
+        }),
+      )
+      .subscribe({
+        next: ({ response, posts }) => {
+          this.feed.posts_count = headerNumber(response, 'x-wp-total');
+          this.feed.posts_pages = headerNumber(response, 'x-wp-totalpages');
+          for (const post of posts) this.feed.posts.push(withCutExcerpt(post));
+          this.cdr.markForCheck();
+        },
+        // The list stays empty and usable, and says the read failed; the next entry asks again.
+        error: (failure: unknown) => {
+          console.log(failure);
+          void this.callFailed.show();
+        },
+      });
   }
 
   async readMore(post: BlogPost): Promise<void> {
@@ -132,6 +160,12 @@ export class BlogFeedPage {
   goToLogin(): Promise<void> {
     return openBlogSignIn(this.nav);
   }
+}
+
+/** The posts of an answer; an answer that holds no list is a failed read, not an empty blog. */
+function postList(body: unknown): BlogPost[] {
+  if (!Array.isArray(body)) throw new TypeError('The blog answered no list of posts');
+  return body as BlogPost[];
 }
 
 function withCutExcerpt(post: BlogPost): BlogPost {

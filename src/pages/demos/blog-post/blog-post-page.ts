@@ -30,6 +30,7 @@ import {
 } from '../../../services/wordpress-service';
 import { openBlogSignIn, signOutOfBlog } from '../demo-loading';
 import { blogDate, tokenRefused } from '../blog-rules';
+import { BlogLinks } from '../blog-links';
 
 interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
@@ -43,7 +44,7 @@ export type ShownPost = Partial<BlogPost> &
   selector: 'page-blog-post',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonBadge, IonSpinner, IonList,
-    IonItem, IonLabel, IonNote, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, PreloadImage,
+    IonItem, IonLabel, IonNote, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, PreloadImage, BlogLinks,
   ],
   templateUrl: './blog-post-page.html',
   styleUrl: './blog-post-page.scss',

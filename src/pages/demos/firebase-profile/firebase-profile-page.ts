@@ -12,11 +12,11 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logOut } from 'ionicons/icons';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
-import { CAMERA, PictureCancelled, PictureSourceType } from '../../../platform/camera/camera';
+import { CAMERA, NotAPicture, PictureCancelled, PictureSourceType } from '../../../platform/camera/camera';
 import { CropCancelled, IMAGE_CROP } from '../../../platform/image-crop/image-crop';
 import { FirebaseAuthService } from '../../../services/cloud/firebase-auth-service';
 import { FirebaseService } from '../../../services/cloud/firebase-service';
@@ -41,6 +41,7 @@ export class FirebaseProfilePage implements OnInit {
   private readonly camera = inject(CAMERA);
   private readonly crop = inject(IMAGE_CROP);
   private readonly toastCtrl = inject(ToastController);
+  private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
 
   user = { id: '', name: '', image: '' };
@@ -93,8 +94,9 @@ export class FirebaseProfilePage implements OnInit {
     try {
       picked = (await this.camera.getPicture({ quality: 100, sourceType: PictureSourceType.PHOTOLIBRARY, saveToPhotoAlbum: false, correctOrientation: true })).path;
     } catch (failure) {
-      // A closed picker changes nothing.
-      if (!(failure instanceof PictureCancelled)) console.log(failure);
+      // A closed picker changes nothing; a file that is no picture is named as such.
+      if (failure instanceof NotAPicture) await this.toast(this.translate.instant('NOT_A_PICTURE'));
+      else if (!(failure instanceof PictureCancelled)) console.log(failure);
       return;
     }
     let cropped: string;

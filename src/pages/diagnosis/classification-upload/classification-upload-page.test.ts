@@ -5,7 +5,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { CAMERA, FILE_PATH, PICTURE_FILES, PictureCancelled } from '../../../platform/camera/camera';
+import { provideTranslateService } from '@ngx-translate/core';
+import { CAMERA, FILE_PATH, NotAPicture, PICTURE_FILES, PictureCancelled } from '../../../platform/camera/camera';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
 import { AnalysisService } from '../../../services/analysis-service';
 import { ClassificationUploadService } from '../../../services/classification-upload-service';
@@ -74,6 +75,7 @@ describe('ClassificationUploadPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ animated: false }),
+        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: IonNav, useValue: nav },
         { provide: PAGE_BRIDGE, useValue: { webGlObject, cropWidget: undefined } },
         { provide: CAMERA, useValue: { getPicture } },
@@ -116,15 +118,17 @@ describe('ClassificationUploadPage', () => {
       expect(webGlObject.onloadimageZoomjs).toHaveBeenCalledTimes(1);
     });
 
-    it.each<[string, () => void]>([
-      ['Cancel on the sheet', () => (sheetChoice = undefined)],
-      ['a cancelled pick', () => getPicture.mockRejectedValueOnce(new PictureCancelled())],
-    ])('%s leaves the screen', async (_label, arrange) => {
+    it.each<[string, () => void, string[]]>([
+      ['Cancel on the sheet', () => (sheetChoice = undefined), []],
+      ['a cancelled pick', () => getPicture.mockRejectedValueOnce(new PictureCancelled()), []],
+      ['a file that does not decode as a picture', () => getPicture.mockRejectedValueOnce(new NotAPicture()), ['NOT_A_PICTURE']],
+    ])('%s leaves the screen, saying why where the doctor erred', async (_label, arrange, said) => {
       arrange();
       const { page } = create('true');
       await page.presentActionSheet();
       expect(nav.pop).toHaveBeenCalledTimes(1);
       expect(copyFile).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(messages()).toEqual(said));
     });
 
     it('a failed copy says so and leaves instead of staying on an empty screen', async () => {

@@ -11,9 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, chevronDown, close, images } from 'ionicons/icons';
-import { PictureSourceType, type PictureSource } from '../../../platform/camera/camera';
+import { NotAPicture, PictureSourceType, type PictureSource } from '../../../platform/camera/camera';
 import { CROP_NOT_READY, requestCropResult } from '../../../platform/page-bridge/crop-result';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
 import { AnalysisService } from '../../../services/analysis-service';
@@ -56,6 +57,7 @@ export class ClassificationUploadPage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() analysisFlag: string | undefined;
@@ -120,7 +122,9 @@ export class ClassificationUploadPage {
       this.splitName = picked.splitName;
       this.splitLastname = picked.splitLastname;
       await this.copyFileToLocalDir(picked.folder, picked.fileName, this.createFileName());
-    } catch {
+    } catch (failure) {
+      // The doctor picked the wrong file: say so before the screen closes.
+      if (failure instanceof NotAPicture) void this.showToast(this.translate.instant('NOT_A_PICTURE'));
       await this.leave();
     }
   }

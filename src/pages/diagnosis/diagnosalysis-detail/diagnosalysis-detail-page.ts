@@ -29,7 +29,7 @@ import { DrAssessment16 } from '../../../services/disease-lists';
 import type { StoredHistory } from '../../../services/history-model';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { ImagesProvider } from '../../../services/images-provider';
-import { matchingReferLinks, referLinks } from '../../../services/refer-links';
+import { hasReferLink, matchingReferLinks, referLinks } from '../../../services/refer-links';
 import { watchTab } from '../../shared-lists/tab-visibility';
 
 export const DETAIL_IMPORTS = [
@@ -81,6 +81,7 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
   readonly drAssessmentOptions = DrAssessment16.pickerColumns();
 
   protected readonly probabilityText = probabilityText;
+  protected readonly hasReferLink = (className: string) => hasReferLink(className, this.referLinks);
   protected readonly pageTitle: string = 'Diagnoses details';
   protected readonly withMenu: boolean = true;
   protected readonly pictureAlt: string = 'Uploaded collage';

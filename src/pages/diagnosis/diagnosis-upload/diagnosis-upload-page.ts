@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, ElementRef, Injector, Input, OnDestroy, OnInit, inject, runInInjectionContext } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -46,7 +47,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** Where a diagnosis starts: collage style, pictures, crop, merge, history, body map, upload. */
 @Component({
   selector: 'diagnosisUpload',
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonFabButton, IonIcon],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonFabButton, IonIcon, IonSpinner],
   templateUrl: './diagnosis-upload-page.html',
   styleUrl: './diagnosis-upload-page.scss',
 })
@@ -105,6 +106,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
   protected cropSource: string | undefined;
   /** Set while a pick, a crop read, a merge or an upload runs: taps are not taken twice. */
   protected busy = false;
+  protected merging = false;
   protected uploading = false;
   /**
    * The id of a collage the back-end already holds while its thumbnail is
@@ -339,7 +341,8 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
   async NewMerge(): Promise<void> {
     if (this.busy || this.UploadedImage.length === 0) return;
     this.busy = true;
-    this.duplicateStyle1 = false;
+    // The crops stay in view, with progress in place of "Continue", until the collage replaces them.
+    this.merging = true;
     this.enableContinue = false;
     const crops = this.UploadedImage.slice(0, 4);
     try {
@@ -347,6 +350,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
         imgToData(this.collageStyle, crops).then((pixels) => this.dataToImg(pixels)),
         delay(MERGE_DELAY_MS),
       ]);
+      this.duplicateStyle1 = false;
       this.croppedImage = collage;
       this.croppedImage1 = collage;
       this.currentImagePath = 'true';
@@ -358,6 +362,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
       this.backToTiles();
     } finally {
       this.busy = false;
+      this.merging = false;
       this.cdr.markForCheck();
     }
   }

@@ -14,6 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { loadPage } from '../../../app/page-registry';
+import { PICTURE_FILES } from '../../../platform/camera/camera';
 import { type ImageAnnotation, PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
 import { uploadRefusalText } from '../../../services/backend-errors';
 import { AnnotationService } from '../../../services/annotation-service';
@@ -41,6 +42,7 @@ export class ImageUploadPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly bridge = inject(PAGE_BRIDGE);
   private readonly imageRetriever = inject(ImageRetrieverService);
+  private readonly pictureFiles = inject(PICTURE_FILES);
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly annotationService = inject(AnnotationService);
   private readonly modalCtrl = inject(ModalController);
@@ -52,18 +54,25 @@ export class ImageUploadPage implements OnInit, OnDestroy {
   historyData: HistoryModel | undefined;
   three3D: UploadBodyPart | undefined;
   dess: ImageUploadDetails = {};
-  protected readonly picture = this.imageRetriever.imageRetiver;
+  /** The last capture's copy as the page can load it; the upload sends the picked file's native path. */
+  protected readonly picture = this.imageRetriever.imageRetiver ? this.pictureFiles.loadableAddress(this.imageRetriever.imageRetiver) : undefined;
   protected canGoBack = false;
   protected uploading = false;
   private layerTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
-    void this.nav.canGoBack().then((back) => {
-      this.canGoBack = back;
-      this.cdr.markForCheck();
-    });
     this.callBridge((bridge) => bridge.loadanno());
-    this.layerTimer = setTimeout(() => this.callBridge((bridge) => bridge.myfun()), LAYER_DELAY_MS);
+    this.layerTimer = setTimeout(() => {
+      this.callBridge((bridge) => bridge.myfun());
+      // The screen has no control to start drawing: the picture takes a rectangle at once.
+      this.callBridge((bridge) => bridge.activateAnnotation());
+    }, LAYER_DELAY_MS);
+  }
+
+  /** Asked once the screen is in its stack: before a push completes the stack does not hold it yet. */
+  async ionViewWillEnter(): Promise<void> {
+    this.canGoBack = await this.nav.canGoBack();
+    this.cdr.markForCheck();
   }
 
   ngOnDestroy(): void {

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -20,9 +19,9 @@ import { CHARACTERISTICS_GROUP, type HistoryView, displayRecord, historyView, is
 /** The lesion history stored with one picture, read-only, opened as a modal. */
 @Component({
   selector: 'patientsHistory-page',
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonIcon, IonContent, IonListHeader, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
   templateUrl: './patients-history-page.html',
-  styleUrl: '../history/history-page.scss',
+  styleUrls: ['../history/history-page.scss', './patients-history-page.scss'],
 })
 export class PatientsHistoryPage implements OnInit {
   private readonly homeService = inject(HomeService);

@@ -20,6 +20,7 @@ import { PageName, loadPage } from '../../../app/page-registry';
 import { DataTextPipe } from '../../../components/data-text/data-text-pipe';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
+import { SOCIAL_SHARING } from '../../../platform/share/social-sharing';
 import { AppService } from '../../../services/app-service';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { DoctorRecord } from '../../../services/doctor-record';
@@ -45,6 +46,7 @@ export class ProfilePage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly pageBridge = inject(PAGE_BRIDGE);
   private readonly callFailed = inject(CallFailedNotice);
+  private readonly socialSharing = inject(SOCIAL_SHARING);
   private readonly cdr = inject(ChangeDetectorRef);
 
   profile = new ProfileModel();
@@ -124,10 +126,9 @@ export class ProfilePage implements OnInit {
     await this.nav.push(await loadPage('ChangePasswordPage'));
   }
 
-  /** Hands the post to the system's share sheet where the browser offers one. */
+  /** Hands the post to the system's share sheet where there is one. */
   async sharePost(post: SharedPost): Promise<void> {
-    if (typeof navigator.share !== 'function') return;
-    await navigator.share({ text: post.description, title: post.title, url: post.image }).catch(() => undefined);
+    await this.socialSharing.share(post.description, post.title, post.image, undefined).catch(() => undefined);
   }
 
   async onselect2(): Promise<void> {

@@ -8,6 +8,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { OneModal } from '../../../app/screen-rules/one-modal';
+import { hasReferLink } from '../../../services/refer-links';
 import {
   type ClassProbabilityRow,
   type StoredBodyData,
@@ -40,6 +41,7 @@ export class ReviewDetailFrame {
   readonly linkTapped = output<string>();
 
   protected readonly probabilityText = probabilityText;
+  protected readonly hasReferLink = hasReferLink;
 }
 
 /**

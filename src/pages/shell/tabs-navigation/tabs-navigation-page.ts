@@ -33,13 +33,23 @@ export class TabsNavigationPage extends TabsHost {
   constructor() {
     super();
     addIcons({ home, analytics, people });
-    void loadPage('AnalysisPage').then((page) => this.tab2Root.set(page));
-    void loadPage('PatientListPage').then((page) => this.tab3Root.set(page));
+    // Fetched ahead of the first tap; a tab whose code could not be fetched then tries again when chosen.
+    this.loadRoot('diagnose', false);
+    this.loadRoot('patients', false);
   }
 
   doChange(tab: string): void {
     this.enableTabs(readState(StorageKey.DoctorIsApproved) !== 'false');
     if (tab === 'home') void this.popHomeToRoot();
+    if (tab === 'diagnose' || tab === 'patients') this.loadRoot(tab, true);
+  }
+
+  /** Also on a tap of the tab shown: a tab left blank by a failed fetch is tried again. */
+  protected loadRoot(tab: 'diagnose' | 'patients', chosen: boolean): void {
+    const [root, name] = tab === 'diagnose' ? [this.tab2Root, 'AnalysisPage' as const] : [this.tab3Root, 'PatientListPage' as const];
+    if (root()) return;
+    // A failed fetch ahead of need says nothing; a chosen tab shows the network notice.
+    void loadPage(name, { quiet: !chosen }).then((page) => root.set(page));
   }
 
   /** On the first selection the Home tab holds no page yet; there is nothing to pop then. */

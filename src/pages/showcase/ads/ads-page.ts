@@ -18,7 +18,7 @@ import { presentTextToast } from '../../account/overlay-text';
 @Component({
   selector: 'ads-page',
   templateUrl: './ads-page.html',
-  styleUrl: './ads-page.scss',
+  styleUrls: ['../showcase.scss', './ads-page.scss'],
   encapsulation: ViewEncapsulation.None,
   imports: [
     TranslatePipe, PreloadImage,

@@ -73,9 +73,9 @@ export class ContactCardPage {
     name: 'Railway Cafe',
     rating: 4,
     email: showcaseSettings.contactEmail,
-    phone: '+1-212-555-0147',
+    phone: '555-555-555',
     website: absoluteAddress(showcaseSettings.contactWebsite),
-    address: '27 Railway Street, New York, NY 10024',
+    address: '7644 sable st',
   };
 
   protected readonly staticMap = staticMapAddress(showcaseSettings.staticMapEndpoint, showcaseSettings.staticMapPin);

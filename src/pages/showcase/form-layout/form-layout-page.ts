@@ -20,17 +20,22 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, camera, navigate } from 'ionicons/icons';
 import { CounterInput, counterRangeValidator } from '../../../components/counter-input/counter-input';
 import { DateTimeField } from '../../../components/date-time-field/date-time-field';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
-import { PICTURE_FILES } from '../../../platform/camera/camera';
+import { NotAPicture, PICTURE_FILES } from '../../../platform/camera/camera';
 import { IMAGE_CROP } from '../../../platform/image-crop/image-crop';
 import { IMAGE_PICKER } from '../../../platform/image-picker/image-picker';
+import { presentTextToast } from '../../account/overlay-text';
 
 export type FormSection = 'post' | 'event' | 'card';
+
+/** The post's time is a duration of 1 to 12 hours and its minutes, with no part of the day. */
+export const DURATION_HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
 
 /** The card form's value as it may be logged: never the number, the holder or the security code. */
 export function loggableCard(value: Record<string, unknown>): Record<string, unknown> {
@@ -56,12 +61,15 @@ export class FormLayoutPage {
   private readonly imagePicker = inject(IMAGE_PICKER);
   private readonly platform = inject(Platform);
   private readonly files = inject(PICTURE_FILES);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly translate = inject(TranslateService);
 
   section: FormSection = 'event';
   selected_image: string | undefined;
   categories_checkbox_result: string[] | undefined;
   /** Set while a pick or crop runs, so a second tap does not start another. */
   protected picking = false;
+  protected readonly durationHours = DURATION_HOURS;
 
   readonly post_form = new FormGroup({
     title: new FormControl('', Validators.required),
@@ -92,15 +100,19 @@ export class FormLayoutPage {
     addIcons({ camera, add, navigate });
   }
 
+  // Enter in a field submits the form before the disabled button has been drawn: each handler checks for itself.
   createPost(): void {
+    if (this.post_form.invalid) return;
     console.log(this.post_form.value);
   }
 
   createEvent(): void {
+    if (this.event_form.invalid) return;
     console.log(this.event_form.value);
   }
 
   createCard(): void {
+    if (this.card_form.invalid) return;
     // Card data never goes to a log.
     console.log(loggableCard(this.card_form.value));
   }
@@ -145,7 +157,8 @@ export class FormLayoutPage {
       try {
         paths = await this.imagePicker.getPictures({ maximumImagesCount: 1 });
       } catch (failure) {
-        console.log(failure);
+        if (failure instanceof NotAPicture) await this.showNotAPicture();
+        else console.log(failure);
         return;
       }
       for (const path of paths ?? []) {
@@ -161,6 +174,10 @@ export class FormLayoutPage {
       this.picking = false;
       this.cdr.markForCheck();
     }
+  }
+
+  private async showNotAPicture(): Promise<void> {
+    await presentTextToast(this.toastCtrl, this.translate.instant('NOT_A_PICTURE'), 3000);
   }
 
   onSegmentChanged(_event: unknown): void {

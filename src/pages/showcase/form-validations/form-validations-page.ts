@@ -106,6 +106,8 @@ export class FormValidationsPage implements OnInit {
   }
 
   onSubmit(values: Record<string, unknown>): void {
+    // Enter in a field submits before the disabled button has been drawn: an invalid form sends nothing.
+    if (this.validations_form.invalid) return;
     const { matching_passwords: _passwords, ...shown } = values;
     console.log(shown);
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,6 +36,8 @@ export const FUNCTIONALITIES_ROWS: ReadonlyArray<{ key: string; component: PageN
 
 @Component({
   selector: 'functionalities-page',
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: '../showcase.scss',
   imports: [
     TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent,
     IonList, IonItem, IonLabel, IonNote, IonIcon,
@@ -44,8 +46,8 @@ export const FUNCTIONALITIES_ROWS: ReadonlyArray<{ key: string; component: PageN
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
+          <ion-menu-button class="first-screen-menu" [autoHide]="false" aria-label="Menu"></ion-menu-button>
           <ion-back-button text=""></ion-back-button>
-          <ion-menu-button></ion-menu-button>
         </ion-buttons>
         <ion-title>{{ 'FUNCTIONALITIES' | translate }}</ion-title>
       </ion-toolbar>

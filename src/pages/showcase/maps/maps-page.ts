@@ -86,7 +86,7 @@ export class MapsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.creationLoader.present();
+    void this.creationLoader.present();
     // The indicator never stays up for good: a map that never reports ready frees the screen.
     this.readyTimer = setTimeout(() => {
       console.warn('The map did not report ready');
@@ -173,7 +173,7 @@ export class MapsPage implements OnInit, OnDestroy {
 
   async geolocateMe(): Promise<void> {
     const loader = new OverlayLoader(this.loadingCtrl);
-    loader.present();
+    void loader.present();
     try {
       const position = await this.geolocation.getCurrentPosition();
       const { latitude, longitude } = position.coords;

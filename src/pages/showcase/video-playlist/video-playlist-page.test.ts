@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subject } from 'rxjs';
 import { VideoPlayerApi } from '../../../components/video-player/video-player';
-import { SOCIAL_SHARING } from '../../../platform/social-sharing/social-sharing';
+import { SOCIAL_SHARING } from '../../../platform/share/social-sharing';
 import { PICK_TIMEOUT_MS, VideoPlaylistPage } from './video-playlist-page';
 
 describe('VideoPlaylistPage', () => {

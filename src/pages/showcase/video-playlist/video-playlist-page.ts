@@ -19,7 +19,7 @@ import { shareSocial } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { VideoPlayer, VideoPlayerApi } from '../../../components/video-player/video-player';
-import { SOCIAL_SHARING } from '../../../platform/social-sharing/social-sharing';
+import { SOCIAL_SHARING } from '../../../platform/share/social-sharing';
 import { OverlayLoader } from '../overlay-loader';
 import { VideoItem, VideoPlaylistModel } from './video-playlist-model';
 
@@ -29,7 +29,7 @@ export const PICK_TIMEOUT_MS = 20_000;
 @Component({
   selector: 'video-playlist-page',
   templateUrl: './video-playlist-page.html',
-  styleUrl: './video-playlist-page.scss',
+  styleUrls: ['../showcase.scss', './video-playlist-page.scss'],
   encapsulation: ViewEncapsulation.None,
   imports: [
     TranslatePipe, VideoPlayer, PreloadImage,
@@ -68,7 +68,7 @@ export class VideoPlaylistPage implements OnDestroy {
 
   presentLoader(): void {
     if (!this.loading || this.loading.isDismissed) this.createLoader();
-    this.loading!.present();
+    void this.loading!.present();
   }
 
   dismissLoader(): void {
