@@ -1,108 +1,13 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
 import { test, expect, expectFailedCall } from './fixtures';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
-import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn, waitForHome } from './shell-support';
-
-const picture = (n: number) => readFileSync(fileURLToPath(new URL(`./fixtures/lesion-${n}.jpg`, import.meta.url)));
+import { SPAIN_COMPLETE, type TestDoctor, createDoctor, waitForHome } from './shell-support';
+import { type Row, auth, diagnosis, openReviews, reveal, reviewList, reviewState, rowOf, signInAs, swipeOpen } from './review-support';
 
 // "fail-next" fails the next matching call whoever makes it, and the review list is
 // shared by every doctor: this file's roads run one after another.
 test.describe.configure({ mode: 'serial' });
-
-interface Row {
-  imageId: string;
-  src1: string | null;
-  status: string;
-}
-
-const auth = (doctor: TestDoctor) => ({ authorization: 'bearer ' + doctor.token });
-
-/**
- * A diagnosis of `doctor` with a thumbnail, with the doctor's assessment if given.
- * Unless told otherwise it is awaited until the stand-in completed it by itself, as
- * with `npm start`; `complete: false` wants a doctor who completes by hand.
- */
-async function diagnosis(
-  request: APIRequestContext,
-  doctor: TestDoctor,
-  options: { complete?: boolean; assessment?: [string, number]; n?: number } = {},
-): Promise<Row> {
-  const bytes = picture(options.n ?? 1);
-  const upload = await request.post('/api/diagnoseImages/uploadDiagnoseImage', {
-    headers: auth(doctor),
-    multipart: { imageName: 'lesion.jpg', doctor_id: doctor._id, imagess: { name: 'lesion.jpg', mimeType: 'image/jpeg', buffer: bytes } },
-  });
-  expect(upload.ok(), await upload.text()).toBe(true);
-  const imageId = await upload.text();
-  await request.post('/api/diagnoseImages/uploadDiagnoseImagebyId', {
-    headers: auth(doctor),
-    multipart: { imageName: 'thumb.jpg', ImageId: imageId, imagess: { name: 'thumb.jpg', mimeType: 'image/jpeg', buffer: bytes } },
-  });
-  if (options.assessment) {
-    await request.put('/api/diagnoseImages/diagnoseAssesments', {
-      headers: auth(doctor),
-      data: { assessment: options.assessment[0], imgId: imageId, assesCode: options.assessment[1] },
-    });
-  }
-  const row = async () => {
-    const rows: Row[] = await (await request.get(`/api/diagnoseImages/getAllDiagnoseImages/${doctor._id}`, { headers: auth(doctor) })).json();
-    return rows.find((one) => one.imageId === imageId)!;
-  };
-  if (options.complete !== false) await expect.poll(async () => (await row()).status, { timeout: 15_000, intervals: [250] }).toBe('completed');
-  return row();
-}
-
-async function reviewState(request: APIRequestContext, admin: TestDoctor, imageId: string): Promise<unknown> {
-  const res = await request.get(`/api/diagnoseImages/getDiagnoseImagestatusById/${imageId}`, { headers: auth(admin) });
-  return (await res.json()).reviewStatus;
-}
-
-async function signInAs(page: Page, doctor: TestDoctor): Promise<void> {
-  await startSignedIn(page, doctor, { DoctorId: doctor._id, DoctorIsApproved: 'true', onCheckSpeciality: 'false' });
-  await waitForHome(page);
-}
-
-const reviewList = (page: Page) => page.locator('docReview-page');
-const rowOf = (list: Locator, row: Row) => list.locator('.row-slide', { has: list.page().locator(`img.row-thumb[src="${row.src1}"]`) });
-
-/** Scrolls the review list until the row has loaded. */
-async function reveal(list: Locator, row: Row): Promise<Locator> {
-  const target = rowOf(list, row);
-  for (let i = 0; i < 30 && (await target.count()) === 0; i++) {
-    await list.locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
-    await list.page().waitForTimeout(400);
-  }
-  await target.scrollIntoViewIfNeeded();
-  return target;
-}
-
-/** Drags a row towards the start, as a finger would, to uncover its "Delete". */
-async function swipeOpen(row: Locator): Promise<void> {
-  await row.locator('.diagnose-row').evaluate(async (target) => {
-    const box = target.getBoundingClientRect();
-    const y = box.top + box.height / 2;
-    const fire = (type: string, x: number) =>
-      target.dispatchEvent(new PointerEvent(type, { bubbles: true, isPrimary: true, pointerId: 1, clientX: x, clientY: y, button: 0 }));
-    fire('pointerdown', box.right - 30);
-    for (let step = 1; step <= 8; step++) {
-      fire('pointermove', box.right - 30 - step * 15);
-      await new Promise((resolve) => setTimeout(resolve, 16));
-    }
-    fire('pointerup', box.right - 150);
-  });
-  await expect(row).toHaveClass(/open/);
-}
-
-async function openReviews(page: Page): Promise<Locator> {
-  await page.locator('home-page ion-item', { hasText: /^Reviews$/ }).click();
-  const list = reviewList(page);
-  await expect(list.locator('ion-title')).toHaveText('Review');
-  await expect(list.locator('.row-slide')).toHaveCount(10);
-  return list;
-}
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const detail = (page: Page) => page.locator('docAlysisdetail-page');
@@ -208,7 +113,7 @@ test.describe('expert review', () => {
     }
   });
 
-  test('a reviewer agrees, is refused, takes an agreement back, and agrees for good', async ({ page, request }) => {
+  test('a reviewer agrees, is refused, and a double tap agrees once', async ({ page, request }) => {
     expectFailedCall(page, '/api/diagnoseImages/agree', 'one agreement is refused by the stand-in');
     await signInAs(page, admin);
     const list = await openReviews(page);
@@ -227,7 +132,7 @@ test.describe('expert review', () => {
     await expect(detail(page).locator('#review')).toHaveCSS('opacity', '1');
     expect(await reviewState(request, admin, withAssessment.imageId)).toBe(0);
 
-    // A second tap while the agreement travels takes it back once it is recorded.
+    // A second tap while the agreement travels sends nothing more; the agreement's answer closes the screen.
     const bodies: unknown[] = [];
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -240,22 +145,16 @@ test.describe('expert review', () => {
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await expect(detail(page).locator('#review')).toHaveCSS('opacity', '0.5');
     await toggle.click();
-    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
     release();
-    await expect(toast(page, 'Agreement with doctor assessment taken back')).toBeVisible();
-    await expect(toast(page, 'Agree with doctor assessment')).toHaveCount(0);
-    expect(bodies).toEqual([
-      { imgId: withAssessment.imageId, status: true, aggreeStatus: true, adminCode: '', adminComment: '', adminId: admin._id, docId: filer._id },
-      { imgId: withAssessment.imageId, status: false, aggreeStatus: false, adminCode: '', adminComment: '', adminId: admin._id, docId: filer._id },
-    ]);
-    expect(await reviewState(request, admin, withAssessment.imageId)).toBe(0);
-    await expect(detail(page)).toHaveCount(1);
-    await page.unroute('**/diagnoseImages/agree');
-
-    await toggle.click();
     await expect(toast(page, 'Agree with doctor assessment')).toBeVisible();
     await expect(detail(page)).toHaveCount(0);
+    await expect(list).toBeVisible();
+    expect(bodies).toEqual([
+      { imgId: withAssessment.imageId, status: true, aggreeStatus: true, adminCode: '', adminComment: '', adminId: admin._id, docId: filer._id },
+    ]);
     expect(await reviewState(request, admin, withAssessment.imageId)).toBe('Approved');
+    await page.unroute('**/diagnoseImages/agree');
     await (await reveal(list, withAssessment)).locator('.diagnose-row').click();
     await expect(toast(page, 'Image already reviewed by another admin please select another image')).toBeVisible();
   });
@@ -271,14 +170,19 @@ test.describe('expert review', () => {
     const dialog = page.locator('diaAgree-page');
     await expect(dialog.locator('ion-title')).toHaveText('Final Assessment');
     await expect(dialog.locator('ion-button.submit')).toHaveAttribute('disabled', '');
-    await expect(dialog.locator('ion-select')).toContainText('Select Assessment');
+    await expect(dialog.locator('.assessment-picker')).toContainText('Select Assessment');
     await settledScreenshot(page, 'review-assessment-dialog');
 
-    await dialog.locator('ion-select').click();
-    const sheet = page.locator('ion-action-sheet');
-    await sheet.getByRole('radio', { name: 'Melanoma', exact: true }).or(sheet.getByRole('button', { name: 'Melanoma', exact: true })).click();
-    await expect(sheet).toHaveCount(0);
-    await expect(dialog.locator('ion-select')).toContainText('Melanoma');
+    // The searchable list of the classification screen, over the 172 names.
+    await dialog.locator('.assessment-picker').click();
+    const picker = page.locator('disease-picker');
+    await expect(picker.locator('ion-item')).toHaveCount(172);
+    await picker.locator('ion-searchbar input').fill('melanoma');
+    await expect(picker.locator('ion-item')).toHaveCount(1);
+    await settledScreenshot(page, 'review-assessment-picker');
+    await picker.locator('ion-item', { hasText: 'Melanoma' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(dialog.locator('.assessment-picker')).toContainText('Melanoma');
 
     // A failed send keeps the dialog and its pick.
     await request.post('/test-control/fail-next', { data: { method: 'PUT', path: 'diagnoseImages/adminAssesments', status: 500 } });

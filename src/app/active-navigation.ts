@@ -20,8 +20,7 @@ function modalNavigation(modal: HTMLIonModalElement): Navigation {
  * A closed inline modal stays in the page and does not count.
  */
 export function topModal(doc: Document): HTMLIonModalElement | undefined {
-  const modals = Array.from(doc.querySelectorAll('ion-modal'));
-  return modals.filter((m) => m.hasController || !m.classList.contains('overlay-hidden')).at(-1);
+  return Array.from(doc.querySelectorAll('ion-modal')).filter(isOpenModal).at(-1);
 }
 
 /**
@@ -33,4 +32,33 @@ export function activeNavigation(rootNav: HTMLIonNavElement, topModal: HTMLIonMo
   const tabs = rootNav.querySelector(':scope > tabs-navigation');
   const tabNav = tabs?.querySelector<HTMLIonNavElement>('ion-tab:not(.tab-hidden) > ion-nav');
   return navOf(tabNav ?? rootNav);
+}
+
+/** What the back key needs of an Ionic overlay element. */
+export type OverlayElement = HTMLElement & { backdropDismiss?: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+// A loading indicator is not among them: it only says that work runs, and the
+// back key still leaves the screen under it (the work's answer then finds it gone).
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-picker-legacy, ion-popover, ion-modal';
+
+/**
+ * The overlay on top of the screen, as Ionic counts it (shown, last in the
+ * document), or a modal still opening. Toasts never hold the back key.
+ */
+export function topOverlay(doc: Document): OverlayElement | undefined {
+  const shown = Array.from(doc.querySelectorAll<OverlayElement>(OVERLAYS)).filter((el) =>
+    el.tagName === 'ION-MODAL' ? isOpenModal(el as HTMLIonModalElement) : !el.classList.contains('overlay-hidden') && el.isConnected,
+  );
+  return shown.at(-1);
+}
+
+function isOpenModal(modal: HTMLIonModalElement): boolean {
+  return modal.hasController || !modal.classList.contains('overlay-hidden');
+}
+
+/** A modal always closes on the back key; another overlay only when a tap outside would close it, else it must be answered. */
+export function overlayKind(overlay: OverlayElement | undefined): 'closable' | 'blocking' | undefined {
+  if (!overlay) return undefined;
+  if (overlay.tagName === 'ION-MODAL') return 'closable';
+  return overlay.backdropDismiss === false ? 'blocking' : 'closable';
 }

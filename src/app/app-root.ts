@@ -19,7 +19,7 @@ import { LoginService } from '../services/login-service';
 import { LoginPage } from '../pages/account/login/login-page';
 import { SessionEnd } from '../services/session-end';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../services/sign-in-state';
-import { activeNavigation, navOf, topModal } from './active-navigation';
+import { activeNavigation, navOf, overlayKind, topModal, topOverlay } from './active-navigation';
 import { backButtonAction } from './back-button-rule';
 import { EarlyMenuTaps } from './early-menu-taps';
 import { exposeDevPageHook } from './dev-page-hook';
@@ -217,11 +217,18 @@ export class AppRoot {
 
   private async onBackButton(): Promise<void> {
     const { homeFlag, loginFlag, modalFlag } = this.homeServ;
+    const overlay = topOverlay(document);
     const rootNav = this.navRef.nativeElement;
     const active = activeNavigation(rootNav, topModal(document));
     const root = navOf(rootNav);
     const [activeCanGoBack, rootCanGoBack] = await Promise.all([active.canGoBack(), root.canGoBack()]);
-    switch (backButtonAction({ homeFlag, loginFlag, modalFlag, activeCanGoBack, rootCanGoBack })) {
+    switch (backButtonAction({ homeFlag, loginFlag, modalFlag, activeCanGoBack, rootCanGoBack, overlay: overlayKind(overlay) })) {
+      case 'close-overlay':
+        // A modal that set the flag is the one it stands for: closing it clears the flag, as popping it did.
+        if (overlay?.tagName === 'ION-MODAL' && modalFlag === true) this.homeServ.modalFlag = false;
+        // The role of a tap outside: an alert or action sheet runs its cancel handler.
+        await overlay?.dismiss(undefined, 'backdrop');
+        break;
       case 'pop-active':
         await active.pop();
         break;

@@ -4,7 +4,14 @@ export type BackAction =
   | 'pop-root'
   | 'nothing'
   | 'clear-modal-flag-and-pop-active'
-  | 'confirm-exit';
+  | 'confirm-exit'
+  | 'close-overlay';
+
+/**
+ * The overlay on top, if any: one the user may close (an alert, action sheet,
+ * picker, popover or modal), or an alert that must be answered.
+ */
+export type TopOverlay = 'closable' | 'blocking' | undefined;
 
 /** Everything the decision reads, taken at the moment of the press. */
 export interface BackPress {
@@ -13,10 +20,16 @@ export interface BackPress {
   modalFlag: boolean | undefined;
   activeCanGoBack: boolean;
   rootCanGoBack: boolean;
+  overlay?: TopOverlay;
 }
 
-/** The first matching row wins. */
+/**
+ * The first matching row wins. An overlay on top is closed first, so a press
+ * never acts on the pages under it; only then do the navigation rows apply.
+ */
 export function backButtonAction(press: BackPress): BackAction {
+  if (press.overlay === 'closable') return 'close-overlay';
+  if (press.overlay === 'blocking') return 'nothing';
   if (press.homeFlag === true) {
     if (press.activeCanGoBack) return 'pop-active';
     if (press.rootCanGoBack) return press.loginFlag === true ? 'nothing' : 'pop-root';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { presentTextToast } from '../pages/account/overlay-text';
 import { LazyToastController } from './lazy-overlays';
 import { SessionEnd } from './session-end';
 
@@ -18,12 +19,6 @@ export class CallFailedNotice {
   async show(): Promise<void> {
     // The session's end says it all; a retry would only be refused again.
     if (this.sessionEnd.ending) return;
-    const toast = await this.toastCtrl.create({
-      message: this.translate.instant('CALL_FAILED'),
-      duration: CALL_FAILED_MS,
-      position: 'bottom',
-      cssClass: 'call-failed',
-    });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, this.translate.instant('CALL_FAILED'), CALL_FAILED_MS, { cssClass: 'call-failed' });
   }
 }

@@ -1,13 +1,12 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { OwnScreen } from '../../app/screen-rules/own-screen';
 import { arrowBack } from 'ionicons/icons';
 
 /**
@@ -33,8 +32,8 @@ import { arrowBack } from 'ionicons/icons';
   styles: [':host { display: contents; }'],
 })
 export class BackHeader {
-  private readonly modal = inject(IonModalToken, { optional: true });
-  private readonly nav = inject(IonNav, { optional: true });
+  /** The page it heads: its own modal, or its own page while in view. */
+  private readonly own = new OwnScreen();
 
   @Input() title = '';
   @Output() readonly back = new EventEmitter<void>();
@@ -46,10 +45,8 @@ export class BackHeader {
   protected onBack(): void {
     if (this.back.observed) {
       this.back.emit();
-    } else if (this.modal) {
-      void this.modal.dismiss();
     } else {
-      void this.nav?.pop();
+      void this.own.close();
     }
   }
 }

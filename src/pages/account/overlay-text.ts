@@ -2,6 +2,7 @@ import { Config } from '@ionic/angular/config';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { HttpErrorResponse } from '@angular/common/http';
 import { SERVER_ERROR, SERVER_ERROR_DOCTOR, errorTextOf } from '../../services/backend-errors';
+import { topModal } from '../../app/active-navigation';
 
 const MARKUP_CHARACTERS: Record<string, string> = {
   '&': '&amp;',
@@ -85,8 +86,47 @@ export function failureText(failure: unknown, fallback: string): string {
   return failureMessage(failure) ?? fallback;
 }
 
-/** Shows a back-end or fixed text as a toast at the bottom, as text, never markup. */
-export async function presentTextToast(toastCtrl: Pick<ToastController, 'create'>, text: unknown, duration: number): Promise<void> {
-  const toast = await toastCtrl.create({ message: overlayText(text), duration, position: 'bottom' });
+export interface TextToastOptions {
+  position?: 'top' | 'middle' | 'bottom';
+  cssClass?: string;
+}
+
+/** The tab bar in view, under no modal: a bottom toast stands on it instead of covering its labels. */
+export function visibleTabBar(doc: Document = document): HTMLElement | undefined {
+  if (topModal(doc)) return undefined;
+  return Array.from(doc.querySelectorAll<HTMLElement>('ion-tab-bar')).find(
+    (bar) => !bar.closest('.ion-page-hidden, [aria-hidden="true"]') && bar.getBoundingClientRect().height > 0,
+  );
+}
+
+/**
+ * The app's one toast: a back-end or fixed text, shown as text, never markup;
+ * at the bottom unless told otherwise, and there above the tab bar when one shows.
+ */
+export async function presentTextToast(
+  toastCtrl: Pick<ToastController, 'create'>,
+  text: unknown,
+  duration: number,
+  options: TextToastOptions = {},
+): Promise<void> {
+  await shownTextToast(toastCtrl, text, duration, options);
+}
+
+/** `presentTextToast`, handing back the toast for a caller that waits for it to close. */
+export async function shownTextToast(
+  toastCtrl: Pick<ToastController, 'create'>,
+  text: unknown,
+  duration: number,
+  { position = 'bottom', cssClass }: TextToastOptions = {},
+): Promise<HTMLIonToastElement> {
+  const anchor = position === 'bottom' ? visibleTabBar() : undefined;
+  const toast = await toastCtrl.create({
+    message: overlayText(text),
+    duration,
+    position,
+    ...(cssClass ? { cssClass } : {}),
+    ...(anchor ? { positionAnchor: anchor } : {}),
+  });
   await toast.present();
+  return toast;
 }

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { OneAtATime } from '../../app/screen-rules/one-at-a-time';
 
 export const SIGN_IN_FAILED = 'The sign-in could not be completed. Please try again.';
 
@@ -24,7 +25,10 @@ export abstract class CloudSignIn implements OnDestroy {
   protected readonly loadingCtrl = inject(LoadingController);
   private readonly cdr = inject(ChangeDetectorRef);
   errorMessage = '';
-  protected busy = false;
+  private readonly attempts = new OneAtATime();
+  protected get busy(): boolean {
+    return this.attempts.busy();
+  }
   private loading: HTMLIonLoadingElement | undefined;
   /** The back key took the screen away while an attempt ran: its answer opens nothing. */
   private left = false;
@@ -37,23 +41,21 @@ export abstract class CloudSignIn implements OnDestroy {
   }
 
   protected async attempt(signIn: () => Promise<unknown>, withIndicator: boolean): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.errorMessage = '';
-    const loading = withIndicator ? await this.loadingCtrl.create() : undefined;
-    this.loading = loading;
-    await loading?.present();
-    try {
-      await signIn();
-      if (!this.left) await this.openTabs();
-    } catch (failure) {
-      this.errorMessage = messageOf(failure);
-      this.cdr.markForCheck();
-    } finally {
-      await loading?.dismiss();
-      this.loading = undefined;
-      this.busy = false;
-      this.cdr.markForCheck();
-    }
+    await this.attempts.run(async () => {
+      this.errorMessage = '';
+      const loading = withIndicator ? await this.loadingCtrl.create() : undefined;
+      this.loading = loading;
+      await loading?.present();
+      try {
+        await signIn();
+        if (!this.left) await this.openTabs();
+      } catch (failure) {
+        this.errorMessage = messageOf(failure);
+      } finally {
+        await loading?.dismiss();
+        this.loading = undefined;
+        this.cdr.markForCheck();
+      }
+    });
   }
 }

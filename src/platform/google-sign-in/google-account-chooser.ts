@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 export interface StandInGoogleAccount {
   email: string;
@@ -68,7 +68,8 @@ export interface GoogleAccountChoice {
   ],
 })
 export class GoogleAccountChooser {
-  private readonly modalCtrl = inject(ModalController);
+  /** Its own modal: the controller's dismiss() without an id would close whichever modal is on top. */
+  private readonly ownModal = inject(IonModalToken);
   @Input() accounts: StandInGoogleAccount[] = [];
   protected otherEmail = '';
   protected otherName = '';
@@ -78,16 +79,16 @@ export class GoogleAccountChooser {
   }
 
   protected pick(account: StandInGoogleAccount): void {
-    void this.modalCtrl.dismiss({ email: account.email, displayName: account.displayName }, 'picked');
+    void this.ownModal.dismiss({ email: account.email, displayName: account.displayName }, 'picked');
   }
 
   protected useOther(): void {
     const email = this.otherEmail.trim();
     const displayName = this.otherName.trim() || undefined;
-    void this.modalCtrl.dismiss({ email, displayName }, 'picked');
+    void this.ownModal.dismiss({ email, displayName }, 'picked');
   }
 
   protected cancel(): void {
-    void this.modalCtrl.dismiss(undefined, 'cancel');
+    void this.ownModal.dismiss(undefined, 'cancel');
   }
 }

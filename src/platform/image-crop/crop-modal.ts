@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { requestCropResult } from '../page-bridge/crop-result';
 import { PAGE_BRIDGE } from '../page-bridge/page-bridge';
 
@@ -59,7 +59,8 @@ export async function asJpeg(address: string, quality: number): Promise<string> 
   ],
 })
 export class CropModal implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  /** Its own modal: the controller's dismiss() without an id would close whichever modal is on top. */
+  private readonly ownModal = inject(IonModalToken);
   private readonly bridge = inject(PAGE_BRIDGE);
 
   @Input() source = '';
@@ -72,7 +73,7 @@ export class CropModal implements OnInit {
     try {
       this.bridge.webGlObject.onloadimageZoomjs();
     } catch (failure) {
-      void this.modalCtrl.dismiss(failure, 'failed');
+      void this.ownModal.dismiss(failure, 'failed');
     }
   }
 
@@ -81,13 +82,13 @@ export class CropModal implements OnInit {
     this.working = true;
     try {
       const cropped = await requestCropResult(this.bridge, { picture: this.picture.nativeElement });
-      await this.modalCtrl.dismiss(await asJpeg(cropped, this.quality), 'cropped');
+      await this.ownModal.dismiss(await asJpeg(cropped, this.quality), 'cropped');
     } catch (failure) {
-      await this.modalCtrl.dismiss(failure, 'failed');
+      await this.ownModal.dismiss(failure, 'failed');
     }
   }
 
   cancel(): void {
-    void this.modalCtrl.dismiss(undefined, 'cancel');
+    void this.ownModal.dismiss(undefined, 'cancel');
   }
 }

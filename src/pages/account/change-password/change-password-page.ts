@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,6 +20,7 @@ import { ShowHideContainer } from '../../../components/show-hide-container/show-
 import { ShowHideInput } from '../../../components/show-hide-container/show-hide-input';
 import { AppService, MessageAnswer } from '../../../services/app-service';
 import { presentTextToast } from '../overlay-text';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { loadScreen } from '../../../app/screen-loading';
 
 export const PASSWORD_MISMATCHED = 'Password Mismatched';
@@ -58,15 +59,14 @@ export class ChangePasswordPage {
   private readonly nav = inject(IonNav);
   private readonly appService = inject(AppService);
   private readonly toastCtrl = inject(ToastController);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly change_password = new FormGroup({
     oldPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
     newPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
     confirmNewPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
-  /** True while the request runs: a second submit sends nothing. */
-  protected busy = false;
+  /** One request per tap: a second tap while it runs sends nothing. */
+  protected readonly sending = new OneAtATime();
 
   constructor() {
     addIcons({ 'lock-closed-outline': lockClosedOutline });
@@ -74,21 +74,16 @@ export class ChangePasswordPage {
 
   protected changePassword(event?: Event): void {
     event?.preventDefault();
-    if (this.change_password.invalid || this.busy) return;
+    if (this.change_password.invalid) return;
     const passwords = this.change_password.getRawValue();
     if (passwords.newPassword !== passwords.confirmNewPassword) {
       void this.presentToast(PASSWORD_MISMATCHED);
       return;
     }
-    this.busy = true;
-    this.appService.changeUserPassword(passwords).subscribe({
-      next: (answer) => void this.onChanged(answer),
+    void this.sending.send(() => this.appService.changeUserPassword(passwords), {
+      answered: (answer) => this.onChanged(answer),
       // A refusal is shown, and the doctor stays here with the fields as typed.
-      error: (failure: unknown) => {
-        this.busy = false;
-        this.cdr.markForCheck();
-        void this.presentToast(changeRefusedText(failure));
-      },
+      failed: (failure: unknown) => void this.presentToast(changeRefusedText(failure)),
     });
   }
 
@@ -100,7 +95,5 @@ export class ChangePasswordPage {
     void this.presentToast(answer?.message);
     const { TabsNavigationPage } = await loadScreen(() => import('../../shell/tabs-navigation/tabs-navigation-page'));
     await this.nav.push(TabsNavigationPage);
-    this.busy = false;
-    this.cdr.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,6 +20,7 @@ import { StorageKey, writeState } from '../../../services/sign-in-state';
 import { AccountAnswer, SignupService } from '../../../services/signup-service';
 import { failureText, presentTextToast } from '../overlay-text';
 import { ResetPasswordPage } from '../reset-password/reset-password-page';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
 export const CODE_CHECK_FAILED = 'The code could not be checked. Please try again.';
 
@@ -48,13 +49,12 @@ export class CodeVerificationPage {
   private readonly navCtrl = inject(IonNav);
   private readonly toastCtrl = inject(ToastController);
   private readonly otpverificationService = inject(SignupService);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly otp_verifiy = new FormGroup({
     otp: new FormControl('', { nonNullable: true }),
   });
-  /** True while the request runs: a second tap sends nothing. */
-  protected busy = false;
+  /** One request per tap: a second tap while it runs sends nothing. */
+  protected readonly sending = new OneAtATime();
 
   constructor() {
     addIcons({ 'create-outline': createOutline });
@@ -62,15 +62,9 @@ export class CodeVerificationPage {
 
   protected checkingOtp(): void {
     this.otp_verifiy.controls.otp.markAsTouched();
-    if (this.busy) return;
-    this.busy = true;
-    this.otpverificationService.otpVerification(this.otp_verifiy.getRawValue()).subscribe({
-      next: (answer) => void this.onAnswer(answer),
-      error: (failure: unknown) => {
-        this.busy = false;
-        this.cdr.markForCheck();
-        void this.showToastPage(failureText(failure, CODE_CHECK_FAILED));
-      },
+    void this.sending.send(() => this.otpverificationService.otpVerification(this.otp_verifiy.getRawValue()), {
+      answered: (answer) => this.onAnswer(answer),
+      failed: (failure: unknown) => void this.showToastPage(failureText(failure, CODE_CHECK_FAILED)),
     });
   }
 
@@ -86,7 +80,5 @@ export class CodeVerificationPage {
     } else {
       void this.showToastPage(answer?.message);
     }
-    this.busy = false;
-    this.cdr.markForCheck();
   }
 }

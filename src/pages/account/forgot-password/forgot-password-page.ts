@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,6 +20,7 @@ import { StorageKey, writeState } from '../../../services/sign-in-state';
 import { AccountAnswer, SignupService } from '../../../services/signup-service';
 import { CodeVerificationPage } from '../code-verification/code-verification-page';
 import { failureText, presentTextToast } from '../overlay-text';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
 export const CODE_REQUEST_FAILED = 'The verification code could not be sent. Please try again.';
 
@@ -48,13 +49,12 @@ export class ForgotPasswordPage {
   private readonly nav = inject(IonNav);
   private readonly toastCtrl = inject(ToastController);
   private readonly passwordresetService = inject(SignupService);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly forgot_password = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
-  /** True while the request runs: a second tap sends nothing. */
-  protected busy = false;
+  /** One request per tap: a second tap while it runs sends nothing. */
+  protected readonly sending = new OneAtATime();
 
   constructor() {
     addIcons({ 'mail-outline': mailOutline });
@@ -62,15 +62,10 @@ export class ForgotPasswordPage {
 
   protected recoverPassword(): void {
     this.forgot_password.controls.email.markAsTouched();
-    if (this.forgot_password.invalid || this.busy) return;
-    this.busy = true;
-    this.passwordresetService.forgetPassword(this.forgot_password.getRawValue()).subscribe({
-      next: (answer) => void this.onAnswer(answer),
-      error: (failure: unknown) => {
-        this.busy = false;
-        this.cdr.markForCheck();
-        void this.showToast(failureText(failure, CODE_REQUEST_FAILED));
-      },
+    if (this.forgot_password.invalid) return;
+    void this.sending.send(() => this.passwordresetService.forgetPassword(this.forgot_password.getRawValue()), {
+      answered: (answer) => this.onAnswer(answer),
+      failed: (failure: unknown) => void this.showToast(failureText(failure, CODE_REQUEST_FAILED)),
     });
   }
 
@@ -86,7 +81,5 @@ export class ForgotPasswordPage {
     } else {
       void this.showToast(answer?.message);
     }
-    this.busy = false;
-    this.cdr.markForCheck();
   }
 }

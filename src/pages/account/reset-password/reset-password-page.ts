@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,6 +20,7 @@ import { StorageKey, writeState } from '../../../services/sign-in-state';
 import { AccountAnswer, SignupService } from '../../../services/signup-service';
 import { LoginPage } from '../login/login-page';
 import { failureMessage, failureText, presentTextToast } from '../overlay-text';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
 export const PASSWORDS_DIFFER = 'Password does not Matched';
 export const RESET_FAILED = 'The password could not be reset. Please try again.';
@@ -49,14 +50,13 @@ export class ResetPasswordPage {
   private readonly navCtrl = inject(IonNav);
   private readonly toastCtrl = inject(ToastController);
   private readonly UpdatePasswordService = inject(SignupService);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly chgPass = new FormGroup({
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
     confirmPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
-  /** True while the request runs: a second tap sends nothing. */
-  protected busy = false;
+  /** One request per tap: a second tap while it runs sends nothing. */
+  protected readonly sending = new OneAtATime();
 
   constructor() {
     addIcons({ 'lock-closed-outline': lockClosedOutline });
@@ -64,20 +64,15 @@ export class ResetPasswordPage {
 
   protected updatePassword(): void {
     this.chgPass.markAllAsTouched();
-    if (this.chgPass.invalid || this.busy) return;
+    if (this.chgPass.invalid) return;
     const passwords = this.chgPass.getRawValue();
     if (passwords.password !== passwords.confirmPassword) {
       void this.showToastPageFail();
       return;
     }
-    this.busy = true;
-    this.UpdatePasswordService.resetPassword(passwords).subscribe({
-      next: (answer) => void this.onAnswer(answer),
-      error: (failure: unknown) => {
-        this.busy = false;
-        this.cdr.markForCheck();
-        void this.showToastPageSuccess(failureText(failure, RESET_FAILED));
-      },
+    void this.sending.send(() => this.UpdatePasswordService.resetPassword(passwords), {
+      answered: (answer) => this.onAnswer(answer),
+      failed: (failure: unknown) => void this.showToastPageSuccess(failureText(failure, RESET_FAILED)),
     });
   }
 
@@ -86,8 +81,7 @@ export class ResetPasswordPage {
   }
 
   async showToastPageFail(): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: PASSWORDS_DIFFER, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, PASSWORDS_DIFFER, 3000);
   }
 
   private async onAnswer(answer: AccountAnswer | null): Promise<void> {
@@ -99,7 +93,5 @@ export class ResetPasswordPage {
       // A refusal keeps the stored token of the step before, so the doctor can try again; say why.
       void this.showToastPageSuccess(failureMessage(answer) ?? RESET_FAILED);
     }
-    this.busy = false;
-    this.cdr.markForCheck();
   }
 }

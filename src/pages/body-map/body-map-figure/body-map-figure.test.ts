@@ -7,7 +7,7 @@ import { BodyMapPage } from './body-map-page';
 @Component({ selector: 'figure-host', imports: [BodyMapFigure], template: '<body-map-figure [page]="this" [outlined]="outlined" />' })
 class FigureHost extends BodyMapPage {
   outlined = false;
-  protected removeScripts(): void {}
+  protected readonly kind = 'view';
 }
 
 describe('BodyMapFigure', () => {

@@ -72,14 +72,24 @@ describe('body map modals', () => {
       expect(bridge.threeDselectpart1).not.toHaveBeenCalled();
     });
 
-    it('an earlier choice is shown again 2000 ms after the opening, even once closed', () => {
+    it('an earlier choice is shown again 2000 ms after the opening', () => {
       const earlier = { body: 'back', bodypart: 'Left calf', bodyId: 'bck_22' };
-      const page = selection(earlier);
+      selection(earlier);
       vi.advanceTimersByTime(1999);
       expect(bridge.threeDselectpart1).not.toHaveBeenCalled();
-      page.backButtonClick();
       vi.advanceTimersByTime(1);
       expect(bridge.threeDselectpart1).toHaveBeenCalledWith(earlier);
+    });
+
+    it.each([
+      ['the opening closed before it fired', (page: BodyMapSelectPage) => page.backButtonClick()],
+      ['the doctor picked a region in this opening', () => bridge.test.mockReturnValue({ bodyPart: { hover: '<u>Nose</u>' }, body: 'front', bodyId: 'frt_6' })],
+    ])('the pre-selection does nothing when %s', (_case, meanwhile) => {
+      const page = selection({ body: 'back', bodypart: 'Left calf', bodyId: 'bck_22' });
+      vi.advanceTimersByTime(1500);
+      meanwhile(page);
+      vi.advanceTimersByTime(5000);
+      expect(bridge.threeDselectpart1).not.toHaveBeenCalled();
     });
 
     it('SAVE hands back the pick with its name, side and id, then takes the script and style sheet away', () => {
@@ -159,6 +169,18 @@ describe('body map modals', () => {
       page.ngOnDestroy();
       expect(bridge.removetCss).toHaveBeenCalledTimes(1);
       expect(homeService.modalFlag).toBe(true);
+    });
+
+    it('closing one of two open display modals leaves the other its script and style sheet', () => {
+      const first = display({ bodyId: 'frt_1', bodySide: 'front' });
+      const second = display({ bodyId: 'frt_2', bodySide: 'front' });
+      second.ngOnDestroy();
+      expect(bridge.removetCss).not.toHaveBeenCalled();
+      expect(bridge.removejscssfile).not.toHaveBeenCalledWith('male2x2.min', 'js');
+      expect(bridge.removejscssfile).not.toHaveBeenCalledWith('custom.min', 'css');
+      first.ngOnDestroy();
+      expect(bridge.removetCss).toHaveBeenCalledTimes(1);
+      expect(bridge.removejscssfile).toHaveBeenCalledWith('male2x2.min', 'js');
     });
   });
 });

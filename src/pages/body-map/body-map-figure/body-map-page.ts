@@ -1,4 +1,5 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
+import { type BodyMapKind, BodyMapUsers } from './body-map-users';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -14,6 +15,8 @@ export abstract class BodyMapPage implements OnDestroy {
   // Not "modal": Ionic sets that property on a page it opens as a modal.
   protected readonly modalView = inject(IonModalToken, { optional: true });
   private readonly bridge = inject(PAGE_BRIDGE);
+  private readonly users = inject(BodyMapUsers);
+  private using = false;
   private cleanedUp = false;
   private readonly onWillDismiss = () => this.cleanUp();
 
@@ -51,14 +54,28 @@ export abstract class BodyMapPage implements OnDestroy {
     this.webGlObject()?.zoomInZoomOut(level, id);
   }
 
-  /** Takes this opening's scripts and style-sheet links out of the page, once. */
-  protected abstract removeScripts(bridge: WebGlObject): void;
+  protected abstract readonly kind: BodyMapKind;
 
+  /** Counts this opening among the users of the body-map scripts, as it adds them. */
+  protected startUsing(): void {
+    if (this.using || this.cleanedUp) return;
+    this.using = true;
+    this.users.enter(this.kind);
+  }
+
+  /** Takes the scripts and style-sheet links out of the page, once, as far as no other open modal uses them. */
   protected cleanUp(): void {
     if (this.cleanedUp) return;
     this.cleanedUp = true;
+    // An opening that added nothing takes nothing away.
+    if (!this.using) return;
+    const leaving = this.users.leave(this.kind);
     const bridge = this.webGlObject();
-    if (bridge) this.removeScripts(bridge);
+    if (!bridge) return;
+    if (leaving.selectionScript && leaving.styleSheet) bridge.removetCss();
+    else if (leaving.selectionScript) bridge.removejscssfile('male2x.min', 'js');
+    else if (leaving.styleSheet) bridge.removejscssfile('custom.min', 'css');
+    if (leaving.displayScript) bridge.removejscssfile('male2x2.min', 'js');
   }
 
   protected webGlObject(): WebGlObject | undefined {

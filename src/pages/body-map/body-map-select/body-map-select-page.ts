@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { WebGlObject } from '../../../platform/page-bridge/page-bridge';
 import { BodyMapFigure } from '../body-map-figure/body-map-figure';
 import { BodyMapPage } from '../body-map-figure/body-map-page';
 import { BodyPartModel, regionName } from '../body-map-figure/body-part-model';
@@ -26,13 +25,22 @@ export class BodyMapSelectPage extends BodyMapPage implements OnInit {
   frtrest = new BodyPartModel();
   tempData: BodyPartModel | null | undefined;
 
+  protected readonly kind = 'select';
+  private preselection: ReturnType<typeof setTimeout> | undefined;
+
   ngOnInit(): void {
     this.tempData = this.body;
+    this.startUsing();
     this.webGlObject()?.init3D();
     const earlier = this.tempData;
     if (earlier !== undefined && earlier !== null) {
       // The selection script has started by then and shows the earlier choice as picked.
-      setTimeout(() => this.webGlObject()?.threeDselectpart1(earlier), 2000);
+      this.preselection = setTimeout(() => {
+        this.preselection = undefined;
+        // Each opening starts without a pick: one made since is the doctor's newer choice.
+        if (this.webGlObject()?.test() !== undefined) return;
+        this.webGlObject()?.threeDselectpart1(earlier);
+      }, 2000);
     }
   }
 
@@ -56,7 +64,10 @@ export class BodyMapSelectPage extends BodyMapPage implements OnInit {
     this.cleanUp();
   }
 
-  protected removeScripts(bridge: WebGlObject): void {
-    bridge.removetCss();
+  /** A pre-selection belongs to this opening: once it closes, the timer does nothing. */
+  protected override cleanUp(): void {
+    clearTimeout(this.preselection);
+    this.preselection = undefined;
+    super.cleanUp();
   }
 }

@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { WebGlObject } from '../../../platform/page-bridge/page-bridge';
 import { HomeService } from '../../../services/home-service';
 import { BodyMapFigure } from '../body-map-figure/body-map-figure';
 import { BACK_REGIONS } from '../body-map-figure/body-outline';
@@ -33,8 +32,11 @@ export class BodyMapViewPage extends BodyMapPage implements OnInit {
     this.homeService.modalFlag = true;
   }
 
+  protected readonly kind = 'view';
+
   ngOnInit(): void {
     this.d3part = this.bodydata;
+    this.startUsing();
     // The display script turns the figure to a stored back region: the zoom acts on the side shown.
     if (showsBack(storedRegion(this.d3part))) this.hello(this.id_1);
     this.webGlObject()?.selectedPart();
@@ -45,11 +47,6 @@ export class BodyMapViewPage extends BodyMapPage implements OnInit {
   backButtonClick(): void {
     void this.modalView?.dismiss();
     this.cleanUp();
-  }
-
-  protected removeScripts(bridge: WebGlObject): void {
-    bridge.removetCss();
-    bridge.removejscssfile('male2x2.min', 'js');
   }
 }
 

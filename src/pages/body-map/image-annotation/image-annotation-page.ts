@@ -19,6 +19,7 @@ import { ImageRetrieverService } from '../../../services/image-retriever-service
 import { type ImageUploadDetails, ImagesProvider } from '../../../services/images-provider';
 import { LoginService } from '../../../services/login-service';
 import { annotationsOf, uploadRecord } from './annotation-upload';
+import { presentTextToast } from '../../account/overlay-text';
 
 export const UPLOAD_FAILED = 'The image could not be uploaded. Please try again.';
 
@@ -87,8 +88,7 @@ export class ImageAnnotationPage {
   }
 
   private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, message, 3000);
   }
 
   private webGlObject(): WebGlObject | undefined {

@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -18,6 +17,7 @@ import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { FirebaseService, type Person, type PersonEntry } from '../../../services/cloud/firebase-service';
 import { AGE_MESSAGE, ageValidator } from '../cloud-person-rules';
 import { pickAvatar } from '../firebase-avatar-select/pick-avatar';
+import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 export const SAVE_INVALID = 'Fill in the name and surname, and an age in whole years, before saving.';
 
@@ -33,7 +33,8 @@ export const SAVE_INVALID = 'Fill in the name and surname, and an age in whole y
 })
 export class FirebaseDetailsPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
-  private readonly nav = inject(IonNav);
+  /** Pops this page only, and only while the user is on it. */
+  private readonly own = new OwnScreen();
   private readonly popoverCtrl = inject(PopoverController);
   private readonly firebaseService = inject(FirebaseService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -89,7 +90,7 @@ export class FirebaseDetailsPage implements OnInit {
     const person: Person = { name: value.name, surname: value.surname, age: Number(value.age), avatar: this.avatar };
     try {
       await this.firebaseService.updatePerson(this.item.id, person);
-      await this.nav.pop();
+      await this.own.popSelf();
     } catch (failure) {
       console.log(failure);
       this.message = 'The changes could not be saved. Please try again.';
@@ -111,7 +112,7 @@ export class FirebaseDetailsPage implements OnInit {
           text: 'Yes',
           handler: () => {
             this.firebaseService.deletePerson(item.id).then(
-              () => this.nav.pop(),
+              () => this.own.popSelf(),
               (failure: unknown) => {
                 console.log(failure);
                 this.message = 'The person could not be deleted. Please try again.';

@@ -10,7 +10,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -20,6 +19,7 @@ import { cloudDefaultFace } from '../../../services/cloud/cloud-client-settings'
 import { FirebaseService, type NewPersonValues } from '../../../services/cloud/firebase-service';
 import { AGE_MESSAGE, ageValidator } from '../cloud-person-rules';
 import { pickAvatar } from '../firebase-avatar-select/pick-avatar';
+import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 const personForm = () =>
   new FormGroup({
@@ -39,7 +39,7 @@ const personForm = () =>
   encapsulation: ViewEncapsulation.None,
 })
 export class FirebaseNewUserModalPage {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly own = new OwnScreen();
   private readonly popoverCtrl = inject(PopoverController);
   private readonly firebaseService = inject(FirebaseService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -62,7 +62,7 @@ export class FirebaseNewUserModalPage {
   }
 
   dismiss(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.own.dismiss();
   }
 
   async onSubmit(value: NewPersonValues): Promise<void> {
@@ -82,7 +82,7 @@ export class FirebaseNewUserModalPage {
     this.resetFields();
     this.busy = false;
     this.cdr.markForCheck();
-    await this.modalCtrl.dismiss();
+    await this.own.dismiss();
   }
 
   async openImagePicker(): Promise<void> {

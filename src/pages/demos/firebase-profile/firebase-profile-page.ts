@@ -20,6 +20,7 @@ import { CAMERA, NotAPicture, PictureCancelled, PictureSourceType } from '../../
 import { CropCancelled, IMAGE_CROP } from '../../../platform/image-crop/image-crop';
 import { FirebaseAuthService } from '../../../services/cloud/firebase-auth-service';
 import { FirebaseService } from '../../../services/cloud/firebase-service';
+import { presentTextToast } from '../../account/overlay-text';
 
 export const UPLOAD_FAILED = 'The picture could not be uploaded. Please try again.';
 
@@ -147,7 +148,6 @@ export class FirebaseProfilePage implements OnInit {
   }
 
   private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, message, 3000);
   }
 }

@@ -17,6 +17,7 @@ import { locationOutline } from 'ionicons/icons';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { TwitterLoginService, TwitterUserModel } from '../../../services/twitter-login-service';
 import { loadUnderIndicator } from '../demo-loading';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
 @Component({
   selector: 'twitter-login-page',
@@ -36,7 +37,10 @@ export class TwitterLoginPage {
 
   user: TwitterUserModel = new TwitterUserModel();
   /** A sign-in or sign-out is under way: a second tap starts nothing. */
-  protected busy = false;
+  private readonly attempts = new OneAtATime();
+  protected get busy(): boolean {
+    return this.attempts.busy();
+  }
 
   constructor() {
     addIcons({ 'location-outline': locationOutline });
@@ -55,29 +59,25 @@ export class TwitterLoginPage {
   }
 
   async doTwitterLogin(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      this.user = await this.twitterLoginService.doTwitterLogin();
-    } catch (failure) {
-      console.log('Twitter Login error', failure);
-    } finally {
-      this.busy = false;
+    await this.attempts.run(async () => {
+      try {
+        this.user = await this.twitterLoginService.doTwitterLogin();
+      } catch (failure) {
+        console.log('Twitter Login error', failure);
+      }
       this.cdr.markForCheck();
-    }
+    });
   }
 
   async doTwitterLogout(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.twitterLoginService.doTwitterLogout();
-      this.user = new TwitterUserModel();
-    } catch (failure) {
-      console.log('Twitter logout error', failure);
-    } finally {
-      this.busy = false;
+    await this.attempts.run(async () => {
+      try {
+        await this.twitterLoginService.doTwitterLogout();
+        this.user = new TwitterUserModel();
+      } catch (failure) {
+        console.log('Twitter logout error', failure);
+      }
       this.cdr.markForCheck();
-    }
+    });
   }
 }

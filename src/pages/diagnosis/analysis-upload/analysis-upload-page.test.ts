@@ -13,10 +13,11 @@ import { ImageRetrieverService } from '../../../services/image-retriever-service
 import { ImagesProvider } from '../../../services/images-provider';
 import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts';
 import { AnalysisUploadPage } from './analysis-upload-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 describe('AnalysisUploadPage', () => {
   let source: string | undefined;
-  const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
+  const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true), getActive: activePage() };
   const getPicture = vi.fn(async () => ({ path: '/pics/lesion.jpg', webPath: 'blob:x' }));
   const copyFile = vi.fn(async (folder: string, _name: string, _to: string, newName: string) => folder + newName);
   const onloadimageZoomjs = vi.fn();

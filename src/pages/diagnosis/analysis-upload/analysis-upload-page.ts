@@ -27,6 +27,7 @@ import { PictureCapture } from '../picture-capture';
 import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { fitPicture } from '../diagnosis-upload/collage-canvas';
 import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts';
+import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 const COPY_FAILED = 'The picture could not be read. Please try again.';
 /** The uploaded picture is at most this many pixels on each side. */
@@ -41,6 +42,8 @@ const UPLOAD_BOX = 1536;
 })
 export class AnalysisUploadPage {
   private readonly nav = inject(IonNav);
+  /** Pops this page only, and only while the user is on it. */
+  private readonly own = new OwnScreen();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly imageRetriever = inject(ImageRetrieverService);
   private readonly imagesProvider = inject(ImagesProvider);
@@ -221,6 +224,6 @@ export class AnalysisUploadPage {
 
   private async leave(): Promise<void> {
     this.busy = false;
-    await this.nav.pop();
+    await this.own.popSelf();
   }
 }

@@ -30,6 +30,7 @@ import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
 import { PAGE_ROWS, REVEAL_DELAY_MS } from '../../shared-lists/paged-list';
 import { RevealedRows } from '../../shared-lists/revealed-rows';
 import { confirmDelete } from '../../shared-lists/confirm-delete';
+import { presentTextToast } from '../../account/overlay-text';
 
 const POLL_MS = 10_000;
 const POLL_TICKS = 2;
@@ -235,7 +236,6 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   }
 
   private async showToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, message, duration);
   }
 }

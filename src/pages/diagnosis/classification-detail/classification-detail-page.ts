@@ -9,9 +9,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type PageName, loadPage } from '../../../app/page-registry';
+import type { PageName } from '../../../app/page-registry';
+import { OneModal } from '../../../app/screen-rules/one-modal';
 import type { ClassificationImageData } from '../../../services/classification-image';
 import { ImagesProvider } from '../../../services/images-provider';
 
@@ -49,14 +49,13 @@ import { ImagesProvider } from '../../../services/images-provider';
 })
 export class ClassificationDetailPage implements OnInit {
   private readonly imagesProvider = inject(ImagesProvider);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modal = new OneModal();
 
   @Input() imgSrc: string | undefined;
   @Input() imgId: string | undefined;
 
   bodydata: unknown;
   history: unknown;
-  private showing = false;
 
   ngOnInit(): void {
     this.getClassificationByImageId();
@@ -87,14 +86,6 @@ export class ClassificationDetailPage implements OnInit {
 
   /** One modal at a time: a second tap while one opens or shows does nothing. */
   private async openModal(page: PageName, componentProps: Record<string, unknown>): Promise<void> {
-    if (this.showing) return;
-    this.showing = true;
-    try {
-      const modal = await this.modalCtrl.create({ component: await loadPage(page), componentProps });
-      await modal.present();
-      await modal.onDidDismiss();
-    } finally {
-      this.showing = false;
-    }
+    await this.modal.open(page, componentProps);
   }
 }

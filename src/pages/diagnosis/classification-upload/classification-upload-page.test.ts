@@ -14,14 +14,15 @@ import { HistoryModel } from '../../../services/history-model';
 import { ImageRetrieverService } from '../../../services/image-retriever-service';
 import { type ImageUploadDetails, ImagesProvider } from '../../../services/images-provider';
 import { COPY_FAILED, ClassificationUploadPage, UPLOADED, UPLOAD_FAILED } from './classification-upload-page';
-import { DiseasePicker, matchingOptions } from './disease-picker';
+import { DiseasePicker, matchingOptions } from '../../../components/disease-picker/disease-picker';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 type Choice = { source: 'library' | 'camera' } | undefined;
 
 describe('ClassificationUploadPage', () => {
   let sheetChoice: Choice;
   let modalResult: { data?: unknown; role?: string };
-  const nav = { pop: vi.fn(async () => true) };
+  const nav = { pop: vi.fn(async () => true), getActive: activePage() };
   const webGlObject = { onloadimageZoomjs: vi.fn(), imageZoomjs: vi.fn(), zoomValue: undefined as string | undefined };
   const getPicture = vi.fn(async () => ({ path: 'file:///pics/7/IMG_0042.jpg', webPath: 'blob:x' }));
   const copyFile = vi.fn(async (_folder: string, _name: string, newFolder: string, newName: string) => newFolder + newName);

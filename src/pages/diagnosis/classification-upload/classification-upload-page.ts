@@ -5,7 +5,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -29,8 +28,10 @@ import { createFileName, withoutFileScheme } from '../capture-names';
 import { fitPicture } from '../diagnosis-upload/collage-canvas';
 import { PictureCapture } from '../picture-capture';
 import { openBodyMapSelect, openHistory } from '../upload-modals';
-import { DiseasePicker } from './disease-picker';
+import { DiseasePicker } from '../../../components/disease-picker/disease-picker';
 import { uploadRefusalText } from '../../../services/backend-errors';
+import { presentTextToast } from '../../account/overlay-text';
+import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 export const UPLOADED = 'Image uploaded successfully';
 export const UPLOAD_FAILED = 'There is an error in upload image please try again';
@@ -44,7 +45,8 @@ export const COPY_FAILED = 'The picture could not be opened. Please try again.';
   styleUrl: './classification-upload-page.scss',
 })
 export class ClassificationUploadPage {
-  private readonly nav = inject(IonNav);
+  /** Pops this page only, and only while the user is on it. */
+  private readonly own = new OwnScreen();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly capture = inject(PictureCapture);
   private readonly imageRetriever = inject(ImageRetrieverService);
@@ -270,7 +272,7 @@ export class ClassificationUploadPage {
     }
     await loading.dismiss();
     void this.presentToast();
-    await this.nav.pop();
+    await this.own.popSelf();
   }
 
   /** Fits a picture into a box as JPEG; a quality outside 0–1 keeps the encoder's default. */
@@ -292,13 +294,12 @@ export class ClassificationUploadPage {
   }
 
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, message, 3000);
   }
 
   private async leave(): Promise<void> {
     this.busy = false;
-    await this.nav.pop();
+    await this.own.popSelf();
   }
 
   private callBridge(action: (bridge: typeof this.bridge.webGlObject) => void): void {

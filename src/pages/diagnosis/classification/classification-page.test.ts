@@ -11,6 +11,7 @@ import { ImagesProvider } from '../../../services/images-provider';
 import { ClassificationDetailPage } from '../classification-detail/classification-detail-page';
 import { ClassificationUploadPage } from '../classification-upload/classification-upload-page';
 import { ClassificationPage, IN_PROGRESS, rowTitle } from './classification-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 const row = (n: number, status = 'pending', src1: string | null = `/pictures/t${n}`): ClassificationImage => ({
   src: `/pictures/p${n}`,
@@ -22,7 +23,7 @@ const row = (n: number, status = 'pending', src1: string | null = `/pictures/t${
 
 describe('ClassificationPage', () => {
   let answers: Subject<ClassificationImage[]>;
-  const nav = { push: vi.fn(async () => true) };
+  const nav = { push: vi.fn(async () => true), getActive: activePage() };
   const getclassicficationImages = vi.fn(() => answers);
   const deletedClassificationImageById = vi.fn((_name: string) => of({ message: 'Image deleted successfully' }));
   const toastCreate = vi.fn(async (_options: { message: string; duration: number }) => ({ present: async () => {} }));

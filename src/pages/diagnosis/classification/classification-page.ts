@@ -12,14 +12,14 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, refresh } from 'ionicons/icons';
-import { type PageName, loadPage } from '../../../app/page-registry';
+import type { PageName } from '../../../app/page-registry';
+import { OnePush } from '../../../app/screen-rules/one-push';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { AppService } from '../../../services/app-service';
 import type { ClassificationImage } from '../../../services/classification-image';
@@ -28,6 +28,7 @@ import { ImagesProvider } from '../../../services/images-provider';
 import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
 import { type PagedList, REVEAL_DELAY_MS, emptyPagedList, firstPage, revealStep } from '../../shared-lists/paged-list';
 import { confirmDelete } from '../../shared-lists/confirm-delete';
+import { presentTextToast } from '../../account/overlay-text';
 
 export const IN_PROGRESS = 'Please wait, Classifications is in Progress';
 
@@ -65,7 +66,6 @@ export function rowTitle(row: Pick<ClassificationImage, 'status'>): string {
   styleUrl: './classification-page.scss',
 })
 export class ClassificationPage implements AfterViewInit, OnDestroy {
-  private readonly nav = inject(IonNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly appService = inject(AppService);
@@ -75,7 +75,7 @@ export class ClassificationPage implements AfterViewInit, OnDestroy {
   private readonly paging = signal<PagedList<ClassificationImage>>(emptyPagedList());
   @ViewChild('list', { read: ElementRef, static: true }) private readonly list!: ElementRef<HTMLElement>;
   private swipe?: RowSwipe;
-  private opening = false;
+  private readonly opening = new OnePush();
 
   constructor() {
     addIcons({ add, refresh });
@@ -179,17 +179,10 @@ export class ClassificationPage implements AfterViewInit, OnDestroy {
 
   /** A second tap while a screen opens does not push it twice. */
   private async open(page: PageName, params: Record<string, unknown>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.push(await loadPage(page), params);
-    } finally {
-      this.opening = false;
-    }
+    await this.opening.push(page, params);
   }
 
   private async showToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, message, duration);
   }
 }

@@ -14,9 +14,9 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { loadPage } from '../../../app/page-registry';
+import { OneModal } from '../../../app/screen-rules/one-modal';
 import { SYSTEM_BROWSER } from '../../../platform/system-browser/system-browser';
 import {
   type ClassProbabilityRow,
@@ -61,7 +61,9 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly imagesProvider = inject(ImagesProvider);
-  private readonly modalCtrl = inject(ModalController);
+  /** One body map, one history per tap, until it closes. */
+  private readonly bodyMap = new OneModal();
+  private readonly historyView = new OneModal();
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly disagreeService = inject(DisagreeService);
   protected readonly callFailed = inject(CallFailedNotice);
@@ -119,11 +121,7 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
   }
 
   async threeD(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await loadPage('BodyMapViewPage'),
-      componentProps: { bodydata: this.bodydata },
-    });
-    await modal.present();
+    await this.bodyMap.open('BodyMapViewPage', { bodydata: this.bodydata });
   }
 
   async referToDrematologist(): Promise<void> {
@@ -140,12 +138,7 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
   }
 
   async patienth(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await loadPage('PatientsHistoryPage'),
-      componentProps: { history: this.history },
-    });
-    void modal.onDidDismiss();
-    await modal.present();
+    await this.historyView.open('PatientsHistoryPage', { history: this.history });
   }
 
   private async leaveTab(): Promise<void> {

@@ -16,13 +16,14 @@ import { ImageRetrieverService } from '../../../services/image-retriever-service
 import { ImagesProvider } from '../../../services/images-provider';
 import { TabsHost } from '../../shell/tabs-navigation/tabs-host';
 import { FRAMING_HINT, DiagnosisUploadPage } from './diagnosis-upload-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 type Choice = { source: 'library' | 'camera' } | undefined;
 
 describe('DiagnosisUploadPage', () => {
   let sheetChoice: Choice;
   let modalResult: unknown;
-  const nav = { pop: vi.fn(async () => true) };
+  const nav = { pop: vi.fn(async () => true), getActive: activePage() };
   const tabs = { select: vi.fn() };
   const webGlObject = {
     onloadimageZoomjs: vi.fn(),

@@ -34,6 +34,8 @@ import { RefinementStart } from '../refinement/refinement-start';
 import { dataToImg, fitPicture, imgToData, stretchToTile } from './collage-canvas';
 import { type CollageStyle, acceptsCrop, cropFrameFlag, frameHasShape, tileCount, tileSize } from './collage-geometry';
 import { uploadRefusalText } from '../../../services/backend-errors';
+import { presentTextToast } from '../../account/overlay-text';
+import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 export const FRAMING_HINT =
   'The affected disease area should occupy 50% of frame if possible. Please wait for camera to focus prior to clicking image';
@@ -51,6 +53,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 })
 export class DiagnosisUploadPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
+  /** Pops this page only, and only while the user is on it. */
+  private readonly own = new OwnScreen();
   private readonly tabs = inject(TabsHost, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly imageRetriever = inject(ImageRetrieverService);
@@ -134,7 +138,9 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
 
   private get refinement(): RefinementStart {
-    this.refinementStart ??= runInInjectionContext(this.injector, () => new RefinementStart(this.nav));
+    // Its push comes from this screen's navigation; its pop after a failed look closes only this screen.
+    const nav = { push: this.nav.push.bind(this.nav), pop: () => this.own.popSelf() };
+    this.refinementStart ??= runInInjectionContext(this.injector, () => new RefinementStart(nav));
     return this.refinementStart;
   }
 
@@ -423,7 +429,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
     } else {
       void this.presentToast();
       await loading.dismiss();
-      await this.nav.pop();
+      await this.own.popSelf();
     }
   }
 
@@ -460,8 +466,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
   }
 
   private async showToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, message, duration);
   }
 
   private selectDiagnoseTab(): void {
@@ -483,7 +488,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
       return;
     }
     this.busy = false;
-    await this.nav.pop();
+    await this.own.popSelf();
   }
 
   private backToTiles(): void {

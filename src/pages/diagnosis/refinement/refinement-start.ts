@@ -7,6 +7,7 @@ import { loadPage } from '../../../app/page-registry';
 import { AppService } from '../../../services/app-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { type PredictionQuestion, type PredictionReply, classNamesOf, isEmpty, predictionRequest, uuidv4 } from './prediction-records';
+import { presentTextToast } from '../../account/overlay-text';
 
 export const SERVICE_FAILED = 'There is an error in server please try again later';
 /** How often the first prediction is looked for, and how many times. */
@@ -122,8 +123,7 @@ export class RefinementStart {
   }
 
   private async failed(): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: SERVICE_FAILED, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, SERVICE_FAILED, 3000);
     await this.nav.pop();
   }
 }

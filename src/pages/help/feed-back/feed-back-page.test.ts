@@ -8,6 +8,7 @@ import { AppService } from '../../../services/app-service';
 import { LoginService } from '../../../services/login-service';
 import { FeedBackPage } from './feed-back-page';
 import { EMAIL_MALFORMED, FEEDBACK_NOT_SENT, FEEDBACK_SENT } from './feedback-form';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 describe('FeedBackPage', () => {
   let reply: Subject<unknown>;
@@ -43,7 +44,7 @@ describe('FeedBackPage', () => {
         { provide: AppService, useValue: { submitFeedBack } },
         { provide: LoginService, useValue: { localId: 'doc-1' } },
         { provide: ToastController, useValue: toastCtrl },
-        { provide: IonNav, useValue: { pop } },
+        { provide: IonNav, useValue: { pop, getActive: activePage() } },
       ],
     });
   });

@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -19,6 +18,7 @@ import { AppService } from '../../../services/app-service';
 import { LoginService } from '../../../services/login-service';
 import { presentTextToast } from '../../account/overlay-text';
 import { EMAIL_MALFORMED, EMAIL_PATTERN, FEEDBACK_NOT_SENT, FEEDBACK_SENT, canSend, emailAccepted, feedbackRequest } from './feedback-form';
+import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 // Pushed by the home screen's "Feedback" row with the doctor's name and e-mail.
 @Component({
@@ -66,7 +66,8 @@ import { EMAIL_MALFORMED, EMAIL_PATTERN, FEEDBACK_NOT_SENT, FEEDBACK_SENT, canSe
   `,
 })
 export class FeedBackPage implements OnInit {
-  private readonly nav = inject(IonNav);
+  /** Pops this page only, and only while the user is on it. */
+  private readonly own = new OwnScreen();
   private readonly appService = inject(AppService);
   private readonly auth = inject(LoginService);
   private readonly toastCtrl = inject(ToastController);
@@ -110,7 +111,7 @@ export class FeedBackPage implements OnInit {
     this.appService.submitFeedBack(feedbackRequest(feedback, this.auth.localId, this.email)).subscribe({
       next: () => {
         void this.presentToast1(FEEDBACK_SENT);
-        void this.nav.pop();
+        void this.own.popSelf();
       },
       error: () => {
         // The text stays as typed, so the doctor can send it again.

@@ -11,7 +11,7 @@ import { HelpVideoPage } from './help-video-page';
 
 describe('HelpVideoPage', () => {
   const helpVideo = vi.fn((_file: string) => of('/stand-in/videos/diagnosis1.mp4'));
-  const create = vi.fn(async (_options: unknown) => ({ present: async () => undefined }));
+  const create = vi.fn(async (_options: unknown) => ({ present: async () => undefined, onDidDismiss: async () => ({}) }));
   const toast = vi.fn(async (_options: unknown) => ({ present: async () => undefined }));
   const dismiss = vi.fn(async () => true);
 

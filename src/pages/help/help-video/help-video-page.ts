@@ -3,11 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { loadPage } from '../../../app/page-registry';
+import { OneModal } from '../../../app/screen-rules/one-modal';
+import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { BackHeader } from '../../../components/back-header/back-header';
 import { AppService } from '../../../services/app-service';
 import { HomeService } from '../../../services/home-service';
@@ -45,10 +43,11 @@ import { topicMarkup } from './topic-markup';
 export class HelpVideoPage {
   private readonly homeService = inject(HomeService);
   private readonly appService = inject(AppService);
-  private readonly modalCtrl = inject(ModalController);
+  /** One player per tap, until it closes. */
+  private readonly player = new OneModal();
   private readonly toastCtrl = inject(ToastController);
-  private readonly modalView = inject(IonModalToken, { optional: true });
-  private readonly nav = inject(IonNav, { optional: true });
+  /** Its own modal, or its own page when pushed. */
+  private readonly own = new OwnScreen();
 
   @Input() heading: string | undefined;
   /** The body, as HTML markup (sanitised by the template binding). */
@@ -82,12 +81,10 @@ export class HelpVideoPage {
       await presentTextToast(this.toastCtrl, 'Video coming soon', 3000);
       return;
     }
-    const player = await this.modalCtrl.create({ component: await loadPage('PlayVideoPage'), componentProps: { videoSrc: this.src, heading: this.heading } });
-    await player.present();
+    await this.player.open('PlayVideoPage', { videoSrc: this.src, heading: this.heading });
   }
 
   backButtonClick(): void {
-    if (this.modalView) void this.modalView.dismiss();
-    else void this.nav?.pop();
+    void this.own.close();
   }
 }

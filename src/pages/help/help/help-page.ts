@@ -8,9 +8,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AppService } from '../../../services/app-service';
 import { HelpVideoPage } from '../help-video/help-video-page';
+import { OneModal } from '../../../app/screen-rules/one-modal';
 import {
   CLASSIFICATION_HELP,
   CLASSIFICATION_TEXT,
@@ -54,7 +54,8 @@ import {
   `,
 })
 export class HelpPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  /** One topic per tap, until it closes. */
+  private readonly topic = new OneModal();
   private readonly appService = inject(AppService);
 
   readonly newDiagnosis = NEW_DIAGNOSIS_HELP;
@@ -80,7 +81,6 @@ export class HelpPage implements OnInit {
   }
 
   private async openTopic(componentProps: Record<string, string>): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: HelpVideoPage, componentProps });
-    await modal.present();
+    await this.topic.open(HelpVideoPage, componentProps);
   }
 }

@@ -9,6 +9,7 @@ import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { DATE_PICKER } from '../../../platform/date-picker/date-picker';
 import { AppService } from '../../../services/app-service';
 import { AddPatientFormPage } from './add-patient-form-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 const textOf = (el: Element) => el.innerHTML.replace(/<[^>]*>/g, '').trim();
 
@@ -16,7 +17,7 @@ describe('AddPatientFormPage', () => {
   let answer: () => unknown;
   let role: string;
   const addPatientDetails = vi.fn(() => answer() as never);
-  const nav = { pop: vi.fn(async () => true) };
+  const nav = { pop: vi.fn(async () => true), getActive: activePage() };
   const alertCreate = vi.fn(async (_options: unknown) => ({ present: async () => {}, onDidDismiss: async () => ({ role }) }));
   const toastCreate = vi.fn(async (_options: { message: string }) => ({ present: vi.fn(async () => {}) }));
   const show = vi.fn(async () => new Date(2001, 11, 25));

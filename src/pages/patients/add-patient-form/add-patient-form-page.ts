@@ -10,7 +10,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -20,6 +19,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppService } from '../../../services/app-service';
 import { createRequest } from '../../../services/patient-record';
 import { PatientFormPage, buildPatientForm } from '../patient-form';
+import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 /** A new patient: name, gender, e-mail, contact number and date of birth. */
 @Component({
@@ -45,7 +45,8 @@ import { PatientFormPage, buildPatientForm } from '../patient-form';
   styleUrl: '../patient-form.scss',
 })
 export class AddPatientFormPage extends PatientFormPage {
-  private readonly nav = inject(IonNav);
+  /** Pops this page only, and only while the user is on it. */
+  private readonly own = new OwnScreen();
   private readonly appService = inject(AppService);
   private readonly alertCtrl = inject(AlertController);
 
@@ -81,6 +82,6 @@ export class AddPatientFormPage extends PatientFormPage {
     }
     void this.presentToast1('Patient Added Successfully!');
     // Still "saving": the page goes, and nothing on it may send again.
-    await this.nav.pop();
+    await this.own.popSelf();
   }
 }

@@ -16,7 +16,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
+import { OnePush } from '../../../app/screen-rules/one-push';
 import { AppService } from '../../../services/app-service';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { OpenPatients } from '../../../services/open-patients';
@@ -27,6 +27,7 @@ import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
 import { RevealedRows } from '../../shared-lists/revealed-rows';
 import { type PageEntries, watchEntries } from '../../shared-lists/tab-visibility';
 import { confirmDelete } from '../../shared-lists/confirm-delete';
+import { presentTextToast } from '../../account/overlay-text';
 
 export const PATIENT_NOT_DELETED = 'The patient could not be deleted. Please try again.';
 
@@ -57,7 +58,8 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   pateintList: PatientSummary[] | undefined;
   private entries?: PageEntries;
   private swipe?: RowSwipe;
-  private opening = false;
+  /** A second tap while a screen opens opens no second one. */
+  private readonly opening = new OnePush();
   @ViewChild('list', { read: ElementRef, static: true }) private readonly list!: ElementRef<HTMLElement>;
 
   constructor() {
@@ -75,7 +77,6 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.opening = false;
     // The entry event may come before the view is ready.
     if (this.entries) this.entries.willEnter();
     else queueMicrotask(() => this.entries?.willEnter());
@@ -111,14 +112,7 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   }
 
   async getPatientPro(row: PatientSummary): Promise<void> {
-    // A second tap while the first push runs opens no second screen.
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.push(await loadPage('PatientDetailsPage'), { id: row.patientId });
-    } finally {
-      this.opening = false;
-    }
+    await this.opening.push('PatientDetailsPage', { id: row.patientId });
   }
 
   async deletePatient(row: PatientSummary): Promise<void> {
@@ -140,17 +134,10 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   }
 
   async addPatients(): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.push(await loadPage('AddPatientFormPage'));
-    } finally {
-      this.opening = false;
-    }
+    await this.opening.push('AddPatientFormPage');
   }
 
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 1000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, message, 1000);
   }
 }

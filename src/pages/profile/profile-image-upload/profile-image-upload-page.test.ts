@@ -12,6 +12,7 @@ import { DoctorsProfileService } from '../../../services/doctors-profile-service
 import { ImagesProvider } from '../../../services/images-provider';
 import { LoginService } from '../../../services/login-service';
 import { CROP_FAILED, ProfileImageUploadPage, UPLOADED } from './profile-image-upload-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 function overlays() {
   const created: { options: Record<string, unknown>; dismiss: ReturnType<typeof vi.fn> }[] = [];
@@ -61,7 +62,7 @@ class FakeBridge implements PageBridge {
 
 describe('ProfileImageUploadPage', () => {
   let bridge: FakeBridge;
-  let nav: { setRoot: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; canGoBack: ReturnType<typeof vi.fn> };
+  let nav: { setRoot: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; canGoBack: ReturnType<typeof vi.fn>; getActive: ReturnType<typeof vi.fn> };
   let toasts: ReturnType<typeof overlays>;
   let loadings: ReturnType<typeof overlays>;
   let upload: ReturnType<typeof vi.fn>;
@@ -73,7 +74,7 @@ describe('ProfileImageUploadPage', () => {
 
   beforeEach(() => {
     bridge = new FakeBridge();
-    nav = { setRoot: vi.fn(async () => true), pop: vi.fn(async () => true), canGoBack: vi.fn(async () => false) };
+    nav = { setRoot: vi.fn(async () => true), pop: vi.fn(async () => true), canGoBack: vi.fn(async () => false), getActive: activePage() };
     toasts = overlays();
     loadings = overlays();
     upload = vi.fn();

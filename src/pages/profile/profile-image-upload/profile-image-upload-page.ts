@@ -24,6 +24,8 @@ import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { DoctorsProfileService } from '../../../services/doctors-profile-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { LoginService } from '../../../services/login-service';
+import { presentTextToast } from '../../account/overlay-text';
+import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 export const UPLOADED = 'Image uploaded successfully';
 export const CROP_FAILED = 'The picture could not be cropped.';
@@ -38,6 +40,8 @@ const PROFILE_JPEG_QUALITY = 0.92;
 })
 export class ProfileImageUploadPage {
   private readonly nav = inject(IonNav);
+  /** Pops this page only, and only while the user is on it. */
+  private readonly own = new OwnScreen();
   private readonly translate = inject(TranslateService);
   private readonly doctorsProfile = inject(DoctorsProfileService);
   private readonly toastCtrl = inject(ToastController);
@@ -100,7 +104,7 @@ export class ProfileImageUploadPage {
       if (await this.nav.canGoBack()) {
         // Back to the form, which keeps what the doctor typed there and shows the new picture.
         this.doctorsProfile.uploadedPicture = jpeg;
-        await this.nav.pop();
+        await this.own.popSelf();
       } else {
         await this.nav.setRoot(await loadPage('ProfilePage'), { interval: 'start', ImageId: result.response, cropImage: jpeg });
       }
@@ -120,8 +124,7 @@ export class ProfileImageUploadPage {
   }
 
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, message, 3000);
   }
 
   backImage(): void {

@@ -45,6 +45,7 @@ import {
   isSendable,
   profileBody,
 } from './profile-form';
+import { presentTextToast } from '../../account/overlay-text';
 
 export const FILL_ALL_DETAILS = 'Please fill all the needed details ';
 export const CREDENTIAL_NOTICE =
@@ -233,8 +234,7 @@ export class ProfileSettingsPage implements OnInit {
   }
 
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 4000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, message, 4000);
   }
 
   async showAlert(): Promise<void> {

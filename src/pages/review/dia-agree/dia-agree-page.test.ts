@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { DiseasePicker } from '../../../components/disease-picker/disease-picker';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -12,6 +14,9 @@ describe('DiaAgreePage', () => {
   let sends: { body: unknown; reply: Subject<unknown> }[];
   let overlays: ReturnType<typeof fakeOverlays>;
   const dismiss = vi.fn(async () => true);
+  /** The disease picker as the dialog opens it: it answers the pick the test makes. */
+  let pick: { data?: number; role?: string } = {};
+  const pickerCreate = vi.fn(async (_options: unknown) => ({ present: async () => undefined, onDidDismiss: async () => pick }));
 
   /** Drawing the 172 options is slow in jsdom: only the tests about the screen draw it. */
   function create(draw = false) {
@@ -40,21 +45,29 @@ describe('DiaAgreePage', () => {
             },
           },
         },
-        { provide: ModalController, useValue: { dismiss } },
+        { provide: ModalController, useValue: { create: pickerCreate } },
+        { provide: IonModalToken, useValue: { dismiss } },
         { provide: ToastController, useValue: overlays.toastCtrl },
       ],
     });
   });
   afterEach(() => localStorage.clear());
 
-  it('opens with nothing picked and the submit button disabled; a pick of code 0 enables it', () => {
+  it('opens with nothing picked and the submit button disabled; a pick of code 0 in the searchable list enables it', async () => {
     const { el, fixture, page } = create(true);
     expect((el.querySelector('ion-button.submit') as HTMLButtonElement).disabled).toBe(true);
-    expect(el.querySelector('ion-select')?.getAttribute('placeholder')).toBe('Select Assessment');
-    expect(el.querySelectorAll('ion-select-option')).toHaveLength(172);
-    page.drAssessment = 0;
-    fixture.componentRef.changeDetectorRef.markForCheck();
+    // Ionic's label reports no textContent in jsdom before it has drawn: read its markup.
+    const label = () => el.querySelector('.assessment-picker ion-label')?.innerHTML.replace(/<!---->/g, '').trim();
+    expect(label()).toBe('Select Assessment');
+    pick = { data: 0, role: 'select' };
+    await page.openPicker();
+    expect(pickerCreate).toHaveBeenCalledWith({
+      component: DiseasePicker,
+      componentProps: { options: expect.arrayContaining([{ text: 'Acanthosis nigricans ', value: 0 }]), selected: undefined },
+    });
+    expect((pickerCreate.mock.calls[0][0] as { componentProps: { options: unknown[] } }).componentProps.options).toHaveLength(172);
     fixture.detectChanges();
+    expect(label()).toBe('Acanthosis nigricans');
     expect((el.querySelector('ion-button.submit') as HTMLButtonElement).disabled).toBe(false);
   });
 
@@ -83,10 +96,12 @@ describe('DiaAgreePage', () => {
   it('sends once however often it is tapped, then closes with {disagrre: "true"} and thanks', async () => {
     const { page } = create();
     page.drAssessment = 89;
-    page.submitDisAgreeComment();
-    page.submitDisAgreeComment();
-    page.disDiscardWithResult();
+    void page.submitDisAgreeComment();
+    void page.submitDisAgreeComment();
+    void page.disDiscardWithResult();
+    await flush();
     expect(sends).toHaveLength(1);
+    expect(await page.cancelPage()).toBe(false);
     sends[0].reply.next({});
     await flush();
     expect(dismiss).toHaveBeenCalledWith({ disagrre: 'true' });
@@ -96,17 +111,20 @@ describe('DiaAgreePage', () => {
   it('a failed send says so and stays open with its pick, ready to send again', async () => {
     const { page } = create();
     page.drAssessment = 89;
-    page.submitDisAgreeComment();
+    void page.submitDisAgreeComment();
+    await flush();
     sends[0].reply.error('Server error');
     await flush();
     expect(dismiss).not.toHaveBeenCalled();
     expect(overlays.toasts).toEqual(['The assessment was not saved. Please try again.']);
     expect(page.drAssessment).toBe(89);
-    page.submitDisAgreeComment();
+    void page.submitDisAgreeComment();
+    await flush();
     expect(sends).toHaveLength(2);
   });
 
   it('"Cancel" sends nothing and closes without data', async () => {
+    pick = {};
     const { page } = create();
     await page.cancelPage();
     expect(dismiss).toHaveBeenCalledWith();

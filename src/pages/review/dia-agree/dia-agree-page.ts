@@ -1,19 +1,23 @@
 import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { OwnScreen } from '../../../app/screen-rules/own-screen';
+import { DiseasePicker } from '../../../components/disease-picker/disease-picker';
 import { type AdminAssessmentBody, AppService } from '../../../services/app-service';
 import { DrAssessment } from '../../../services/disease-lists';
 import { StorageKey, readState } from '../../../services/sign-in-state';
@@ -27,21 +31,7 @@ export type ReviewStatus = 'Approved' | 'Discard from assessment';
 /** The reviewer's final assessment of one diagnosis, or its discard from training. */
 @Component({
   selector: 'diaAgree-page',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonLabel, IonIcon, TranslatePipe],
   templateUrl: './dia-agree-page.html',
   styleUrl: './dia-agree-page.scss',
 })
@@ -50,6 +40,7 @@ export class DiaAgreePage {
   private readonly toastCtrl = inject(ToastController);
   private readonly appService = inject(AppService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly own = new OwnScreen();
 
   @Input() reviewFlag: string | undefined;
   @Input() imgId: string | undefined;
@@ -64,20 +55,49 @@ export class DiaAgreePage {
   readonly drAssessmentOptions = DrAssessment.pickerColumns();
   /** The picked code, as the picker delivers it. */
   drAssessment: number | string | undefined;
-  /** One assessment on its way at a time: a second tap must not record it twice. */
-  protected sending = false;
+  /** One assessment on its way at a time; while it travels the dialog cannot be closed. */
+  protected readonly sending = new OneAtATime();
+  private readonly picking = new OneAtATime();
 
-  cancelPage(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+  constructor() {
+    addIcons({ 'chevron-down': chevronDown });
+    // The back key waits for the answer as Cancel does: the review is being stored.
+    this.own.holdWhile(() => this.sending.busy());
   }
 
-  submitDisAgreeComment(): void {
-    if (this.drAssessment === undefined || this.drAssessment === null) return;
-    this.send('Approved');
+  protected get chosenName(): string | undefined {
+    return this.drAssessments.nameOf(this.drAssessment);
   }
 
-  disDiscardWithResult(): void {
-    this.send('Discard from assessment');
+  /** Closes without data; while a send travels it waits for the answer instead (the button may not have redrawn yet). */
+  async cancelPage(): Promise<boolean> {
+    if (this.sending.busy()) return false;
+    return this.own.dismiss();
+  }
+
+  /** The searchable list of the 172 names; one picker at a time. */
+  async openPicker(): Promise<void> {
+    if (this.sending.busy()) return;
+    await this.picking.run(async () => {
+      const selected = typeof this.drAssessment === 'number' ? this.drAssessment : undefined;
+      const modal = await this.modalCtrl.create({
+        component: DiseasePicker,
+        componentProps: { options: this.drAssessmentOptions[0].options, selected },
+      });
+      await modal.present();
+      const { data, role } = await modal.onDidDismiss<number>();
+      if (role === 'select' && typeof data === 'number') this.drAssessment = data;
+      this.cdr.markForCheck();
+    });
+  }
+
+  submitDisAgreeComment(): Promise<void> {
+    if (this.drAssessment === undefined || this.drAssessment === null) return Promise.resolve();
+    return this.send('Approved');
+  }
+
+  disDiscardWithResult(): Promise<void> {
+    return this.send('Discard from assessment');
   }
 
   presentToast1(message: string): Promise<void> {
@@ -97,19 +117,22 @@ export class DiaAgreePage {
     };
   }
 
-  private send(reviewStatus: ReviewStatus): void {
-    if (this.sending) return;
-    this.sending = true;
-    this.appService.sadminAssesment(this.assessmentBody(reviewStatus) as AdminAssessmentBody).subscribe({
-      next: () => {
-        void this.modalCtrl.dismiss({ disagrre: 'true' });
-        void this.presentToast1(SUBMITTED);
-      },
-      error: (failure: unknown) => {
-        this.sending = false;
-        this.cdr.markForCheck();
+  private async send(reviewStatus: ReviewStatus): Promise<void> {
+    const body = this.assessmentBody(reviewStatus) as AdminAssessmentBody;
+    const stored = await this.sending.run(async () => {
+      this.cdr.markForCheck();
+      try {
+        await firstValueFrom(this.appService.sadminAssesment(body));
+        return true;
+      } catch (failure: unknown) {
         void presentTextToast(this.toastCtrl, failedText(ASSESSMENT_FAILED, failure), 3000);
-      },
+        return false;
+      }
     });
+    this.cdr.markForCheck();
+    if (!stored) return;
+    // Only this dialog closes, whatever has opened over or beside it meanwhile.
+    await this.own.dismiss({ disagrre: 'true' });
+    void this.presentToast1(SUBMITTED);
   }
 }

@@ -25,14 +25,12 @@ describe('agree toggle', () => {
     expect(effect).toEqual({ kind: 'failed', agree: !recorded });
   });
 
-  it('sends a tap made while a record travels after it, never beside it', () => {
+  it('ignores a tap while a record travels: a double tap agrees once', () => {
     const [first] = tapped(initialAgreeToggle);
     const [second, none] = tapped(first);
     expect(none).toEqual({ kind: 'none' });
-    expect(second.shown).toBe(false);
-    const [third, next] = recordAnswered(second);
-    expect(next).toEqual({ kind: 'send', agree: false });
-    expect(recordAnswered(third)).toEqual([{ recorded: false, shown: false, sending: null }, { kind: 'takenBack' }]);
+    expect(second).toEqual(first);
+    expect(recordAnswered(second)).toEqual([{ recorded: true, shown: true, sending: null }, { kind: 'agreed' }]);
   });
 
   it('after two taps and a failed first record shows what was recorded', () => {

@@ -1,7 +1,8 @@
 /**
  * The agree control's state. The toggle switches its look at once; one record
- * is on its way at a time, and a tap while it travels is sent after it. A
- * failed record puts the toggle back to what the back-end holds.
+ * is on its way at a time, and a tap while it travels does nothing, so a double
+ * tap agrees once instead of agreeing and taking it back. A failed record puts
+ * the toggle back to what the back-end holds.
  */
 export interface AgreeToggle {
   /** What the back-end has recorded. */
@@ -23,8 +24,8 @@ export type AgreeEffect =
 export const initialAgreeToggle: AgreeToggle = { recorded: false, shown: false, sending: null };
 
 export function tapped(state: AgreeToggle): [AgreeToggle, AgreeEffect] {
+  if (state.sending !== null) return [state, { kind: 'none' }];
   const shown = !state.shown;
-  if (state.sending !== null) return [{ ...state, shown }, { kind: 'none' }];
   return [{ ...state, shown, sending: shown }, { kind: 'send', agree: shown }];
 }
 

@@ -11,6 +11,7 @@ import { DisagreeService } from '../../../services/disagree-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { fakeOverlays, flush } from '../review-test-support';
 import { DocAlysisDetailPage } from './doc-alysis-detail-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 const textOf = (el: Element | null) => (el?.innerHTML ?? '').replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim();
 const HEAD = [{ 'Normal skin': 0.6, ' ACNE ': 0.4 }, 'Acne', { bodyId: '3', bodySide: 'front' }, {}];
@@ -22,7 +23,7 @@ describe('DocAlysisDetailPage', () => {
   const pop = vi.fn(async () => true);
   const open = vi.fn(async () => true);
   const getDiagnoseImageDataById = vi.fn(() => of(answer));
-  let dismissModal: () => void;
+  let dismissModal: (() => void) | undefined;
   const modalCtrl = {
     create: vi.fn(async () => ({
       present: vi.fn(async () => {}),
@@ -61,7 +62,7 @@ describe('DocAlysisDetailPage', () => {
             },
           },
         },
-        { provide: IonNav, useValue: { pop } },
+        { provide: IonNav, useValue: { pop, getActive: activePage() } },
         { provide: ModalController, useValue: modalCtrl },
         { provide: ToastController, useValue: overlays.toastCtrl },
         { provide: SYSTEM_BROWSER, useValue: { open } },
@@ -130,40 +131,44 @@ describe('DocAlysisDetailPage', () => {
     expect(page.reviewTab).toBe(true);
   });
 
-  it('a tap while the agreement travels takes it back after it, with its own text', async () => {
+  it('a second tap while the agreement travels sends nothing: one agreement, and its answer closes the screen', async () => {
     const { page } = create();
     page.ChangeColor();
     page.ChangeColor();
     expect(agreements).toHaveLength(1);
     reply(0, true);
-    expect(agreements.map((a) => (a.body as { status: boolean }).status)).toEqual([true, false]);
-    reply(1, true);
     await flush();
-    expect(overlays.toasts).toEqual(['Agreement with doctor assessment taken back']);
-    expect(page.reviewTab).toBe(true);
-    expect(pop).not.toHaveBeenCalled();
+    expect(agreements.map((a) => (a.body as { status: boolean }).status)).toEqual([true]);
+    expect(overlays.toasts).toEqual(['Agree with doctor assessment']);
+    expect(page.reviewTab).toBe(false);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed take-back shows the agreement that was recorded', async () => {
+  it('a later tap takes the agreement back; a failed take-back shows the agreement that was recorded', async () => {
     const { page, fixture, el } = create();
     page.ChangeColor();
-    page.ChangeColor();
     reply(0, true);
+    await flush();
+    page.ChangeColor();
+    expect(agreements.map((a) => (a.body as { status: boolean }).status)).toEqual([true, false]);
     reply(1, false);
     await flush();
     fixture.detectChanges();
     expect(el.querySelector('#Toggle')?.getAttribute('aria-checked')).toBe('true');
-    expect(overlays.toasts).toEqual(['The agreement was not taken back. Image already reviewed by another admin']);
+    expect(overlays.toasts.at(-1)).toBe('The agreement was not taken back. Image already reviewed by another admin');
   });
 
   it('opens the assessment dialog once, then reloads and closes on its dismissal', async () => {
     const { page } = create();
-    await Promise.all([page.disAgreeWithResult(), page.disAgreeWithResult()]);
+    dismissModal = undefined;
+    const taps = Promise.all([page.disAgreeWithResult(), page.disAgreeWithResult()]);
+    await vi.waitFor(() => expect(dismissModal).toBeDefined());
     expect(modalCtrl.create).toHaveBeenCalledTimes(1);
     expect(modalCtrl.create).toHaveBeenCalledWith(
       expect.objectContaining({ componentProps: { reviewFlag: 'true', imgId: 'img-1', docId: 'doc-1' } }),
     );
-    dismissModal();
+    dismissModal!();
+    await taps;
     await flush();
     expect(getDiagnoseImageDataById).toHaveBeenCalledTimes(2);
     expect(pop).toHaveBeenCalledTimes(1);

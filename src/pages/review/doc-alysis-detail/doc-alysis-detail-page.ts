@@ -7,11 +7,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { loadPage } from '../../../app/page-registry';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { SYSTEM_BROWSER } from '../../../platform/system-browser/system-browser';
 import { AppService } from '../../../services/app-service';
 import { matchingReferLinks, referLinks } from '../../../services/refer-links';
@@ -21,6 +21,7 @@ import { doctorAssessmentOf, type ReviewTexts } from '../review-layout';
 import { failedText } from '../review-list-actions';
 import { ReviewDetailFrame, ReviewDetailPage } from '../review-detail/review-detail';
 import { type AgreeEffect, type AgreeToggle, initialAgreeToggle, recordAnswered, recordFailed, tapped } from './agree-toggle';
+import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 export const AGREED = 'Agree with doctor assessment';
 export const TAKEN_BACK = 'Agreement with doctor assessment taken back';
@@ -48,7 +49,8 @@ export const TAKE_BACK_FAILED = 'The agreement was not taken back.';
   styleUrl: '../review-detail/review-detail-rows.scss',
 })
 export class DocAlysisDetailPage extends ReviewDetailPage {
-  private readonly nav = inject(IonNav);
+  /** Pops this page only, and only while the user is on it. */
+  private readonly own = new OwnScreen();
   private readonly appService = inject(AppService);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
 
@@ -58,7 +60,8 @@ export class DocAlysisDetailPage extends ReviewDetailPage {
   reviewTab = true;
   readonly referLinks = referLinks;
   protected toggle: AgreeToggle = initialAgreeToggle;
-  private dialogOpen = false;
+  /** The assessment dialog opens once per tap, until it closes. */
+  private readonly dialog = new OneAtATime();
 
   protected assessmentsOf(answer: readonly unknown[]): ReviewTexts {
     return doctorAssessmentOf(answer);
@@ -70,17 +73,18 @@ export class DocAlysisDetailPage extends ReviewDetailPage {
   }
 
   async disAgreeWithResult(): Promise<void> {
-    if (this.reviewTab !== true || this.dialogOpen) return;
-    this.dialogOpen = true;
-    const modal = await this.modalCtrl.create({
-      component: await loadPage('DiaAgreePage'),
-      componentProps: { reviewFlag: 'true', imgId: this.imgId, docId: this.docId },
-    });
-    void modal.onDidDismiss().then(() => {
+    if (this.reviewTab !== true) return;
+    await this.dialog.run(async () => {
+      const modal = await this.modalCtrl.create({
+        component: await loadPage('DiaAgreePage'),
+        componentProps: { reviewFlag: 'true', imgId: this.imgId, docId: this.docId },
+      });
+      await modal.present();
+      // This detail's own dialog: whatever it hands back, this detail reloads and closes.
+      await modal.onDidDismiss();
       this.getDiagnoseDataByImageId();
-      void this.nav.pop();
+      void this.own.popSelf();
     });
-    await modal.present();
   }
 
   /** Opens the reference article of the class; a class with no address (such as "Normal skin") opens nothing. */
@@ -100,7 +104,7 @@ export class DocAlysisDetailPage extends ReviewDetailPage {
       case 'agreed':
         void presentTextToast(this.toastCtrl, AGREED, 3000);
         this.reviewTab = false;
-        void this.nav.pop();
+        void this.own.popSelf();
         break;
       case 'takenBack':
         void presentTextToast(this.toastCtrl, TAKEN_BACK, 3000);

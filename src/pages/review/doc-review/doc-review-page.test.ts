@@ -11,6 +11,7 @@ import type { DiagnoseImage } from '../../../services/diagnose-image';
 import { ImagesProvider } from '../../../services/images-provider';
 import { fakeOverlays, flush } from '../review-test-support';
 import { ALREADY_REVIEWED, DocReviewPage } from './doc-review-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 const row = (n: number, status = 'completed'): DiagnoseImage => ({
   src: `/p/${n}`,
@@ -57,7 +58,7 @@ describe('DocReviewPage', () => {
           },
         },
         { provide: AppService, useValue: { deletediagnoseById: vi.fn(() => of({ message: 'Image deleted successfully' })) } },
-        { provide: IonNav, useValue: { push, pop: vi.fn() } },
+        { provide: IonNav, useValue: { push, pop: vi.fn(), getActive: activePage() } },
         { provide: ToastController, useValue: overlays.toastCtrl },
         { provide: LoadingController, useValue: overlays.loadingCtrl },
         { provide: AlertController, useValue: overlays.alertCtrl },

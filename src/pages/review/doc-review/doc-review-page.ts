@@ -1,14 +1,14 @@
 import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
+import { firstValueFrom } from 'rxjs';
+import { OnePush } from '../../../app/screen-rules/one-push';
 import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnose-image';
 import { ImagesProvider } from '../../../services/images-provider';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast, shownTextToast } from '../../account/overlay-text';
 import { REVIEW_LIST_IMPORTS } from '../review-list-imports';
 import { REVEAL_DELAY_MS } from '../../shared-lists/paged-list';
 import { ReviewRows } from '../review-rows/review-rows';
@@ -35,7 +35,8 @@ export const LIST_FAILED = 'The review list could not be loaded.';
   templateUrl: '../review-list-page.html',
 })
 export class DocReviewPage implements OnDestroy {
-  private readonly nav = inject(IonNav);
+  /** One detail per tap, and none once the reviewer has left the list. */
+  private readonly opening = new OnePush();
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
@@ -109,22 +110,27 @@ export class DocReviewPage implements OnDestroy {
     this.timers.add(timer);
   }
 
+  /** The status check and the push are one opening: a double tap checks once and opens one detail. */
   async imageAnalysis(src: string, imageId: string, status: string, doctorId: string | undefined): Promise<void> {
+    await this.opening.after(() => this.mayReview(imageId, status), 'DocAlysisDetailPage', { imgSrc: src, imgId: imageId, docId: doctorId });
+  }
+
+  /** Asks the back-end first, for every row; a row not ready or already reviewed says why instead. */
+  private async mayReview(imageId: string, status: string): Promise<boolean> {
     const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
     await loading.present();
-    this.imagesProvider.getImageStatus(imageId).subscribe({
-      next: async (answer) => {
-        await loading.dismiss();
-        if (!isCompletedStatus(status)) return this.toastThenRefresh(DIAGNOSIS_IN_PROGRESS);
-        if (isReviewed(answer?.reviewStatus)) return this.toastThenRefresh(ALREADY_REVIEWED);
-        await this.nav.push(await loadPage('DocAlysisDetailPage'), { imgSrc: src, imgId: imageId, docId: doctorId });
-      },
+    try {
+      const answer = await firstValueFrom(this.imagesProvider.getImageStatus(imageId));
+      await loading.dismiss();
+      if (!isCompletedStatus(status)) void this.toastThenRefresh(DIAGNOSIS_IN_PROGRESS);
+      else if (isReviewed(answer?.reviewStatus)) void this.toastThenRefresh(ALREADY_REVIEWED);
+      else return true;
+    } catch (failure: unknown) {
       // The indicator never stays up: a failed check says so and leaves the list as it is.
-      error: async (failure: unknown) => {
-        await loading.dismiss();
-        await presentTextToast(this.toastCtrl, failedText(STATUS_FAILED, failure), 3000);
-      },
-    });
+      await loading.dismiss();
+      if (!this.destroyed) await presentTextToast(this.toastCtrl, failedText(STATUS_FAILED, failure), 3000);
+    }
+    return false;
   }
 
   deleteImageDetail(row: DiagnoseImage): Promise<void> {
@@ -136,8 +142,7 @@ export class DocReviewPage implements OnDestroy {
   }
 
   private async toastThenRefresh(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
+    const toast = await shownTextToast(this.toastCtrl, message, 3000);
     await toast.onDidDismiss();
     if (!this.destroyed) this.refreshPage();
   }

@@ -10,6 +10,7 @@ import { DiagnoseService } from '../../../services/diagnose-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { fakeOverlays } from '../review-test-support';
 import { MyReviewPage } from './my-review-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 describe('MyReviewPage', () => {
   let loads: { id: string; answer: Subject<unknown> }[];
@@ -44,7 +45,7 @@ describe('MyReviewPage', () => {
         },
         { provide: DiagnoseService, useValue: diagnoseService },
         { provide: AppService, useValue: {} },
-        { provide: IonNav, useValue: { push } },
+        { provide: IonNav, useValue: { push, getActive: activePage() } },
         { provide: ToastController, useValue: overlays.toastCtrl },
         { provide: AlertController, useValue: overlays.alertCtrl },
       ],

@@ -1,10 +1,9 @@
 import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
+import { OnePush } from '../../../app/screen-rules/one-push';
 import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnose-image';
 import { DiagnoseService } from '../../../services/diagnose-service';
 import { ImagesProvider } from '../../../services/images-provider';
@@ -26,7 +25,8 @@ export const MY_REVIEWS_FAILED = 'Your reviews could not be loaded.';
   templateUrl: '../review-list-page.html',
 })
 export class MyReviewPage implements OnDestroy {
-  private readonly nav = inject(IonNav);
+  /** One detail per tap. */
+  private readonly opening = new OnePush();
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly diagnoseService = inject(DiagnoseService);
   private readonly toastCtrl = inject(ToastController);
@@ -110,7 +110,7 @@ export class MyReviewPage implements OnDestroy {
 
   async imageAnalysis(src: string, imageId: string, status: string, doctorId: string | undefined): Promise<void> {
     if (isCompletedStatus(status)) {
-      await this.nav.push(await loadPage('MyAnalysisDetailPage'), { imgSrc: src, imgId: imageId, docId: doctorId });
+      await this.opening.push('MyAnalysisDetailPage', { imgSrc: src, imgId: imageId, docId: doctorId });
     } else {
       await presentTextToast(this.toastCtrl, DIAGNOSIS_IN_PROGRESS, 3000);
     }

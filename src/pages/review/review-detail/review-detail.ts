@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { loadPage } from '../../../app/page-registry';
+import { OneModal } from '../../../app/screen-rules/one-modal';
 import { hasReferLink } from '../../../services/refer-links';
 import {
   type ClassProbabilityRow,
@@ -55,6 +55,8 @@ export abstract class ReviewDetailPage implements OnInit {
   protected readonly toastCtrl = inject(ToastController);
   protected readonly cdr = inject(ChangeDetectorRef);
   private readonly disagreeService = inject(DisagreeService);
+  /** One body map per tap, until it closes. */
+  private readonly bodyMap = new OneModal();
 
   @Input() imgSrc: string | undefined;
   @Input() imgId: string | undefined;
@@ -102,10 +104,6 @@ export abstract class ReviewDetailPage implements OnInit {
   }
 
   async threeD(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await loadPage('BodyMapViewPage'),
-      componentProps: { bodydata: this.bodydata },
-    });
-    await modal.present();
+    await this.bodyMap.open('BodyMapViewPage', { bodydata: this.bodydata });
   }
 }

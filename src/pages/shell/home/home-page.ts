@@ -10,13 +10,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { help, menu } from 'ionicons/icons';
-import { PageName, loadPage } from '../../../app/page-registry';
+import type { PageName } from '../../../app/page-registry';
+import { OnePush } from '../../../app/screen-rules/one-push';
 import { AppService } from '../../../services/app-service';
 import { isDoctorApproved } from '../../../services/doctor-record';
 import { HomeService } from '../../../services/home-service';
@@ -39,7 +39,8 @@ export const CREDENTIALS_NOTICE =
   encapsulation: ViewEncapsulation.None,
 })
 export class HomePage implements OnInit {
-  private readonly nav = inject(IonNav);
+  /** One screen per tap, until it has opened. */
+  private readonly opening = new OnePush();
   private readonly appService = inject(AppService);
   private readonly alertCtrl = inject(AlertController);
   private readonly homeService = inject(HomeService);
@@ -87,7 +88,7 @@ export class HomePage implements OnInit {
   }
 
   private open(page: PageName, params?: Record<string, unknown>): void {
-    void loadPage(page).then((component) => this.nav.push(component, params));
+    void this.opening.push(page, params);
   }
 
   goToMyProfile(): void {

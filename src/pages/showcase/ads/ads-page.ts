@@ -13,6 +13,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { ADS, AdOptions } from '../../../platform/ads/ads';
+import { presentTextToast } from '../../account/overlay-text';
 
 @Component({
   selector: 'ads-page',
@@ -43,8 +44,7 @@ export class AdsPage implements OnInit {
   }
 
   async showBanner(): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: 'Your ad is being created...', duration: 3000, position: 'top' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, 'Your ad is being created...', 3000, { position: 'top' });
     this.admob.banner.prepare().catch((error: unknown) => console.log(error));
   }
 

@@ -30,6 +30,7 @@ import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { NotAPicture, PICTURE_FILES } from '../../../platform/camera/camera';
 import { IMAGE_CROP } from '../../../platform/image-crop/image-crop';
 import { IMAGE_PICKER } from '../../../platform/image-picker/image-picker';
+import { presentTextToast } from '../../account/overlay-text';
 
 export type FormSection = 'post' | 'event' | 'card';
 
@@ -176,8 +177,7 @@ export class FormLayoutPage {
   }
 
   private async showNotAPicture(): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: this.translate.instant('NOT_A_PICTURE'), duration: 3000, position: 'bottom' });
-    await toast.present();
+    await presentTextToast(this.toastCtrl, this.translate.instant('NOT_A_PICTURE'), 3000);
   }
 
   onSegmentChanged(_event: unknown): void {

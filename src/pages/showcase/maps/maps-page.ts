@@ -30,6 +30,7 @@ import { GoogleMap } from './google-map';
 import { MapPlace, MapsModel, ORIGIN_COLOUR } from './maps-model';
 import { OverlayLoader } from '../overlay-loader';
 import { RatingComponent } from '../../../components/rating/rating';
+import { shownTextToast } from '../../account/overlay-text';
 
 /** How long the screen waits for the map's first drawing before it frees the screen anyway. */
 export const MAP_READY_TIMEOUT_MS = 15_000;
@@ -232,9 +233,7 @@ export class MapsPage implements OnInit, OnDestroy {
     const previous = this.toast;
     this.toast = undefined;
     await previous?.dismiss().catch(() => false);
-    const toast = await this.toastCtrl.create({ message, duration: 2000, position: 'bottom', cssClass: 'walking-toast' });
-    this.toast = toast;
-    await toast.present();
+    this.toast = await shownTextToast(this.toastCtrl, message, 2000, { cssClass: 'walking-toast' });
   }
 
   private mapDone(): void {

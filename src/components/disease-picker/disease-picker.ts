@@ -5,12 +5,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { BackHeader } from '../../../components/back-header/back-header';
-import { HomeService } from '../../../services/home-service';
-import type { ChoiceOption } from '../../../services/profile-choices';
+import { OwnScreen } from '../../app/screen-rules/own-screen';
+import { BackHeader } from '../back-header/back-header';
+import { HomeService } from '../../services/home-service';
+import type { ChoiceOption } from '../../services/profile-choices';
 
 /** Lower case, one kind of apostrophe, no outer blanks: "hansen's" finds "Hansen’s". */
 function folded(text: string): string {
@@ -25,8 +25,8 @@ export function matchingOptions(options: readonly ChoiceOption[], query: string)
 
 /**
  * A one-column picker over a long list of names, with a search field: the
- * doctor types a few letters instead of scrolling through 173 names. It
- * dismisses with the chosen code, or with nothing from its back arrow.
+ * doctor types a few letters instead of scrolling through some 170 names.
+ * Its own modal closes with the chosen code, or with nothing from its back arrow.
  */
 @Component({
   selector: 'disease-picker',
@@ -63,7 +63,7 @@ export function matchingOptions(options: readonly ChoiceOption[], query: string)
   ],
 })
 export class DiseasePicker implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly own = new OwnScreen();
 
   @Input() options: readonly ChoiceOption[] = [];
   @Input() selected: number | undefined;
@@ -83,6 +83,6 @@ export class DiseasePicker implements OnInit {
   }
 
   protected choose(code: number): void {
-    void this.modalCtrl.dismiss(code, 'select');
+    void this.own.dismiss(code, 'select');
   }
 }
