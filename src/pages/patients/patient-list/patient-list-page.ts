@@ -27,7 +27,6 @@ import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
 import { RevealedRows } from '../../shared-lists/revealed-rows';
 import { type PageEntries, watchEntries } from '../../shared-lists/tab-visibility';
 import { confirmDelete } from '../../shared-lists/confirm-delete';
-import { presentTextToast } from '../../account/overlay-text';
 
 export const PATIENT_NOT_DELETED = 'The patient could not be deleted. Please try again.';
 
