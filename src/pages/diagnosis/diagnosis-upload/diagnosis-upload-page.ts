@@ -426,7 +426,8 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
       return;
     }
     if (this.diagnoseFlag === 'true') {
-      this.selectDiagnoseTab();
+      // An answer that comes after the doctor went back switches no tab under him.
+      if (await this.own.isActive()) this.selectDiagnoseTab();
       this.diagnoseFlag = '';
       void this.presentToast();
       await loading.dismiss();
