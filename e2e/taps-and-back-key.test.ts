@@ -131,6 +131,19 @@ async function patientPictureReady(road: Road): Promise<{ doctor: TestDoctor; up
   return { doctor, upload };
 }
 
+/** Submit, the back key while the upload at `held` travels, then its answer: it is filed once, with its thumbnail. */
+async function backWhileFiled({ page, request }: Road, doctor: TestDoctor, upload: Locator, held: string, filed: string[]): Promise<void> {
+  const main = await hold(page, held);
+  await upload.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(main.seen).toBe(1);
+  await pressBack(page);
+  await expect(upload).toHaveCount(0);
+  main.release();
+  await expect(toast(page, 'Image uploaded successfully')).toBeVisible();
+  await expect.poll(() => uploadedTo(request, doctor)).toEqual(filed);
+  await settle(page);
+}
+
 const patientDetails = (page: Page) => page.locator('settings-page');
 
 const HOME_ROWS: [string, string][] = [
@@ -301,15 +314,7 @@ const CASES: [string, (road: Road) => Promise<void>][] = [
     async ({ page, request }) => {
       const doctor = await signIn(page, request);
       const upload = await collageReady(page);
-      const main = await hold(page, '**/diagnoseImages/uploadDiagnoseImage');
-      await upload.getByRole('button', { name: 'Submit' }).click();
-      await expect.poll(main.seen).toBe(1);
-      await pressBack(page);
-      await expect(upload).toHaveCount(0);
-      main.release();
-      await expect(toast(page, 'Image uploaded successfully')).toBeVisible();
-      await expect.poll(() => uploadedTo(request, doctor)).toEqual(COLLAGE_FILED);
-      await settle(page);
+      await backWhileFiled({ page, request }, doctor, upload, '**/diagnoseImages/uploadDiagnoseImage', COLLAGE_FILED);
       await waitForHome(page);
       await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -318,17 +323,9 @@ const CASES: [string, (road: Road) => Promise<void>][] = [
   [
     "a patient's picture answered after the doctor went back is filed once, with its thumbnail, on the patient's screen",
     async (road) => {
-      const { page, request } = road;
+      const { page } = road;
       const { doctor, upload } = await patientPictureReady(road);
-      const main = await hold(page, '**/annotatedImages/uploadImage');
-      await upload.getByRole('button', { name: 'Submit' }).click();
-      await expect.poll(main.seen).toBe(1);
-      await pressBack(page);
-      await expect(upload).toHaveCount(0);
-      main.release();
-      await expect(toast(page, 'Image uploaded successfully')).toBeVisible();
-      await expect.poll(() => uploadedTo(request, doctor)).toEqual(PICTURE_FILED);
-      await settle(page);
+      await backWhileFiled(road, doctor, upload, '**/annotatedImages/uploadImage', PICTURE_FILED);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(patientDetails(page).last().locator('.diagnose-row')).toHaveCount(1);
     },
