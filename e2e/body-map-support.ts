@@ -1,9 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
+import { firstCropShown } from './diagnosis-capture';
 import { expect } from './fixtures';
 import { SPAIN_COMPLETE, createDoctor, startSignedIn, waitForHome } from './shell-support';
 
-const lesion = fileURLToPath(new URL('./fixtures/lesion-1.jpg', import.meta.url));
 
 export interface BodyMapFiles {
   selection: number;
@@ -35,13 +34,7 @@ export async function signIn(page: Page, request: APIRequestContext) {
 
 /** A new diagnosis with one cropped picture, up to its collage and the optional steps. */
 export async function collageReady(page: Page): Promise<Locator> {
-  await page.locator('home-page').getByText('New Diagnosis').click();
-  const upload = page.locator('diagnosisUpload');
-  await upload.locator('.tile-plus').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
-  await (await chooser).setFiles(lesion);
-  await expect(upload.locator('.cr-viewport')).toBeVisible();
+  const upload = await firstCropShown(page);
   await upload.getByRole('button', { name: 'Proceed' }).click();
   await upload.getByRole('button', { name: 'Continue' }).click();
   await expect(upload.locator('#upload-demo-crop')).toBeVisible();

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test, expect, expectFailedCall } from './fixtures';
+import { firstCropShown } from './diagnosis-capture';
 import { captureForPatient, drawRectangle, expectLoaded, expectOneAnnotatedUpload } from './patient-capture';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
@@ -182,13 +183,7 @@ async function addPatient(request: APIRequestContext, doctor: TestDoctor, name: 
 
 async function diagnoseFromHome(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab="home"]').click();
-  await page.locator('home-page').getByText('New Diagnosis').click();
-  const upload = page.locator('diagnosisUpload');
-  await upload.locator('.tile-plus').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
-  await (await chooser).setFiles(picture);
-  await expect(upload.locator('.cr-viewport')).toBeVisible();
+  const upload = await firstCropShown(page, picture);
   await upload.getByRole('button', { name: 'Proceed' }).click();
   await upload.getByRole('button', { name: 'Continue' }).click();
   await upload.getByRole('button', { name: 'Submit' }).click();

@@ -1,22 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
+import { firstCropShown } from './diagnosis-capture';
 import { expect, test } from './fixtures';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, createDoctor, startSignedIn, waitForHome } from './shell-support';
 
-const lesion = fileURLToPath(new URL('./fixtures/lesion-1.jpg', import.meta.url));
 
 async function cropShown(page: Page): Promise<Locator> {
   await startSignedIn(page, await createDoctor(page.request, SPAIN_COMPLETE), { DoctorIsApproved: 'true' });
   await waitForHome(page);
-  await page.locator('home-page').getByText('New Diagnosis').click();
-  const upload = page.locator('diagnosisUpload');
-  await upload.locator('.tile-plus').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
-  await (await chooser).setFiles(lesion);
-  await expect(upload.locator('.cr-viewport')).toBeVisible();
-  return upload;
+  return firstCropShown(page);
 }
 
 /** The control lies wholly above the tab bar, where a tap reaches it without scrolling. */
