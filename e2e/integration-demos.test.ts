@@ -68,6 +68,7 @@ test.describe('Facebook showcase', () => {
     await expect(linked.locator('.facebook-photo')).toHaveCount(8);
     await expect(linked.locator('.facebook-photo').last().locator('.facebook-more-photos')).toHaveText('+107');
     await expect(linked.locator('.facebook-more-friends')).toHaveText('+22');
+    expect(await linked.locator('.social-heading').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText))).toEqual(['Friends', 'Photos']);
     await settledScreenshot(page, 'facebook-linked');
 
     await storeNativeRecord(page, 'facebook_user', { ...FACEBOOK_USER, gender: 'FEMALE' });

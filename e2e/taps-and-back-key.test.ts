@@ -4,6 +4,7 @@ import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, openSideMenu, pressBack, topRootPage, waitForHome } from './shell-support';
 import { NONE, bodyMapFiles, collageReady, openSelection, signIn, tapRegion } from './body-map-support';
 import { type Row, auth, diagnosis, openReviews, reveal, reviewList, reviewState, rowOf, signInAs } from './review-support';
+import { captureForPatient, uploadsOf } from './patient-capture';
 
 // Every screen acts on itself only: a double tap opens one screen or modal, a
 // late answer closes only what sent it, and the device's back key closes the
@@ -113,6 +114,38 @@ async function choiceSaved({ page, request }: Road): Promise<Locator> {
   return upload;
 }
 
+/** The addresses of the files a doctor's uploads reached, by their last path part. */
+async function uploadedTo(request: APIRequestContext, doctor: TestDoctor): Promise<string[]> {
+  return (await uploadsOf(request, doctor)).map((upload) => upload.url.split('/').pop()!);
+}
+
+const PICTURE_FILED = ['uploadImage', 'imageUploadById'];
+const COLLAGE_FILED = ['uploadDiagnoseImage', 'uploadDiagnoseImagebyId'];
+
+/** A patient's picture cropped, its form ready to submit. */
+async function patientPictureReady(road: Road): Promise<{ doctor: TestDoctor; upload: Locator }> {
+  const { doctor } = await captureForPatient(road.page, road.request);
+  const upload = road.page.locator('analysisUpload');
+  await upload.getByRole('button', { name: 'Proceed' }).click();
+  await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+  return { doctor, upload };
+}
+
+/** Submit, the back key while the upload at `held` travels, then its answer: it is filed once, with its thumbnail. */
+async function backWhileFiled({ page, request }: Road, doctor: TestDoctor, upload: Locator, held: string, filed: string[]): Promise<void> {
+  const main = await hold(page, held);
+  await upload.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(main.seen).toBe(1);
+  await pressBack(page);
+  await expect(upload).toHaveCount(0);
+  main.release();
+  await expect(toast(page, 'Image uploaded successfully')).toBeVisible();
+  await expect.poll(() => uploadedTo(request, doctor)).toEqual(filed);
+  await settle(page);
+}
+
+const patientDetails = (page: Page) => page.locator('settings-page');
+
 const HOME_ROWS: [string, string][] = [
   ['Feedback', 'feedBack-page'],
   ['Diseases List', 'help-video'],
@@ -191,6 +224,46 @@ const CASES: [string, (road: Road) => Promise<void>][] = [
     },
   ],
 
+  [
+    'a double tap on Submit of a new diagnosis files the collage once',
+    async (road) => {
+      const doctor = await signIn(road.page, road.request);
+      const upload = await collageReady(road.page);
+      await upload.getByRole('button', { name: 'Submit' }).dblclick();
+      await expect(road.page.locator('ion-tab-button[tab="diagnose"]')).toHaveClass(/tab-selected/);
+      await expect(toast(road.page, 'Image uploaded successfully')).toHaveCount(1);
+      await expect.poll(() => uploadedTo(road.request, doctor)).toEqual(COLLAGE_FILED);
+      await settle(road.page);
+      expect(await uploadedTo(road.request, doctor)).toEqual(COLLAGE_FILED);
+    },
+  ],
+  [
+    "a double tap on Submit of a patient's picture files it once and opens one patient screen",
+    async (road) => {
+      const { doctor, upload } = await patientPictureReady(road);
+      await upload.getByRole('button', { name: 'Submit' }).dblclick();
+      await expect(toast(road.page, 'Image uploaded successfully')).toHaveCount(1);
+      await expect.poll(() => uploadedTo(road.request, doctor)).toEqual(PICTURE_FILED);
+      await settle(road.page);
+      // The one the doctor came from and the new one.
+      await expect(patientDetails(road.page)).toHaveCount(2);
+      expect(await uploadedTo(road.request, doctor)).toEqual(PICTURE_FILED);
+    },
+  ],
+  [
+    'a double tap on the feedback SUBMIT sends it once',
+    async ({ page, request }) => {
+      await signInAs(page, await createDoctor(request, SPAIN_COMPLETE));
+      const sent = countRequests(page, 'feedbacks/feebackSubmit');
+      const form = await typedFeedback(page);
+      await form.locator('ion-button.feedback-submit').dblclick();
+      await waitForHome(page);
+      await expect(toast(page, 'Feedback submitted successfully!')).toHaveCount(1);
+      await settle(page);
+      expect(sent()).toBe(1);
+    },
+  ],
+
   // Cancel, back and late answers while a send travels.
   [
     'the assessment dialog holds Cancel and the back key while its send travels; the answer closes only its own dialog and detail',
@@ -234,6 +307,27 @@ const CASES: [string, (road: Road) => Promise<void>][] = [
       await settle(page);
       await expect(reviewList(page)).toBeVisible();
       await expect(page.locator('home-page')).toBeHidden();
+    },
+  ],
+  [
+    'a new diagnosis answered after the doctor went back is filed once, with its thumbnail, and switches no tab',
+    async ({ page, request }) => {
+      const doctor = await signIn(page, request);
+      const upload = await collageReady(page);
+      await backWhileFiled({ page, request }, doctor, upload, '**/diagnoseImages/uploadDiagnoseImage', COLLAGE_FILED);
+      await waitForHome(page);
+      await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  ],
+  [
+    "a patient's picture answered after the doctor went back is filed once, with its thumbnail, on the patient's screen",
+    async (road) => {
+      const { page } = road;
+      const { doctor, upload } = await patientPictureReady(road);
+      await backWhileFiled(road, doctor, upload, '**/annotatedImages/uploadImage', PICTURE_FILED);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(patientDetails(page).last().locator('.diagnose-row')).toHaveCount(1);
     },
   ],
   [

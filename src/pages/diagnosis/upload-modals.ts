@@ -1,29 +1,23 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
-import { loadPage } from '../../app/page-registry';
+import type { OneModal } from '../../app/screen-rules/one-modal';
 import type { HistoryModel } from '../../services/history-model';
 import type { UploadBodyPart } from '../../services/images-provider';
 
-/**
- * The two optional modals of an upload screen. Each hands back what it was
- * given last and answers with its new record, or undefined when it was left
- * by its back arrow.
- */
-export async function openHistory(modalCtrl: ModalController, selected?: HistoryModel): Promise<HistoryModel | undefined> {
-  const modal = await modalCtrl.create({
-    component: await loadPage('HistoryPage'),
-    componentProps: selected ? { selectedData: selected } : {},
-  });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<HistoryModel>();
-  return data ?? undefined;
+/** What a modal of an upload screen answered: its new record, or undefined when it was left by its back arrow. */
+export interface UploadAnswer<T> {
+  data: T | undefined;
 }
 
-export async function openBodyMapSelect(modalCtrl: ModalController, previous?: UploadBodyPart): Promise<UploadBodyPart | undefined> {
-  const modal = await modalCtrl.create({
-    component: await loadPage('BodyMapSelectPage'),
-    componentProps: { body: previous },
-  });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<UploadBodyPart>();
-  return data ?? undefined;
+/**
+ * The two optional modals of an upload screen. Each hands back what it was
+ * given last; a tap while one is open opens nothing and answers undefined,
+ * so the record the screen holds stays as it is.
+ */
+export async function openHistory(modals: OneModal, selected?: HistoryModel): Promise<UploadAnswer<HistoryModel> | undefined> {
+  const closed = await modals.open<HistoryModel>('HistoryPage', selected ? { selectedData: selected } : {});
+  return closed && { data: closed.data ?? undefined };
+}
+
+export async function openBodyMapSelect(modals: OneModal, previous?: UploadBodyPart): Promise<UploadAnswer<UploadBodyPart> | undefined> {
+  const closed = await modals.open<UploadBodyPart>('BodyMapSelectPage', { body: previous });
+  return closed && { data: closed.data ?? undefined };
 }

@@ -11,9 +11,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { GOOGLE_SIGN_IN, GoogleSignInResult } from '../../../platform/google-sign-in/google-sign-in';
 import { NATIVE_STORAGE } from '../../../platform/native-storage/native-storage';
 import { NETWORK_STATUS } from '../../../platform/network/network-status';
@@ -29,6 +29,8 @@ import { presentTextToast } from '../overlay-text';
 import { signInRoute } from '../sign-in-route';
 import { randomAccountPassword } from './random-password';
 import { loadScreen } from '../../../app/screen-loading';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { OneModal } from '../../../app/screen-rules/one-modal';
 
 export interface GoogleUserModel {
   email?: string;
@@ -74,7 +76,8 @@ export class GoogleLoginPage {
   private readonly registerService = inject(SignupService);
   private readonly nav = inject(IonNav);
   private readonly nativeStorage = inject(NATIVE_STORAGE);
-  private readonly modalCtrl = inject(ModalController);
+  /** The disclaimer: one modal per tap. */
+  private readonly disclaimer = new OneModal();
   private readonly network = inject(NETWORK_STATUS);
   private readonly appService = inject(AppService);
   private readonly callFailed = inject(CallFailedNotice);
@@ -84,8 +87,8 @@ export class GoogleLoginPage {
   protected IsAgree = false;
   protected ischecked1 = false;
   protected ischecked2 = false;
-  /** True while "Continue" runs its calls; a second tap then sends nothing. */
-  protected busy = false;
+  /** "Continue" runs its calls one sign-in at a time: a second tap then sends nothing. */
+  protected readonly signingIn = new OneAtATime();
   /** The ID token of the native sign-in; it authorises the profile-by-e-mail read. */
   private idToken = '';
 
@@ -137,12 +140,9 @@ export class GoogleLoginPage {
   }
 
   protected doGoogleLogin(): void {
-    if (this.busy || !this.user.email) return;
-    this.busy = true;
-    this.socialauth.getprofileByemail({ email: this.user.email }, this.idToken).subscribe({
-      next: (answer) => this.onProfileAnswer(answer),
-      error: () => this.failed(),
-    });
+    const email = this.user.email;
+    if (!email) return;
+    void this.signingIn.run(() => this.signIn(email));
   }
 
   protected agree(): void {
@@ -154,9 +154,7 @@ export class GoogleLoginPage {
   }
 
   protected async disclaimerAgreemnet(): Promise<void> {
-    const { DisclaimerPage } = await loadScreen(() => import('../../help/disclaimer/disclaimer-page'));
-    const modal = await this.modalCtrl.create({ component: DisclaimerPage, componentProps: { GoogleFlag: 'true' } });
-    await modal.present();
+    await this.disclaimer.open('DisclaimerPage', { GoogleFlag: 'true' });
   }
 
   protected async gotoBackPage(): Promise<void> {
@@ -195,23 +193,30 @@ export class GoogleLoginPage {
     return this.nativeStorage.setItem('count', { count });
   }
 
-  private onProfileAnswer(answer: LoginAnswer | null): void {
-    if (!answer || typeof answer !== 'object') {
-      this.done();
-    } else if (answer.token) {
-      this.signInWithToken(answer.token);
-    } else {
-      this.checkUser();
+  private async signIn(email: string): Promise<void> {
+    let answer: LoginAnswer | null;
+    try {
+      answer = await firstValueFrom(this.socialauth.getprofileByemail({ email }, this.idToken));
+    } catch {
+      this.failed();
+      return;
     }
+    if (!answer || typeof answer !== 'object') return;
+    if (answer.token) await this.signInWithToken(answer.token);
+    else await this.checkUser(email);
   }
 
-  private signInWithToken(token: string): void {
+  private async signInWithToken(token: string): Promise<void> {
     writeState(StorageKey.token, 'bearer ' + token);
     void this.setGoogleUser(1).catch(() => undefined);
-    this.appService.getDoctorProfile().subscribe({
-      next: (record) => void this.onDoctorRecord(record),
-      error: () => this.failed(),
-    });
+    let record: DoctorRecord;
+    try {
+      record = await firstValueFrom(this.appService.getDoctorProfile());
+    } catch {
+      this.failed();
+      return;
+    }
+    await this.onDoctorRecord(record);
   }
 
   private async onDoctorRecord(record: DoctorRecord): Promise<void> {
@@ -225,7 +230,6 @@ export class GoogleLoginPage {
       await this.nav.push(ProfileSettingsPage, { FromLogin: true });
       const alert = await this.alertCtrl.create(FILL_DETAILS);
       await alert.present();
-      this.done();
       return;
     }
     if (route.DoctorIsApproved) writeState(StorageKey.DoctorIsApproved, route.DoctorIsApproved);
@@ -234,28 +238,22 @@ export class GoogleLoginPage {
     this.onloadGetId();
   }
 
-  private checkUser(): void {
-    const email = this.user.email ?? '';
-    this.socialauth.checkUserbyEmail({ email }).subscribe({
-      next: (answer) => this.onCheckUserAnswer(answer),
-      error: () => this.done(),
-    });
-  }
-
-  private onCheckUserAnswer(answer: CheckUserAnswer | null): void {
-    if (answer?.answer === 1) {
-      this.createAutoAccount();
-    } else {
-      if (answer?.answer === 0) void this.presentToast(answer.message);
-      this.done();
+  private async checkUser(email: string): Promise<void> {
+    let answer: CheckUserAnswer | null;
+    try {
+      answer = await firstValueFrom(this.socialauth.checkUserbyEmail({ email }));
+    } catch {
+      return;
     }
+    if (answer?.answer === 1) await this.createAutoAccount();
+    else if (answer?.answer === 0) void this.presentToast(answer.message);
   }
 
   /**
    * An account for the Google e-mail with a password nobody sees; the same ID
    * token then signs it in, so the doctor lands signed in like any other road.
    */
-  private createAutoAccount(): void {
+  private async createAutoAccount(): Promise<void> {
     const password = randomAccountPassword();
     const account: AutoAccount = {
       name: this.user.name ?? '',
@@ -264,26 +262,18 @@ export class GoogleLoginPage {
       confirm_password: password,
       agreement: true,
     };
-    this.socialauth.registerAuto(account).subscribe({
-      next: (answer) => {
-        void this.presentToast(answer?.message);
-        this.socialauth.getprofileByemail({ email: account.email }, this.idToken).subscribe({
-          next: (signIn) => (signIn?.token ? this.signInWithToken(signIn.token) : this.done()),
-          error: () => this.done(),
-        });
-      },
-      error: () => this.done(),
-    });
+    try {
+      const answer = await firstValueFrom(this.socialauth.registerAuto(account));
+      void this.presentToast(answer?.message);
+      const signIn = await firstValueFrom(this.socialauth.getprofileByemail({ email: account.email }, this.idToken));
+      if (signIn?.token) await this.signInWithToken(signIn.token);
+    } catch {
+      // As before: "Continue" comes back without a notice.
+    }
   }
 
-  private done(): void {
-    this.busy = false;
-    this.cdr.markForCheck();
-  }
-
-  /** "Continue" comes back, and the doctor learns the sign-in can be tried again. */
+  /** The doctor learns the sign-in can be tried again; "Continue" comes back once the run ends. */
   private failed(): void {
-    this.done();
     void this.callFailed.show();
   }
 }

@@ -1,3 +1,4 @@
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { Component, ElementRef, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -45,7 +46,8 @@ export class ImageAnnotationPage {
 
   /** The last captured picture as the page can load it; the upload sends its native path. */
   protected readonly picture = this.imageRetriever.imagePath ? this.pictureFiles.loadableAddress(this.imageRetriever.imagePath) : undefined;
-  private uploading = false;
+  /** "Upload": one check and upload at a time, until the patient's screen has opened. */
+  private readonly uploading = new OneAtATime();
 
   constructor() {
     this.webGlObject()?.init();
@@ -59,7 +61,11 @@ export class ImageAnnotationPage {
   async getImage(): Promise<void> {
     const path = this.imageRetriever.imagePath;
     // Without a picture there is nothing to mark: the screen says so and Upload is off.
-    if (this.uploading || !path) return;
+    if (!path) return;
+    await this.uploading.run(() => this.upload(path));
+  }
+
+  private async upload(path: string): Promise<void> {
     const picture = this.host.nativeElement.querySelector<HTMLImageElement>('img.annotatable');
     // Only what was drawn on the picture being uploaded counts.
     const annotations = annotationsOf(this.webGlObject()?.addImage() ?? [], picture?.src);
@@ -71,7 +77,6 @@ export class ImageAnnotationPage {
       await alert.present();
       return;
     }
-    this.uploading = true;
     const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
     await loading.present();
     try {
@@ -82,8 +87,6 @@ export class ImageAnnotationPage {
     } catch {
       await loading.dismiss();
       await this.toast(UPLOAD_FAILED);
-    } finally {
-      this.uploading = false;
     }
   }
 

@@ -22,7 +22,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, logIn, logOut, personOutline } from 'ionicons/icons';
 import { firstValueFrom, forkJoin } from 'rxjs';
-import { loadPage } from '../../../app/page-registry';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { OnePush } from '../../../app/screen-rules/one-push';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import {
   BlogPostModel, WordpressService, headerNumber,
@@ -65,7 +66,8 @@ export class BlogPostPage implements OnInit {
   morePagesAvailable = true;
   private loadingMore = false;
   /** An "Accept" is being sent: a second tap sends nothing. */
-  private sending = false;
+  private readonly sending = new OneAtATime();
+  private readonly opening = new OnePush();
 
   protected readonly blogDate = blogDate;
 
@@ -134,7 +136,7 @@ export class BlogPostPage implements OnInit {
   }
 
   async goToCategoryPosts(id: number, name: string): Promise<void> {
-    await this.nav.push(await loadPage('BlogFeedPage'), { id, title: name });
+    await this.opening.push('BlogFeedPage', { id, title: name });
   }
 
   async createComment(): Promise<void> {
@@ -157,26 +159,25 @@ export class BlogPostPage implements OnInit {
   }
 
   private async sendComment(user: WordpressUser, text: string): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    try {
-      const answer = await firstValueFrom(this.wordpressService.createComment(this.post.id ?? '', user, text));
-      console.log('ok', answer);
-      await this.reloadComments();
-    } catch (failure) {
-      console.log('err', failure);
-      // A refused token is no good any more: forget it, so the next tap offers the sign-in.
-      if (tokenRefused(failure)) {
-        await this.wordpressService.logOut().catch(() => undefined);
-        this.loggedUser = false;
+    await this.sending.run(async () => {
+      const loading = await this.loadingCtrl.create();
+      await loading.present();
+      try {
+        const answer = await firstValueFrom(this.wordpressService.createComment(this.post.id ?? '', user, text));
+        console.log('ok', answer);
+        await this.reloadComments();
+      } catch (failure) {
+        console.log('err', failure);
+        // A refused token is no good any more: forget it, so the next tap offers the sign-in.
+        if (tokenRefused(failure)) {
+          await this.wordpressService.logOut().catch(() => undefined);
+          this.loggedUser = false;
+        }
+      } finally {
+        this.cdr.markForCheck();
+        await loading.dismiss();
       }
-    } finally {
-      this.sending = false;
-      this.cdr.markForCheck();
-      await loading.dismiss();
-    }
+    });
   }
 
   private async reloadComments(): Promise<void> {

@@ -1,7 +1,6 @@
-import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { FirebaseService, type Avatar } from '../../../services/cloud/firebase-service';
 
 @Component({
@@ -28,7 +27,7 @@ import { FirebaseService, type Avatar } from '../../../services/cloud/firebase-s
 })
 export class FirebaseAvatarSelectPage {
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly firebaseService = inject(FirebaseService);
   private readonly cdr = inject(ChangeDetectorRef);
   avatars: Avatar[] = [];
@@ -50,7 +49,9 @@ export class FirebaseAvatarSelectPage {
     }
   }
 
-  close(avatar: Avatar): Promise<boolean> {
-    return this.popoverCtrl.dismiss(avatar.link);
+  /** Closes its own popover: the controller's `dismiss` closes whichever overlay is on top. */
+  async close(avatar: Avatar): Promise<boolean> {
+    const popover = this.host.closest<HTMLIonPopoverElement>('ion-popover');
+    return popover ? popover.dismiss(avatar.link) : false;
   }
 }

@@ -18,6 +18,7 @@ import { FirebaseService, type Person, type PersonEntry } from '../../../service
 import { AGE_MESSAGE, ageValidator } from '../cloud-person-rules';
 import { pickAvatar } from '../firebase-avatar-select/pick-avatar';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
 export const SAVE_INVALID = 'Fill in the name and surname, and an age in whole years, before saving.';
 
@@ -52,7 +53,8 @@ export class FirebaseDetailsPage implements OnInit {
   });
   protected readonly ageMessage = AGE_MESSAGE;
   protected message = '';
-  private busy = false;
+  /** One save at a time: a second tap stores nothing twice. */
+  private readonly saving = new OneAtATime();
 
   ngOnInit(): void {
     this.getData();
@@ -79,25 +81,26 @@ export class FirebaseDetailsPage implements OnInit {
 
   /** Writes the whole person back; an invalid form is not stored. */
   async onSubmit(value: { name: string; surname: string; age: string | number }): Promise<void> {
-    if (this.busy || !this.item) return;
+    const item = this.item;
+    if (this.saving.busy() || !item) return;
     if (this.details_form.invalid) {
       this.details_form.markAllAsTouched();
       this.message = SAVE_INVALID;
       return;
     }
-    this.busy = true;
     this.message = '';
     const person: Person = { name: value.name, surname: value.surname, age: Number(value.age), avatar: this.avatar };
-    try {
-      await this.firebaseService.updatePerson(this.item.id, person);
-      await this.own.popSelf();
-    } catch (failure) {
-      console.log(failure);
-      this.message = 'The changes could not be saved. Please try again.';
-    } finally {
-      this.busy = false;
-      this.cdr.markForCheck();
-    }
+    await this.saving.run(async () => {
+      try {
+        await this.firebaseService.updatePerson(item.id, person);
+        await this.own.popSelf();
+      } catch (failure) {
+        console.log(failure);
+        this.message = 'The changes could not be saved. Please try again.';
+      } finally {
+        this.cdr.markForCheck();
+      }
+    });
   }
 
   async delete(): Promise<void> {

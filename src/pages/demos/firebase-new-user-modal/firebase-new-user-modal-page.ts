@@ -20,6 +20,7 @@ import { FirebaseService, type NewPersonValues } from '../../../services/cloud/f
 import { AGE_MESSAGE, ageValidator } from '../cloud-person-rules';
 import { pickAvatar } from '../firebase-avatar-select/pick-avatar';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
 const personForm = () =>
   new FormGroup({
@@ -48,7 +49,10 @@ export class FirebaseNewUserModalPage {
   validations_form = personForm();
   protected readonly ageMessage = AGE_MESSAGE;
   /** A create is on its way: a second tap stores no second person. */
-  protected busy = false;
+  private readonly creating = new OneAtATime();
+  protected get busy(): boolean {
+    return this.creating.busy();
+  }
   protected failed = false;
 
   constructor() {
@@ -66,23 +70,22 @@ export class FirebaseNewUserModalPage {
   }
 
   async onSubmit(value: NewPersonValues): Promise<void> {
-    if (this.busy || this.validations_form.invalid) return;
-    this.busy = true;
-    this.failed = false;
-    try {
-      await this.firebaseService.createPerson(value, this.avatar);
-    } catch (failure) {
-      // The modal stays with what was typed and picked.
-      console.log(failure);
-      this.failed = true;
-      this.busy = false;
+    if (this.validations_form.invalid) return;
+    await this.creating.run(async () => {
+      this.failed = false;
+      try {
+        await this.firebaseService.createPerson(value, this.avatar);
+      } catch (failure) {
+        // The modal stays with what was typed and picked.
+        console.log(failure);
+        this.failed = true;
+        this.cdr.markForCheck();
+        return;
+      }
+      this.resetFields();
       this.cdr.markForCheck();
-      return;
-    }
-    this.resetFields();
-    this.busy = false;
-    this.cdr.markForCheck();
-    await this.own.dismiss();
+      await this.own.dismiss();
+    });
   }
 
   async openImagePicker(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,6 +21,7 @@ import { CropCancelled, IMAGE_CROP } from '../../../platform/image-crop/image-cr
 import { FirebaseAuthService } from '../../../services/cloud/firebase-auth-service';
 import { FirebaseService } from '../../../services/cloud/firebase-service';
 import { presentTextToast } from '../../account/overlay-text';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
 export const UPLOAD_FAILED = 'The picture could not be uploaded. Please try again.';
 
@@ -45,6 +46,7 @@ export class FirebaseProfilePage implements OnInit {
   private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   user = { id: '', name: '', image: '' };
   readonly validation_messages = { name: [{ type: 'required', message: 'Name is required.' }] };
@@ -52,8 +54,11 @@ export class FirebaseProfilePage implements OnInit {
     name: new FormControl('', { nonNullable: true, validators: Validators.required }),
     description: new FormControl({ value: PROFILE_DESCRIPTION, disabled: true }, { nonNullable: true }),
   });
-  /** A save, upload or log out is on its way: a second tap starts nothing. */
-  protected busy = false;
+  /** A save, a picture change (pick, crop, upload) or a log out is on its way: a second tap starts nothing. */
+  private readonly work = new OneAtATime();
+  protected get busy(): boolean {
+    return this.work.busy();
+  }
 
   constructor() {
     addIcons({ 'log-out': logOut });
@@ -76,22 +81,23 @@ export class FirebaseProfilePage implements OnInit {
   }
 
   async saveFormValues(value: { name?: string }): Promise<void> {
-    if (this.busy || this.profile_form.invalid) return;
-    this.busy = true;
-    try {
-      const result = await this.fAuthService.updateFormValues({ name: value.name ?? '' });
-      console.log(result);
-      await this.toast('Your name was updated successfully');
-    } catch (failure) {
-      console.log(failure);
-    } finally {
-      this.busy = false;
-      this.cdr.markForCheck();
-    }
+    if (this.profile_form.invalid) return;
+    await this.work.run(async () => {
+      try {
+        const result = await this.fAuthService.updateFormValues({ name: value.name ?? '' });
+        console.log(result);
+        await this.toast('Your name was updated successfully');
+      } catch (failure) {
+        console.log(failure);
+      }
+    });
   }
 
   async openImagePicker(): Promise<void> {
-    if (this.busy) return;
+    await this.work.run(() => this.changePicture());
+  }
+
+  private async changePicture(): Promise<void> {
     let picked: string;
     try {
       picked = (await this.camera.getPicture({ quality: 100, sourceType: PictureSourceType.PHOTOLIBRARY, saveToPhotoAlbum: false, correctOrientation: true })).path;
@@ -112,9 +118,6 @@ export class FirebaseProfilePage implements OnInit {
   }
 
   async uploadImageToFirebase(image: string): Promise<void> {
-    this.busy = true;
-    // Reached after the picker's and the crop's awaits, where no tap marks the view.
-    this.cdr.markForCheck();
     try {
       const address = await this.firebaseService.uploadImage(this.user.id, image);
       // Announced once the account points at the new picture, not before.
@@ -126,25 +129,28 @@ export class FirebaseProfilePage implements OnInit {
       // The old picture stays; the file store gives up within its retry time.
       console.log(failure);
       await this.toast(UPLOAD_FAILED);
-    } finally {
-      this.busy = false;
-      this.cdr.markForCheck();
     }
   }
 
   async logout(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.fAuthService.doLogout();
-      // The tabs page sits on the root navigation, pushed by the sign-in screen.
-      await document.querySelector<HTMLIonNavElement>('ion-app > ion-nav, #root-nav')?.pop();
-    } catch (failure) {
-      console.log('Logout error', failure);
-    } finally {
-      this.busy = false;
-      this.cdr.markForCheck();
-    }
+    await this.work.run(async () => {
+      try {
+        await this.fAuthService.doLogout();
+        await this.leaveTabs();
+      } catch (failure) {
+        console.log('Logout error', failure);
+      }
+    });
+  }
+
+  /**
+   * The tabs page sits on the root navigation, pushed by the sign-in screen:
+   * it is popped only while it is still the top there, never a page above it.
+   */
+  private async leaveTabs(): Promise<void> {
+    const root = document.querySelector<HTMLIonNavElement>('ion-app > ion-nav, #root-nav');
+    const top = await root?.getActive();
+    if (top?.element?.contains(this.host)) await root!.pop();
   }
 
   private async toast(message: string): Promise<void> {

@@ -8,12 +8,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
-import { loadPage } from '../../../app/page-registry';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { OnePush } from '../../../app/screen-rules/one-push';
 import { ShowHideContainer } from '../../../components/show-hide-container/show-hide-container';
 import { ShowHideInput } from '../../../components/show-hide-container/show-hide-input';
 import { blogDemoPassword, blogDemoUsername } from '../../../services/integration-settings';
@@ -63,7 +63,6 @@ import { signInFailureText } from '../blog-rules';
   `,
 })
 export class WordpressLoginPage {
-  private readonly nav = inject(IonNav);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly wordpressService = inject(WordpressService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -71,7 +70,12 @@ export class WordpressLoginPage {
   login_form: FormGroup<{ username: FormControl<string>; password: FormControl<string> }> | undefined;
   error_message: string | undefined;
   /** A sign-in is under way: a second submit sends nothing. */
-  protected busy = false;
+  private readonly signingIn = new OneAtATime();
+  protected get busy(): boolean {
+    return this.signingIn.busy();
+  }
+  /** The post list opens once per tap, and only over this screen. */
+  private readonly opening = new OnePush();
 
   constructor() {
     // Built before the screen is first shown.
@@ -82,34 +86,34 @@ export class WordpressLoginPage {
   }
 
   async login(value: { username: string; password: string }): Promise<void> {
-    if (this.busy || this.login_form?.invalid) return;
-    this.busy = true;
-    this.error_message = undefined;
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    try {
-      const answer = await firstValueFrom(this.wordpressService.doLogin(value.username, value.password));
-      const body = answer.body;
-      // The post list reads the stored user as it opens: the write comes first.
-      await this.wordpressService.setUser({
-        token: String(body?.token ?? ''),
-        username: value.username,
-        displayname: String(body?.user_display_name ?? ''),
-        email: String(body?.user_email ?? ''),
-      });
-      await loading.dismiss();
-      await this.nav.push(await loadPage('BlogFeedPage'));
-    } catch (failure) {
-      await loading.dismiss();
-      this.error_message = signInFailureText(failure);
-      console.log(failure);
-    } finally {
-      this.busy = false;
-      this.cdr.markForCheck();
-    }
+    if (this.login_form?.invalid) return;
+    await this.signingIn.run(async () => {
+      this.error_message = undefined;
+      const loading = await this.loadingCtrl.create();
+      await loading.present();
+      try {
+        const answer = await firstValueFrom(this.wordpressService.doLogin(value.username, value.password));
+        const body = answer.body;
+        // The post list reads the stored user as it opens: the write comes first.
+        await this.wordpressService.setUser({
+          token: String(body?.token ?? ''),
+          username: value.username,
+          displayname: String(body?.user_display_name ?? ''),
+          email: String(body?.user_email ?? ''),
+        });
+        await loading.dismiss();
+        await this.opening.push('BlogFeedPage');
+      } catch (failure) {
+        await loading.dismiss();
+        this.error_message = signInFailureText(failure);
+        console.log(failure);
+      } finally {
+        this.cdr.markForCheck();
+      }
+    });
   }
 
   async skipLogin(): Promise<void> {
-    await this.nav.push(await loadPage('BlogFeedPage'));
+    await this.opening.push('BlogFeedPage');
   }
 }

@@ -6,7 +6,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -28,6 +27,8 @@ import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { fitPicture } from '../diagnosis-upload/collage-canvas';
 import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { OneModal } from '../../../app/screen-rules/one-modal';
 
 const COPY_FAILED = 'The picture could not be read. Please try again.';
 /** The uploaded picture is at most this many pixels on each side. */
@@ -51,7 +52,6 @@ export class AnalysisUploadPage {
   private readonly capture = inject(PictureCapture);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -75,7 +75,10 @@ export class AnalysisUploadPage {
   protected cropSource: string | undefined;
   /** Set while a pick, a crop read or an upload runs: taps are not taken twice. */
   protected busy = false;
-  protected uploading = false;
+  /** "Submit": one upload at a time, until the patient's screen has opened. */
+  protected readonly uploading = new OneAtATime();
+  /** History and body map: one modal per tap. */
+  private readonly modals = new OneModal();
 
   constructor() {
     addIcons({ images, camera, close });
@@ -87,7 +90,7 @@ export class AnalysisUploadPage {
 
   /** The source sheet, at every entry. A new picture replaces the crop held before. */
   async presentActionSheet(): Promise<void> {
-    if (this.busy || this.uploading) return;
+    if (this.busy || this.uploading.busy()) return;
     this.busy = true;
     // An earlier crop must never go out under the names of a new picture.
     this.currentImagePath = undefined;
@@ -164,15 +167,17 @@ export class AnalysisUploadPage {
   }
 
   async historyModal(): Promise<void> {
-    const data = await openHistory(this.modalCtrl, this.selectedHistory);
-    this.historyData = data;
-    this.selectedHistory = data;
+    const answer = await openHistory(this.modals, this.selectedHistory);
+    if (!answer) return;
+    this.historyData = answer.data;
+    this.selectedHistory = answer.data;
   }
 
   async threeD(): Promise<void> {
-    const data = await openBodyMapSelect(this.modalCtrl, this.temp3D);
-    this.three3D = data;
-    this.temp3D = data;
+    const answer = await openBodyMapSelect(this.modals, this.temp3D);
+    if (!answer) return;
+    this.three3D = answer.data;
+    this.temp3D = answer.data;
   }
 
   /**
@@ -182,13 +187,16 @@ export class AnalysisUploadPage {
   async getImage(code?: number): Promise<void> {
     const picture = this.croppedImage1;
     const source = this.croppedImage;
-    if (this.uploading || !picture || !source) return;
+    if (this.uploading.busy() || !picture || !source) return;
     const patient = this.imageRetriever.getPatientid;
     if (!patient) {
       await presentTextToast(this.toastCtrl, NO_OPEN_PATIENT, 3000);
       return;
     }
-    this.uploading = true;
+    await this.uploading.run(() => this.upload(patient, picture, source, code));
+  }
+
+  private async upload(patient: string, picture: string, source: string, code?: number): Promise<void> {
     const assessment = this.drAssessments.nameOf(code ?? this.drAssessment);
     this.dess.history = this.historyData ?? this.historydetail;
     this.dess.bodypart = this.three3D ?? this.bodydetail;
@@ -203,8 +211,6 @@ export class AnalysisUploadPage {
     } catch (failure) {
       console.log(failure);
       await loading.dismiss();
-      this.uploading = false;
-      this.cdr.markForCheck();
       await presentTextToast(this.toastCtrl, uploadRefusalText(failure) ?? PATIENT_UPLOAD_FAILED, 3000);
       return;
     }
@@ -217,8 +223,6 @@ export class AnalysisUploadPage {
       });
     } finally {
       await loading.dismiss();
-      this.uploading = false;
-      this.cdr.markForCheck();
     }
   }
 

@@ -9,7 +9,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -32,6 +31,8 @@ import { DiseasePicker } from '../../../components/disease-picker/disease-picker
 import { uploadRefusalText } from '../../../services/backend-errors';
 import { presentTextToast } from '../../account/overlay-text';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { OneModal } from '../../../app/screen-rules/one-modal';
 
 export const UPLOADED = 'Image uploaded successfully';
 export const UPLOAD_FAILED = 'There is an error in upload image please try again';
@@ -56,7 +57,6 @@ export class ClassificationUploadPage {
   private readonly bridge = inject(PAGE_BRIDGE);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -84,7 +84,10 @@ export class ClassificationUploadPage {
   protected cropSource: string | undefined;
   /** Set while the sheet, a pick or a crop read runs, so a second tap does not start another. */
   protected busy = false;
-  protected uploading = false;
+  /** "Submit": one upload at a time, until its screen has closed. */
+  protected readonly uploading = new OneAtATime();
+  /** The disease picker, history and body map: one modal at a time. */
+  private readonly modals = new OneModal();
   /**
    * The id of a picture the back-end already holds while its thumbnail is
    * still missing: "Submit" then sends only the thumbnail again.
@@ -190,45 +193,35 @@ export class ClassificationUploadPage {
   }
 
   async openDiseasePicker(): Promise<void> {
-    if (this.storedImageId !== undefined) return;
-    await this.oneAtATime(async () => {
-      this.agree();
-      const modal = await this.modalCtrl.create({
-        component: DiseasePicker,
-        componentProps: { options: this.drAssessmentOptions[0].options, selected: this.drAssessment },
-      });
-      await modal.present();
-      const { data, role } = await modal.onDidDismiss<number>();
-      if (role === 'select' && typeof data === 'number') this.drAssessment = data;
+    if (this.storedImageId !== undefined || !this.mayOpen()) return;
+    this.agree();
+    const closed = await this.modals.open<number>(DiseasePicker, {
+      options: this.drAssessmentOptions[0].options,
+      selected: this.drAssessment,
     });
+    if (closed?.role === 'select' && typeof closed.data === 'number') this.drAssessment = closed.data;
+    this.cdr.markForCheck();
   }
 
   async historyModal(): Promise<void> {
-    await this.oneAtATime(async () => {
-      const data = await openHistory(this.modalCtrl, this.selectedHistory);
-      this.historyData = data;
-      this.selectedHistory = data;
-    });
+    if (!this.mayOpen()) return;
+    const answer = await openHistory(this.modals, this.selectedHistory);
+    if (!answer) return;
+    this.historyData = answer.data;
+    this.selectedHistory = answer.data;
   }
 
   async threeD(): Promise<void> {
-    await this.oneAtATime(async () => {
-      const data = await openBodyMapSelect(this.modalCtrl, this.temp3D);
-      this.three3D = data;
-      this.temp3D = data;
-    });
+    if (!this.mayOpen()) return;
+    const answer = await openBodyMapSelect(this.modals, this.temp3D);
+    if (!answer) return;
+    this.three3D = answer.data;
+    this.temp3D = answer.data;
   }
 
-  /** A second tap while a modal opens does not open another one. */
-  private async oneAtATime(open: () => Promise<void>): Promise<void> {
-    if (this.busy || this.uploading) return;
-    this.busy = true;
-    try {
-      await open();
-    } finally {
-      this.busy = false;
-      this.cdr.markForCheck();
-    }
+  /** No modal opens over a pick, a crop read or an upload. */
+  private mayOpen(): boolean {
+    return !this.busy && !this.uploading.busy();
   }
 
   /**
@@ -239,8 +232,11 @@ export class ClassificationUploadPage {
   async getImage(code?: number): Promise<void> {
     const crop = this.croppedImage;
     const picture = this.croppedImage1;
-    if (this.uploading || this.ischecked || !crop || !picture) return;
-    this.uploading = true;
+    if (this.ischecked || !crop || !picture) return;
+    await this.uploading.run(() => this.upload(crop, picture, code));
+  }
+
+  private async upload(crop: string, picture: string, code?: number): Promise<void> {
     this.dess.drAssessment = this.drAssessments.nameOf(code);
     this.dess.history = this.historyData ?? this.historydetail;
     this.dess.bodypart = this.three3D ?? this.bodydetail;
@@ -265,8 +261,6 @@ export class ClassificationUploadPage {
     } catch (failure) {
       console.log(failure);
       await loading.dismiss();
-      this.uploading = false;
-      this.cdr.markForCheck();
       await this.presentToast1(failure);
       return;
     }

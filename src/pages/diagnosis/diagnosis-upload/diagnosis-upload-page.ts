@@ -10,7 +10,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -36,6 +35,8 @@ import { type CollageStyle, acceptsCrop, cropFrameFlag, frameHasShape, tileCount
 import { uploadRefusalText } from '../../../services/backend-errors';
 import { presentTextToast } from '../../account/overlay-text';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { OneModal } from '../../../app/screen-rules/one-modal';
 
 export const FRAMING_HINT =
   'The affected disease area should occupy 50% of frame if possible. Please wait for camera to focus prior to clicking image';
@@ -66,7 +67,6 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
   private readonly cameraPreview = inject(CAMERA_PREVIEW);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -107,7 +107,10 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
   /** Set while a pick, a crop read, a merge or an upload runs: taps are not taken twice. */
   protected busy = false;
   protected merging = false;
-  protected uploading = false;
+  /** "Submit": one upload at a time, until its screen change is done. */
+  protected readonly uploading = new OneAtATime();
+  /** History and body map: one modal per tap. */
+  private readonly modals = new OneModal();
   /**
    * The id of a collage the back-end already holds while its thumbnail is
    * still missing: "Submit" then only sends the thumbnail again.
@@ -376,21 +379,27 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
   }
 
   async historyModal(): Promise<void> {
-    const data = await openHistory(this.modalCtrl, this.selectedHistory);
-    this.historyData = data;
-    this.selectedHistory = data;
+    const answer = await openHistory(this.modals, this.selectedHistory);
+    if (!answer) return;
+    this.historyData = answer.data;
+    this.selectedHistory = answer.data;
   }
 
   async threeD(): Promise<void> {
-    const data = await openBodyMapSelect(this.modalCtrl, this.temp3D);
-    this.three3D = data;
-    this.temp3D = data;
+    const answer = await openBodyMapSelect(this.modals, this.temp3D);
+    if (!answer) return;
+    this.three3D = answer.data;
+    this.temp3D = answer.data;
   }
 
   /** "Submit": the collage with its record, then its thumbnail. */
   async getImage(code?: number | string): Promise<void> {
-    if (this.uploading || !this.croppedImage1) return;
-    this.uploading = true;
+    const collage = this.croppedImage1;
+    if (!collage) return;
+    await this.uploading.run(() => this.upload(collage, code));
+  }
+
+  private async upload(collage: string, code?: number | string): Promise<void> {
     const assessment = this.drAssessments.nameOf(code);
     this.dess.history = this.historyData ?? this.historydetail;
     this.dess.bodypart = this.three3D ?? [];
@@ -399,7 +408,6 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
     this.dess.doctor_id = readState(StorageKey.DoctorId) ?? undefined;
     this.dess.patient_id = this.imageRetriever.getPatientid;
     this.dess.drAssessment = assessment;
-    const collage = this.croppedImage1;
     try {
       if (this.storedImageId === undefined) {
         const result = await this.imagesProvider.uploadDiagnoseImage1(this.lastImage ?? '', collage, this.dess);
@@ -414,15 +422,12 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
     } catch (failure) {
       console.log(failure);
       await loading.dismiss();
-      this.uploading = false;
-      this.cdr.markForCheck();
       await this.presentToast1(failure);
       return;
     }
-    this.uploading = false;
-    this.cdr.markForCheck();
     if (this.diagnoseFlag === 'true') {
-      this.selectDiagnoseTab();
+      // An answer that comes after the doctor went back switches no tab under him.
+      if (await this.own.isActive()) this.selectDiagnoseTab();
       this.diagnoseFlag = '';
       void this.presentToast();
       await loading.dismiss();

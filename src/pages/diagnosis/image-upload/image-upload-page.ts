@@ -10,7 +10,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { OneModal } from '../../../app/screen-rules/one-modal';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { loadPage } from '../../../app/page-registry';
@@ -45,7 +46,6 @@ export class ImageUploadPage implements OnInit, OnDestroy {
   private readonly pictureFiles = inject(PICTURE_FILES);
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly annotationService = inject(AnnotationService);
-  private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
@@ -57,7 +57,10 @@ export class ImageUploadPage implements OnInit, OnDestroy {
   /** The last capture's copy as the page can load it; the upload sends the picked file's native path. */
   protected readonly picture = this.imageRetriever.imageRetiver ? this.pictureFiles.loadableAddress(this.imageRetriever.imageRetiver) : undefined;
   protected canGoBack = false;
-  protected uploading = false;
+  /** "Submit": one check and upload at a time, until the patient's screen has opened. */
+  protected readonly uploading = new OneAtATime();
+  /** History and body map: one modal per tap. */
+  private readonly modals = new OneModal();
   private layerTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
@@ -80,15 +83,20 @@ export class ImageUploadPage implements OnInit, OnDestroy {
   }
 
   async historyModal(): Promise<void> {
-    this.historyData = await openHistory(this.modalCtrl);
+    const answer = await openHistory(this.modals);
+    if (answer) this.historyData = answer.data;
   }
 
   async threeD(): Promise<void> {
-    this.three3D = await openBodyMapSelect(this.modalCtrl);
+    const answer = await openBodyMapSelect(this.modals);
+    if (answer) this.three3D = answer.data;
   }
 
   async getImage(): Promise<void> {
-    if (this.uploading) return;
+    await this.uploading.run(() => this.upload());
+  }
+
+  private async upload(): Promise<void> {
     let drawn: ImageAnnotation[] = [];
     try {
       drawn = this.bridge.webGlObject.addImage() ?? [];
@@ -110,7 +118,6 @@ export class ImageUploadPage implements OnInit, OnDestroy {
       await presentTextToast(this.toastCtrl, NO_OPEN_PATIENT, 3000);
       return;
     }
-    this.uploading = true;
     this.dess = {
       shapes: marked.shapes,
       text: marked.text,
@@ -126,14 +133,10 @@ export class ImageUploadPage implements OnInit, OnDestroy {
     } catch (failure) {
       console.log(failure);
       await loading.dismiss();
-      this.uploading = false;
-      this.cdr.markForCheck();
       await presentTextToast(this.toastCtrl, uploadRefusalText(failure) ?? PATIENT_UPLOAD_FAILED, 3000);
       return;
     }
     await loading.dismiss();
-    this.uploading = false;
-    this.cdr.markForCheck();
     await this.nav.push(await loadPage('PatientDetailsPage'), { id: patient });
     void presentTextToast(this.toastCtrl, 'Image uploaded successfully', 3000);
   }

@@ -19,6 +19,7 @@ import { LoginService } from '../../../services/login-service';
 import { presentTextToast } from '../../account/overlay-text';
 import { EMAIL_MALFORMED, EMAIL_PATTERN, FEEDBACK_NOT_SENT, FEEDBACK_SENT, canSend, emailAccepted, feedbackRequest } from './feedback-form';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
+import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
 // Pushed by the home screen's "Feedback" row with the doctor's name and e-mail.
 @Component({
@@ -77,7 +78,8 @@ export class FeedBackPage implements OnInit {
   @Input() name: string | undefined;
   @Input() email: string | undefined;
 
-  sending = false;
+  /** One send at a time; a sent text is not sent again. */
+  readonly sending = new OneAtATime();
   protected readonly emailMalformed = EMAIL_MALFORMED;
 
   readonly feedBackForm = new FormGroup({
@@ -97,7 +99,7 @@ export class FeedBackPage implements OnInit {
   /** Follows the text area's value, so a paste or dictation counts as typing. */
   protected get sendable(): boolean {
     const feedback = this.feedBackForm.controls.feedBack.value;
-    return canSend({ feedback, email: this.email, sending: this.sending });
+    return canSend({ feedback, email: this.email, sending: this.sending.busy() });
   }
 
   protected send(): void {
@@ -107,15 +109,14 @@ export class FeedBackPage implements OnInit {
   subMitFeedback(feedback: string): void {
     // The button's state is checked again: a tap can land before it re-renders.
     if (!this.sendable) return;
-    this.sending = true;
-    this.appService.submitFeedBack(feedbackRequest(feedback, this.auth.localId, this.email)).subscribe({
-      next: () => {
+    void this.sending.send(() => this.appService.submitFeedBack(feedbackRequest(feedback, this.auth.localId, this.email)), {
+      answered: async () => {
         void this.presentToast1(FEEDBACK_SENT);
-        void this.own.popSelf();
+        // Left open (the doctor went to another tab meanwhile), the screen keeps no sent text to send twice.
+        if (!(await this.own.popSelf())) this.feedBackForm.controls.feedBack.setValue('');
       },
-      error: () => {
+      failed: () => {
         // The text stays as typed, so the doctor can send it again.
-        this.sending = false;
         this.cdr.markForCheck();
         void presentTextToast(this.toastCtrl, FEEDBACK_NOT_SENT, 3000);
       },
