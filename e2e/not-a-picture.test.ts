@@ -1,6 +1,7 @@
 import type { APIRequestContext, FileChooser, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
+import { uploadsOf } from './patient-capture';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn, waitForHome } from './shell-support';
@@ -58,10 +59,6 @@ async function twelveMegapixelPhoto(page: Page): Promise<Buffer> {
     return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
   });
   return Buffer.from(base64, 'base64');
-}
-
-async function uploadsOf(request: APIRequestContext, doctor: TestDoctor): Promise<unknown[]> {
-  return (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json();
 }
 
 test.describe('a file that does not decode as a picture is refused wherever a picture is picked', () => {

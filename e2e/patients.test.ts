@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test, expect, expectFailedCall } from './fixtures';
 import { firstCropShown } from './diagnosis-capture';
-import { captureForPatient, drawRectangle, expectLoaded, expectOneAnnotatedUpload } from './patient-capture';
+import { captureForPatient, drawRectangle, expectLoaded, expectOneAnnotatedUpload, uploadsOf } from './patient-capture';
 import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn } from './shell-support';
@@ -345,7 +345,7 @@ test('a patient picture answered with no image id failed, and a failed upload lo
   }
   await expect.poll(() => lines.some((line) => /UploadFailure/.test(line))).toBe(true);
   expect(lines.filter((line) => line.includes('data:'))).toEqual([]);
-  expect((await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json()).length).toBe(0);
+  expect(await uploadsOf(request, doctor)).toHaveLength(0);
 });
 
 test('after a patient picture upload whose thumbnail fails, one message says so', async ({ page, request }) => {
@@ -389,7 +389,7 @@ test('the stored history viewer and the annotation-based upload stand ready for 
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(alert).toHaveCount(0);
   // Without a marked area nothing is sent.
-  expect(await (await request.get('/test-control/uploads?doctorId=' + doctor._id)).json()).toEqual([]);
+  expect(await uploadsOf(request, doctor)).toEqual([]);
 });
 
 test('pushed over the patient, the annotation-based upload shows the captured picture, takes a named rectangle and files it', async ({
