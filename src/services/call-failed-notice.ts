@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { presentTextToast } from '../pages/account/overlay-text';
+import { presentTextToast } from '../app/screen-rules/overlay-text';
 import { LazyToastController } from './lazy-overlays';
 import { SessionEnd } from './session-end';
 

@@ -4,7 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DATE_PICKER, THEME_HOLO_DARK } from '../../platform/date-picker/date-picker';
 import { BloodGroup, EMAIL_PATTERN, Gender, type PatientAddress, type PatientFormValue, canSave, dateText } from '../../services/patient-record';
-import { failureText, presentTextToast } from '../account/overlay-text';
+import { failureText, presentTextToast } from '../../app/screen-rules/overlay-text';
 
 export type PatientForm = FormGroup<{
   name: FormControl<string>;

@@ -5,7 +5,7 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 import { AppService } from '../../services/app-service';
 import { SERVER_ERROR, errorTextOf } from '../../services/backend-errors';
 import type { DiagnoseImage } from '../../services/diagnose-image';
-import { failureMessage, presentTextToast } from '../account/overlay-text';
+import { failureMessage, presentTextToast } from '../../app/screen-rules/overlay-text';
 
 export interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };

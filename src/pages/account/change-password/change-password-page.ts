@@ -19,7 +19,7 @@ import { lockClosedOutline } from 'ionicons/icons';
 import { ShowHideContainer } from '../../../components/show-hide-container/show-hide-container';
 import { ShowHideInput } from '../../../components/show-hide-container/show-hide-input';
 import { AppService, MessageAnswer } from '../../../services/app-service';
-import { presentTextToast } from '../overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { loadScreen } from '../../../app/screen-loading';
 

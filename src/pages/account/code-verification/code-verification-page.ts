@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { StorageKey, writeState } from '../../../services/sign-in-state';
 import { AccountAnswer, SignupService } from '../../../services/signup-service';
-import { failureText, presentTextToast } from '../overlay-text';
+import { failureText, presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { ResetPasswordPage } from '../reset-password/reset-password-page';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 

@@ -19,7 +19,7 @@ import { mailOutline } from 'ionicons/icons';
 import { StorageKey, writeState } from '../../../services/sign-in-state';
 import { AccountAnswer, SignupService } from '../../../services/signup-service';
 import { CodeVerificationPage } from '../code-verification/code-verification-page';
-import { failureText, presentTextToast } from '../overlay-text';
+import { failureText, presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
 export const CODE_REQUEST_FAILED = 'The verification code could not be sent. Please try again.';

@@ -25,7 +25,7 @@ import { AutoAccount, CheckUserAnswer, LoginAnswer, LoginService } from '../../.
 import { StorageKey, doctorIdFromToken, writeState } from '../../../services/sign-in-state';
 import { SignupService } from '../../../services/signup-service';
 import { LoginPage, CONNECTION_FAILED, FILL_DETAILS } from '../login/login-page';
-import { presentTextToast } from '../overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { signInRoute } from '../sign-in-route';
 import { randomAccountPassword } from './random-password';
 import { loadScreen } from '../../../app/screen-loading';

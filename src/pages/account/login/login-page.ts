@@ -22,7 +22,7 @@ import { LoginAnswer, LoginCredentials, LoginService } from '../../../services/l
 import { CONNECTION_FAILED } from '../../../services/network-notice';
 import { OpenPatients } from '../../../services/open-patients';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../../../services/sign-in-state';
-import { failureText, presentTextToast } from '../overlay-text';
+import { failureText, presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { signInRoute } from '../sign-in-route';
 import { loadScreen } from '../../../app/screen-loading';
 

@@ -19,7 +19,7 @@ import { lockClosedOutline } from 'ionicons/icons';
 import { StorageKey, writeState } from '../../../services/sign-in-state';
 import { AccountAnswer, SignupService } from '../../../services/signup-service';
 import { LoginPage } from '../login/login-page';
-import { failureMessage, failureText, presentTextToast } from '../overlay-text';
+import { failureMessage, failureText, presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
 export const PASSWORDS_DIFFER = 'Password does not Matched';

@@ -26,7 +26,7 @@ import { GoogleLoginService } from '../../../services/google-login-service';
 import { AccountAnswer, SignupService } from '../../../services/signup-service';
 import { TwitterLoginService } from '../../../services/twitter-login-service';
 import { LoginPage } from '../login/login-page';
-import { failureText, presentTextToast } from '../overlay-text';
+import { failureText, presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { DUPLICATE_EMAIL, SignupForm, buildSignupForm, missingRequiredField, shownMessages, signupValidationMessages } from './signup-form';
 import { loadScreen } from '../../../app/screen-loading';
 

@@ -20,7 +20,7 @@ import { ImageRetrieverService } from '../../../services/image-retriever-service
 import { type ImageUploadDetails, ImagesProvider } from '../../../services/images-provider';
 import { LoginService } from '../../../services/login-service';
 import { annotationsOf, uploadRecord } from './annotation-upload';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 
 export const UPLOAD_FAILED = 'The image could not be uploaded. Please try again.';
 

@@ -20,7 +20,7 @@ import { CAMERA, NotAPicture, PictureCancelled, PictureSourceType } from '../../
 import { CropCancelled, IMAGE_CROP } from '../../../platform/image-crop/image-crop';
 import { FirebaseAuthService } from '../../../services/cloud/firebase-auth-service';
 import { FirebaseService } from '../../../services/cloud/firebase-service';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
 export const UPLOAD_FAILED = 'The picture could not be uploaded. Please try again.';

@@ -20,7 +20,7 @@ import { ImageRetrieverService } from '../../../services/image-retriever-service
 import { type ImageUploadDetails, ImagesProvider, type UploadBodyPart } from '../../../services/images-provider';
 import { StorageKey, readState } from '../../../services/sign-in-state';
 import { uploadRefusalText } from '../../../services/backend-errors';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { createFileName, withoutFileScheme } from '../capture-names';
 import { PictureCapture } from '../picture-capture';
 import { openBodyMapSelect, openHistory } from '../upload-modals';

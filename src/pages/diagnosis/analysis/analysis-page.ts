@@ -30,7 +30,7 @@ import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
 import { PAGE_ROWS, REVEAL_DELAY_MS } from '../../shared-lists/paged-list';
 import { RevealedRows } from '../../shared-lists/revealed-rows';
 import { confirmDelete } from '../../shared-lists/confirm-delete';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 
 const POLL_MS = 10_000;
 const POLL_TICKS = 2;

@@ -29,7 +29,7 @@ import { PictureCapture } from '../picture-capture';
 import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { DiseasePicker } from '../../../components/disease-picker/disease-picker';
 import { uploadRefusalText } from '../../../services/backend-errors';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OneModal } from '../../../app/screen-rules/one-modal';

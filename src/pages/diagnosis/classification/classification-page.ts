@@ -28,7 +28,7 @@ import { ImagesProvider } from '../../../services/images-provider';
 import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
 import { type PagedList, REVEAL_DELAY_MS, emptyPagedList, firstPage, revealStep } from '../../shared-lists/paged-list';
 import { confirmDelete } from '../../shared-lists/confirm-delete';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 
 export const IN_PROGRESS = 'Please wait, Classifications is in Progress';
 

@@ -23,7 +23,7 @@ import type { HistoryModel } from '../../../services/history-model';
 import { ImageRetrieverService } from '../../../services/image-retriever-service';
 import { type ImageUploadDetails, ImagesProvider, type UploadBodyPart } from '../../../services/images-provider';
 import { StorageKey, readState } from '../../../services/sign-in-state';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { annotationsOf, uploadRecord } from '../../body-map/image-annotation/annotation-upload';
 import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts';
 import { openBodyMapSelect, openHistory } from '../upload-modals';

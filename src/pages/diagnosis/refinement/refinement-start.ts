@@ -7,7 +7,7 @@ import { loadPage } from '../../../app/page-registry';
 import { AppService } from '../../../services/app-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { type PredictionQuestion, type PredictionReply, classNamesOf, isEmpty, predictionRequest, uuidv4 } from './prediction-records';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 
 export const SERVICE_FAILED = 'There is an error in server please try again later';
 /** How often the first prediction is looked for, and how many times. */

@@ -16,7 +16,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../../services/app-service';
 import { LoginService } from '../../../services/login-service';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { EMAIL_MALFORMED, EMAIL_PATTERN, FEEDBACK_NOT_SENT, FEEDBACK_SENT, canSend, emailAccepted, feedbackRequest } from './feedback-form';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';

@@ -9,7 +9,7 @@ import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { BackHeader } from '../../../components/back-header/back-header';
 import { AppService } from '../../../services/app-service';
 import { HomeService } from '../../../services/home-service';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { hasVideo } from '../play-video/help-videos';
 import { topicMarkup } from './topic-markup';
 

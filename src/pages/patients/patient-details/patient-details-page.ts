@@ -40,7 +40,7 @@ import { ImagesProvider } from '../../../services/images-provider';
 import { OpenPatients } from '../../../services/open-patients';
 import { type Patient, type PatientImage, recordOf } from '../../../services/patient-record';
 import { StorageKey, readState } from '../../../services/sign-in-state';
-import { failureText, presentTextToast } from '../../account/overlay-text';
+import { failureText, presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
 import { fitPicture } from '../../diagnosis/diagnosis-upload/collage-canvas';
 import { REVEAL_DELAY_MS } from '../../shared-lists/paged-list';

@@ -22,7 +22,7 @@ import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { OpenPatients } from '../../../services/open-patients';
 import type { PatientSummary } from '../../../services/patient-record';
 import { StorageKey, readState } from '../../../services/sign-in-state';
-import { failureText, presentTextToast } from '../../account/overlay-text';
+import { failureText, presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
 import { RevealedRows } from '../../shared-lists/revealed-rows';
 import { type PageEntries, watchEntries } from '../../shared-lists/tab-visibility';

@@ -24,7 +24,7 @@ import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { DoctorsProfileService } from '../../../services/doctors-profile-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { LoginService } from '../../../services/login-service';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 export const UPLOADED = 'Image uploaded successfully';

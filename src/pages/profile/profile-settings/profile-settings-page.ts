@@ -45,7 +45,7 @@ import {
   isSendable,
   profileBody,
 } from './profile-form';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 
 export const FILL_ALL_DETAILS = 'Please fill all the needed details ';
 export const CREDENTIAL_NOTICE =

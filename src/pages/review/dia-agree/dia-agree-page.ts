@@ -21,7 +21,7 @@ import { DiseasePicker } from '../../../components/disease-picker/disease-picker
 import { type AdminAssessmentBody, AppService } from '../../../services/app-service';
 import { DrAssessment } from '../../../services/disease-lists';
 import { StorageKey, readState } from '../../../services/sign-in-state';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { failedText } from '../review-list-actions';
 
 export const SUBMITTED = 'Review assement submitted successfully ';

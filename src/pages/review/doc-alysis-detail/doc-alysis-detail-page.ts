@@ -16,7 +16,7 @@ import { SYSTEM_BROWSER } from '../../../platform/system-browser/system-browser'
 import { AppService } from '../../../services/app-service';
 import { matchingReferLinks, referLinks } from '../../../services/refer-links';
 import { StorageKey, readState } from '../../../services/sign-in-state';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { doctorAssessmentOf, type ReviewTexts } from '../review-layout';
 import { failedText } from '../review-list-actions';
 import { ReviewDetailFrame, ReviewDetailPage } from '../review-detail/review-detail';

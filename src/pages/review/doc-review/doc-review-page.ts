@@ -8,7 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import { OnePush } from '../../../app/screen-rules/one-push';
 import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnose-image';
 import { ImagesProvider } from '../../../services/images-provider';
-import { presentTextToast, shownTextToast } from '../../account/overlay-text';
+import { presentTextToast, shownTextToast } from '../../../app/screen-rules/overlay-text';
 import { REVIEW_LIST_IMPORTS } from '../review-list-imports';
 import { REVEAL_DELAY_MS } from '../../shared-lists/paged-list';
 import { ReviewRows } from '../review-rows/review-rows';

@@ -8,7 +8,7 @@ import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnos
 import { DiagnoseService } from '../../../services/diagnose-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { StorageKey, readState } from '../../../services/sign-in-state';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { REVIEW_LIST_IMPORTS } from '../review-list-imports';
 import { REVEAL_DELAY_MS } from '../../shared-lists/paged-list';
 import { ReviewRows } from '../review-rows/review-rows';

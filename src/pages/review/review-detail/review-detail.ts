@@ -19,7 +19,7 @@ import { DisagreeService } from '../../../services/disagree-service';
 import { DrAssessmentTrimmed } from '../../../services/disease-lists';
 import type { StoredHistory } from '../../../services/history-model';
 import { ImagesProvider } from '../../../services/images-provider';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { failedText } from '../review-list-actions';
 import type { ReviewTexts } from '../review-layout';
 

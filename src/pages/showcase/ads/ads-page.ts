@@ -13,7 +13,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { ADS, AdOptions } from '../../../platform/ads/ads';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 
 @Component({
   selector: 'ads-page',

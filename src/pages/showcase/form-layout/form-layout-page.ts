@@ -30,7 +30,7 @@ import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { NotAPicture, PICTURE_FILES } from '../../../platform/camera/camera';
 import { IMAGE_CROP } from '../../../platform/image-crop/image-crop';
 import { IMAGE_PICKER } from '../../../platform/image-picker/image-picker';
-import { presentTextToast } from '../../account/overlay-text';
+import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 
 export type FormSection = 'post' | 'event' | 'card';
 

@@ -30,7 +30,7 @@ import { GoogleMap } from './google-map';
 import { MapPlace, MapsModel, ORIGIN_COLOUR } from './maps-model';
 import { OverlayLoader } from '../overlay-loader';
 import { RatingComponent } from '../../../components/rating/rating';
-import { shownTextToast } from '../../account/overlay-text';
+import { shownTextToast } from '../../../app/screen-rules/overlay-text';
 
 /** How long the screen waits for the map's first drawing before it frees the screen anyway. */
 export const MAP_READY_TIMEOUT_MS = 15_000;

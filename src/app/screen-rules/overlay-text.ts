@@ -2,7 +2,7 @@ import { Config } from '@ionic/angular/config';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { HttpErrorResponse } from '@angular/common/http';
 import { SERVER_ERROR, SERVER_ERROR_DOCTOR, errorTextOf } from '../../services/backend-errors';
-import { topModal } from '../../app/active-navigation';
+import { topModal } from '../active-navigation';
 
 const MARKUP_CHARACTERS: Record<string, string> = {
   '&': '&amp;',

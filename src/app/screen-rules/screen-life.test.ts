@@ -1,0 +1,192 @@
+import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ScreenLife } from './screen-life';
+
+@Component({ selector: 'waiting-page', template: '<ion-content>waiting</ion-content>', imports: [IonContent] })
+class WaitingPage {
+  readonly life = new ScreenLife();
+  constructor() {
+    pages.set(inject(ElementRef).nativeElement, this);
+  }
+}
+
+const pages = new WeakMap<Element, WaitingPage>();
+
+@Component({ selector: 'other-page', template: '<ion-content>other</ion-content>', imports: [IonContent] })
+class OtherPage {}
+
+@Component({ selector: 'nav-host', template: '<ion-nav [root]="root" [animated]="false"></ion-nav>', imports: [IonNav] })
+class NavHost {
+  readonly root = WaitingPage;
+}
+
+@Component({
+  selector: 'tabs-host',
+  template: `
+    <ion-tabs>
+      <ion-tab tab="one"><ion-nav [root]="root" [animated]="false"></ion-nav></ion-tab>
+      <ion-tab tab="two"><ion-nav [root]="other" [animated]="false"></ion-nav></ion-tab>
+      <ion-tab-bar slot="bottom">
+        <ion-tab-button tab="one">one</ion-tab-button>
+        <ion-tab-button tab="two">two</ion-tab-button>
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonNav],
+})
+class TabsHost {
+  @ViewChild(IonTabs) tabs!: IonTabs;
+  readonly root = WaitingPage;
+  readonly other = OtherPage;
+}
+
+const shownIndicators = () => Array.from(document.querySelectorAll('ion-loading')).filter((el) => !el.classList.contains('overlay-hidden'));
+const anyIndicator = () => document.querySelectorAll('ion-loading').length;
+
+function later<T>() {
+  let settle: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
+describe('a screen of its own', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+  });
+  afterEach(async () => {
+    for (const el of Array.from(document.querySelectorAll('ion-loading, ion-modal, ion-action-sheet'))) el.remove();
+  });
+
+  async function onNav() {
+    const fixture = TestBed.createComponent(NavHost);
+    document.body.appendChild(fixture.nativeElement);
+    fixture.detectChanges();
+    const navEl = (fixture.nativeElement as HTMLElement).querySelector('ion-nav')!;
+    await vi.waitFor(() => expect(navEl.querySelector('waiting-page')).not.toBeNull());
+    return { fixture, navEl };
+  }
+
+  it.each([
+    ['the page is popped (back key or arrow)', async (navEl: HTMLIonNavElement) => void (await navEl.pop())],
+    ['a page is pushed over it', async (navEl: HTMLIonNavElement) => void (await navEl.push(OtherPage))],
+    ['a new root replaces it (a forced sign-out)', async (navEl: HTMLIonNavElement) => void (await navEl.setRoot(OtherPage))],
+  ])('its indicator ends at once when %s, while the work goes on', async (_case, leave) => {
+    const { navEl } = await onNav();
+    await navEl.insert(0, OtherPage);
+    const page = await activePage(navEl);
+    const work = later<string>();
+    const waited = page.life.wait(() => work.promise);
+    await vi.waitFor(() => expect(shownIndicators()).toHaveLength(1));
+    expect(shownIndicators()[0].message).toBe('Please wait...');
+    await leave(navEl);
+    await vi.waitFor(() => expect(anyIndicator()).toBe(0));
+    work.settle('answer');
+    await expect(waited).resolves.toBe('answer');
+    expect(anyIndicator()).toBe(0);
+  });
+
+  it('ends its indicator when its tab is hidden, and shows none when it starts on a hidden tab', async () => {
+    const fixture = TestBed.createComponent(TabsHost);
+    document.body.appendChild(fixture.nativeElement);
+    fixture.detectChanges();
+    const tabs = fixture.componentInstance;
+    const el = fixture.nativeElement as HTMLElement;
+    tabs.tabs.select('one');
+    await vi.waitFor(() => expect(el.querySelector('ion-tab[tab="one"] waiting-page')).not.toBeNull());
+    const page = await activePage(el.querySelector<HTMLIonNavElement>('ion-tab[tab="one"] ion-nav')!);
+    const work = later<void>();
+    void page.life.wait(() => work.promise, null);
+    await vi.waitFor(() => expect(shownIndicators()).toHaveLength(1));
+    expect(shownIndicators()[0].message).toBeUndefined();
+    tabs.tabs.select('two');
+    await vi.waitFor(() => expect(anyIndicator()).toBe(0));
+    void page.life.wait(() => work.promise);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(anyIndicator()).toBe(0);
+    await expect(page.life.isOwn()).resolves.toBe(false);
+    work.settle();
+  });
+
+  it('an indicator whose work ends before it has appeared leaves none behind', async () => {
+    const { navEl } = await onNav();
+    const page = await activePage(navEl);
+    await page.life.wait(async () => 'quick');
+    await page.life.wait(() => Promise.resolve('quicker'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(anyIndicator()).toBe(0);
+  });
+
+  it.each([
+    ['a read', false, []],
+    ['a send the back-end stored', true, ['stored elsewhere']],
+  ] as const)('%s answered after the screen was left runs none of its handlers on the screen landed on', async (_case, send, expected) => {
+    const { navEl } = await onNav();
+    await navEl.insert(0, OtherPage);
+    const page = await activePage(navEl);
+    const ran: string[] = [];
+    const handlers = page.life.guard<string>({
+      answered: () => ran.push('answered'),
+      failed: () => ran.push('failed'),
+      ...(send ? { answeredElsewhere: () => ran.push('stored elsewhere') } : {}),
+    });
+    await handlers.answered('while here');
+    expect(ran).toEqual(['answered']);
+    ran.length = 0;
+    await navEl.pop();
+    await handlers.answered('late');
+    await handlers.failed('late failure');
+    expect(ran).toEqual(expected);
+  });
+
+  it('an action deferred while its own modal is open runs once the modal has closed, and never after the screen is gone', async () => {
+    const { navEl } = await onNav();
+    await navEl.insert(0, OtherPage);
+    const page = await activePage(navEl);
+    const modal = await TestBed.inject(ModalController).create({ component: OtherPage });
+    await modal.present();
+    await expect(page.life.isOwn()).resolves.toBe(false);
+    const closed = vi.fn();
+    await page.life.whenOwnAgain(closed);
+    expect(closed).not.toHaveBeenCalled();
+    await modal.dismiss();
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+
+    const modal2 = await TestBed.inject(ModalController).create({ component: OtherPage });
+    await modal2.present();
+    const never = vi.fn();
+    await page.life.whenOwnAgain(never);
+    await navEl.pop();
+    await modal2.dismiss();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(never).not.toHaveBeenCalled();
+  });
+
+  it('a sheet tied to the screen closes when the screen is left', async () => {
+    const { navEl } = await onNav();
+    await navEl.insert(0, OtherPage);
+    const page = await activePage(navEl);
+    const sheet = document.createElement('ion-action-sheet');
+    sheet.buttons = ['Cancel'];
+    document.body.appendChild(sheet);
+    await sheet.present();
+    page.life.tie(sheet);
+    await navEl.pop();
+    await vi.waitFor(() => expect(sheet.classList.contains('overlay-hidden') || !sheet.isConnected).toBe(true));
+  });
+});
+
+/** The component instance of the nav's active page. */
+async function activePage(navEl: HTMLIonNavElement): Promise<WaitingPage> {
+  await vi.waitFor(async () => expect((await navEl.getActive())?.element?.tagName).toBe('WAITING-PAGE'));
+  const el = (await navEl.getActive())!.element as Element;
+  return pages.get(el)!;
+}
+
