@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -7,8 +7,15 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ScreenLife } from './screen-life';
+
+function later<T>() {
+  let settle: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
 
 @Component({ selector: 'waiting-page', template: '<ion-content>waiting</ion-content>', imports: [IonContent] })
 class WaitingPage {
@@ -19,6 +26,34 @@ class WaitingPage {
 }
 
 const pages = new WeakMap<Element, WaitingPage>();
+
+/** A picker in a popover that reads what it offers as it opens. */
+@Component({ selector: 'picker-content', template: '<ion-content>picker</ion-content>', imports: [IonContent] })
+class PickerContent implements OnInit {
+  readonly life = new ScreenLife();
+  static work = later<string>();
+  static instance: PickerContent | undefined;
+  waited: Promise<string> | undefined;
+  ngOnInit(): void {
+    PickerContent.instance = this;
+    this.waited = this.life.wait(() => PickerContent.work.promise);
+  }
+}
+
+/** A tabs page with a waiting page in its first tab, itself pushed on an outer navigation. */
+@Component({
+  selector: 'nested-tabs-page',
+  template: `
+    <ion-tabs>
+      <ion-tab tab="one"><ion-nav [root]="root" [animated]="false"></ion-nav></ion-tab>
+      <ion-tab-bar slot="bottom"><ion-tab-button tab="one">one</ion-tab-button></ion-tab-bar>
+    </ion-tabs>
+  `,
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonNav],
+})
+class NestedTabsPage {
+  readonly root = WaitingPage;
+}
 
 @Component({ selector: 'other-page', template: '<ion-content>other</ion-content>', imports: [IonContent] })
 class OtherPage {}
@@ -51,11 +86,6 @@ class TabsHost {
 const shownIndicators = () => Array.from(document.querySelectorAll('ion-loading')).filter((el) => !el.classList.contains('overlay-hidden'));
 const anyIndicator = () => document.querySelectorAll('ion-loading').length;
 
-function later<T>() {
-  let settle: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((resolve) => (settle = resolve));
-  return { promise, settle };
-}
 
 describe('a screen of its own', () => {
   beforeEach(() => {
@@ -167,6 +197,40 @@ describe('a screen of its own', () => {
     await modal2.dismiss();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(never).not.toHaveBeenCalled();
+  });
+
+  it('a picker in a popover shows its indicator as it opens, and ends it as soon as the popover closes', async () => {
+    PickerContent.work = later<string>();
+    const popover = await TestBed.inject(PopoverController).create({ component: PickerContent, animated: false });
+    await popover.present();
+    await vi.waitFor(() => expect(shownIndicators()).toHaveLength(1));
+    const picker = PickerContent.instance!;
+    await expect(picker.life.isOwn()).resolves.toBe(true);
+    await popover.dismiss();
+    await vi.waitFor(() => expect(anyIndicator()).toBe(0));
+    await expect(picker.life.isOwn()).resolves.toBe(false);
+    PickerContent.work.settle('avatars');
+    await expect(picker.waited).resolves.toBe('avatars');
+  });
+
+  it('a page inside a tab of a page that is popped from the navigation around it loses its indicator at once', async () => {
+    const { navEl } = await onNav();
+    await navEl.push(NestedTabsPage);
+    const tabsPage = (await navEl.getActive())!.element as HTMLElement;
+    await vi.waitFor(() => expect(tabsPage.querySelector('waiting-page')).not.toBeNull());
+    const inner = await activePage(tabsPage.querySelector('ion-nav')!);
+    void inner.life.wait(() => new Promise(() => undefined));
+    await vi.waitFor(() => expect(shownIndicators()).toHaveLength(1));
+    const order: string[] = [];
+    const indicator = shownIndicators()[0];
+    const dismiss = indicator.dismiss.bind(indicator);
+    indicator.dismiss = (...args) => (order.push('indicator ends'), dismiss(...args));
+    tabsPage.addEventListener('ionViewDidLeave', () => order.push('tabs page gone'));
+    await navEl.pop();
+    await vi.waitFor(() => expect(order).toHaveLength(2));
+    // Ended when the tabs page starts to leave, not only once it is destroyed.
+    expect(order).toEqual(['indicator ends', 'tabs page gone']);
+    await vi.waitFor(() => expect(anyIndicator()).toBe(0));
   });
 
   it('a sheet tied to the screen closes when the screen is left', async () => {

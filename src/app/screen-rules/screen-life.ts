@@ -2,7 +2,7 @@ import { DestroyRef, ElementRef, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { type Observable, firstValueFrom } from 'rxjs';
 import { LazyLoadingController } from '../../services/lazy-overlays';
-import { topModal } from '../active-navigation';
+import { topModal, topOverlay } from '../active-navigation';
 import { OwnScreen } from './own-screen';
 
 export const PLEASE_WAIT = 'Please wait...';
@@ -35,8 +35,9 @@ interface Closable {
  *
  * Its indicator ("Please wait...", or a bare one) shows around a piece of work
  * and ends at once when the screen is left: the back key or arrow pops it, a
- * push covers it, its tab is hidden, its modal closes, or it is destroyed (a
- * new root, a forced sign-out). The back key is never held by an indicator,
+ * push covers it, its tab is hidden, its modal or popover closes, or it is
+ * destroyed (a new root, a forced sign-out). A page inside another (a tab of a
+ * tabs page) is also left when the page holding it is popped or covered. The back key is never held by an indicator,
  * for reads and for sends alike; the work itself goes on.
  *
  * What the work's answer may then do depends on the kind of work:
@@ -57,6 +58,7 @@ export class ScreenLife {
   private readonly returnListeners = new Set<() => void>();
   private destroyed = false;
   private watching = false;
+  private popoverClosing = false;
   private readonly disposers: (() => void)[] = [];
 
   constructor() {
@@ -81,6 +83,12 @@ export class ScreenLife {
     if (this.destroyed) return false;
     if (this.modal) {
       return this.modal.isConnected && !this.modal.classList.contains('overlay-hidden') && topModal(this.modal.ownerDocument) === this.modal;
+    }
+    const popover = this.popover;
+    if (popover) {
+      // Still opening counts as its own; an overlay opened over it does not.
+      const top = topOverlay(popover.ownerDocument);
+      return !this.popoverClosing && popover.isConnected && (top === undefined || top === popover);
     }
     return this.own.isActive();
   }
@@ -198,9 +206,16 @@ export class ScreenLife {
     return this.host.closest<HTMLElement>('.ion-page') ?? this.host;
   }
 
+  /** The popover the screen is the content of (a picker), once it is in the document. */
+  private get popover(): HTMLIonPopoverElement | null {
+    return this.host.closest('ion-popover');
+  }
+
   private hiddenNow(): boolean {
     const page = this.page;
-    return page.isConnected && page.closest('.ion-page-hidden, .tab-hidden, .overlay-hidden') !== null;
+    const hidden = page.isConnected ? page.closest('.ion-page-hidden, .tab-hidden, .overlay-hidden') : null;
+    // Its own modal or popover is hidden until it has been presented.
+    return hidden !== null && hidden !== this.modal && hidden !== this.popover;
   }
 
   private left(): void {
@@ -218,9 +233,16 @@ export class ScreenLife {
     this.watching = true;
     const page = this.page;
     const doc = page.ownerDocument;
-    page.addEventListener('ionViewWillLeave', () => this.left());
-    page.addEventListener('ionViewDidEnter', () => this.returned());
+    // Ionic tells only the page it moves; a page inside it (a tab's) hears it from there.
+    for (let at: HTMLElement | null = page; at; at = at.parentElement?.closest<HTMLElement>('.ion-page') ?? null) {
+      at.addEventListener('ionViewWillLeave', () => this.left());
+      at.addEventListener('ionViewDidEnter', () => this.returned());
+    }
     this.modal?.addEventListener('ionModalWillDismiss', () => this.left());
+    this.popover?.addEventListener('ionPopoverWillDismiss', () => {
+      this.popoverClosing = true;
+      this.left();
+    });
     // A modal over the screen closing gives it back.
     const modalClosed = (event: Event) => {
       if (event.target !== this.modal) this.returned();
