@@ -38,9 +38,19 @@ export class TwitterLoginService {
   private readonly nativeStorage = inject(NATIVE_STORAGE);
   private readonly twitter = inject(TWITTER_SIGN_IN);
 
-  async doTwitterLogin(): Promise<TwitterUser> {
+  /**
+   * Signs in and stores the looked-up user. When `keep` says no by then (the screen that asked
+   * was left), nothing is stored, the session is closed again and undefined is answered.
+   */
+  async doTwitterLogin(): Promise<TwitterUser>;
+  async doTwitterLogin(keep: () => Promise<boolean>): Promise<TwitterUser | undefined>;
+  async doTwitterLogin(keep: () => Promise<boolean> = async () => true): Promise<TwitterUser | undefined> {
     await this.twitter.login();
     const lookup = await this.twitter.showUser();
+    if (!(await keep())) {
+      await this.twitter.logout().catch(() => undefined);
+      return undefined;
+    }
     return this.setTwitterUser(lookup);
   }
 

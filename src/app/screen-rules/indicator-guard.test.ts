@@ -27,22 +27,6 @@ const NOT_YET = [
   'pages/profile/profile-image-upload/profile-image-upload-page.ts',
   'pages/profile/profile-settings/profile-settings-page.ts',
   'pages/review/doc-review/doc-review-page.ts',
-  'pages/demos/blog-categories/blog-categories-page.ts',
-  'pages/demos/blog-custom-page/blog-custom-page-page.ts',
-  'pages/demos/blog-custom-pages/blog-custom-pages-page.ts',
-  'pages/demos/blog-feed/blog-feed-page.ts',
-  'pages/demos/blog-post/blog-post-page.ts',
-  'pages/demos/cloud-sign-in.ts',
-  'pages/demos/demo-loading.ts',
-  'pages/demos/facebook-login/facebook-login-page.ts',
-  'pages/demos/firebase-avatar-select/firebase-avatar-select-page.ts',
-  'pages/demos/firebase-feed/firebase-feed-page.ts',
-  'pages/demos/twitter-login/twitter-login-page.ts',
-  'pages/demos/wordpress-login/wordpress-login-page.ts',
-  'pages/showcase/list-1/list-1-page.ts',
-  'pages/showcase/maps/maps-page.ts',
-  'pages/showcase/overlay-loader.ts',
-  'pages/showcase/video-playlist/video-playlist-page.ts',
 ];
 
 const MAKES_AN_INDICATOR = /@ionic\/angular\/loading-controller|\bLazyLoadingController\b|\bloadingCtrl\b|createElement\(\s*['"]ion-loading['"]/;

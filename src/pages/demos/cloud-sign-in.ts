@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { OneAtATime } from '../../app/screen-rules/one-at-a-time';
+import { ScreenLife } from '../../app/screen-rules/screen-life';
+import { FirebaseAuthService } from '../../services/cloud/firebase-auth-service';
 
 export const SIGN_IN_FAILED = 'The sign-in could not be completed. Please try again.';
 
@@ -19,43 +20,42 @@ export function messageOf(failure: unknown): string {
 /**
  * What the cloud sign-in and sign-up screens share: one attempt at a time (a second tap
  * opens no second tabs page), the message of a failure under the form, cleared by a new try.
+ * An attempt answered once its screen was left opens nothing, says nothing and keeps no
+ * session, unless a later sign-in has put the cloud tabs on screen meanwhile.
  */
 @Directive()
-export abstract class CloudSignIn implements OnDestroy {
-  protected readonly loadingCtrl = inject(LoadingController);
+export abstract class CloudSignIn {
+  protected readonly life = new ScreenLife();
+  private readonly cloudAuth = inject(FirebaseAuthService);
   private readonly cdr = inject(ChangeDetectorRef);
   errorMessage = '';
   private readonly attempts = new OneAtATime();
   protected get busy(): boolean {
     return this.attempts.busy();
   }
-  private loading: HTMLIonLoadingElement | undefined;
-  /** The back key took the screen away while an attempt ran: its answer opens nothing. */
-  private left = false;
 
   protected abstract openTabs(): Promise<unknown>;
-
-  ngOnDestroy(): void {
-    this.left = true;
-    void this.loading?.dismiss();
-  }
 
   protected async attempt(signIn: () => Promise<unknown>, withIndicator: boolean): Promise<void> {
     await this.attempts.run(async () => {
       this.errorMessage = '';
-      const loading = withIndicator ? await this.loadingCtrl.create() : undefined;
-      this.loading = loading;
-      await loading?.present();
+      const answer = this.life.guard({
+        answered: () => this.openTabs(),
+        failed: (failure: unknown) => (this.errorMessage = messageOf(failure)),
+        answeredElsewhere: () => this.dropLateSession(),
+      });
       try {
-        await signIn();
-        if (!this.left) await this.openTabs();
+        await answer.answered(await (withIndicator ? this.life.wait(signIn, null) : signIn()));
       } catch (failure) {
-        this.errorMessage = messageOf(failure);
+        await answer.failed(failure);
       } finally {
-        await loading?.dismiss();
-        this.loading = undefined;
         this.cdr.markForCheck();
       }
     });
+  }
+
+  private async dropLateSession(): Promise<void> {
+    if (document.querySelector('firebase-tabs-navigation')) return;
+    await this.cloudAuth.doLogout().catch(() => undefined);
   }
 }

@@ -1,25 +1,19 @@
+import type { Observable } from 'rxjs';
 import { loadPage } from '../../app/page-registry';
-import type { LoadingController } from '@ionic/angular/loading-controller';
-import { Observable, firstValueFrom } from 'rxjs';
+import type { ScreenLife } from '../../app/screen-rules/screen-life';
 
 /**
- * One read under a loading indicator (an answer stream, or a call started once the indicator
- * shows). A failed read is logged and gives undefined: the indicator always goes and the screen
+ * One read under the screen's indicator (an answer stream, or a call). A failed read is logged
+ * and gives undefined, and so does an answer that comes once the screen was left: the screen
  * keeps what it showed.
  */
-export async function loadUnderIndicator<T>(
-  loadingCtrl: LoadingController,
-  read: Observable<T> | (() => Promise<T>),
-): Promise<T | undefined> {
-  const loading = await loadingCtrl.create();
-  await loading.present();
+export async function loadUnderIndicator<T>(life: ScreenLife, read: Observable<T> | (() => Promise<T>)): Promise<T | undefined> {
   try {
-    return await (typeof read === 'function' ? read() : firstValueFrom(read));
+    const answer = await life.wait(read, null);
+    return (await life.isOwn()) ? answer : undefined;
   } catch (failure) {
     console.log(failure);
     return undefined;
-  } finally {
-    await loading.dismiss();
   }
 }
 

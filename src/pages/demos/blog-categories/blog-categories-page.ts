@@ -10,12 +10,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { WordpressService, type BlogCategory } from '../../../services/wordpress-service';
 import { loadUnderIndicator } from '../demo-loading';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 
 @Component({
   selector: 'page-blog-categories',
@@ -45,7 +45,7 @@ import { loadUnderIndicator } from '../demo-loading';
 })
 export class BlogCategoriesPage {
   private readonly nav = inject(IonNav);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly life = new ScreenLife();
   private readonly wordpressService = inject(WordpressService);
   private readonly cdr = inject(ChangeDetectorRef);
   categories: BlogCategory[] = [];
@@ -55,7 +55,7 @@ export class BlogCategoriesPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const categories = await loadUnderIndicator(this.loadingCtrl, this.wordpressService.getCategories());
+    const categories = await loadUnderIndicator(this.life, this.wordpressService.getCategories());
     if (categories) this.categories = categories;
     this.cdr.markForCheck();
   }

@@ -5,11 +5,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { WordpressService, type BlogPage, type Rendered } from '../../../services/wordpress-service';
 import { loadUnderIndicator } from '../demo-loading';
 import { blogDate } from '../blog-rules';
 import { BlogLinks } from '../blog-links';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 
 @Component({
   selector: 'page-blog-custom-page',
@@ -38,7 +38,7 @@ import { BlogLinks } from '../blog-links';
   `,
 })
 export class BlogCustomPagePage {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly life = new ScreenLife();
   private readonly wordpressService = inject(WordpressService);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -52,7 +52,7 @@ export class BlogCustomPagePage {
 
   async ionViewWillEnter(): Promise<void> {
     this.pageId = this.id;
-    const page = await loadUnderIndicator(this.loadingCtrl, this.wordpressService.getCustomPage(this.pageId ?? ''));
+    const page = await loadUnderIndicator(this.life, this.wordpressService.getCustomPage(this.pageId ?? ''));
     if (page) this.page = page;
     this.cdr.markForCheck();
   }

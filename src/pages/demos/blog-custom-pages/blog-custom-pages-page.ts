@@ -10,12 +10,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
 import { WordpressService, type BlogPage } from '../../../services/wordpress-service';
 import { loadUnderIndicator } from '../demo-loading';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 
 @Component({
   selector: 'page-blog-custom-pages',
@@ -42,7 +42,7 @@ import { loadUnderIndicator } from '../demo-loading';
 })
 export class BlogCustomPagesPage {
   private readonly nav = inject(IonNav);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly life = new ScreenLife();
   private readonly wordpressService = inject(WordpressService);
   private readonly cdr = inject(ChangeDetectorRef);
   pages: BlogPage[] = [];
@@ -52,7 +52,7 @@ export class BlogCustomPagesPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const pages = await loadUnderIndicator(this.loadingCtrl, this.wordpressService.getCustomPages());
+    const pages = await loadUnderIndicator(this.life, this.wordpressService.getCustomPages());
     if (pages) this.pages = pages;
     this.cdr.markForCheck();
   }

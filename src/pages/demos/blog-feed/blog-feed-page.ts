@@ -1,5 +1,5 @@
-import { ChangeDetectorRef, Component, DestroyRef, Input, ViewEncapsulation, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { HttpResponse } from '@angular/common/http';
+import { ChangeDetectorRef, Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,11 +13,11 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { finalize, map } from 'rxjs';
+import { map } from 'rxjs';
 import { logIn, logOut } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { BackgroundImage } from '../../../components/background-image/background-image';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { BlogFeedModel, WordpressService, headerNumber, type BlogPost } from '../../../services/wordpress-service';
@@ -46,10 +46,9 @@ export function featuredPicture(post: BlogPost): string | undefined {
 })
 export class BlogFeedPage {
   private readonly nav = inject(IonNav);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly life = new ScreenLife();
   private readonly wordpressService = inject(WordpressService);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly callFailed = inject(CallFailedNotice);
 
   /** Navigation parameters: a category's id and name, or nothing for all posts. */
@@ -70,10 +69,7 @@ export class BlogFeedPage {
   protected readonly blogDate = blogDate;
   protected readonly featuredPicture = featuredPicture;
 
-  private left = false;
-
   constructor() {
-    this.destroyRef.onDestroy(() => (this.left = true));
     addIcons({ 'log-in': logIn, 'log-out': logOut });
   }
 
@@ -91,37 +87,27 @@ export class BlogFeedPage {
     if (this.feed.posts.length > 0) return;
     if (this.firstPageLoading) return;
     this.firstPageLoading = true;
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    if (this.left) {
+    // A screen that was left takes no late answer and says nothing about it.
+    const answer = this.life.guard({
+      answered: ({ response, posts }: { response: HttpResponse<BlogPost[]>; posts: BlogPost[] }) => {
+        this.feed.posts_count = headerNumber(response, 'x-wp-total');
+        this.feed.posts_pages = headerNumber(response, 'x-wp-totalpages');
+        for (const post of posts) this.feed.posts.push(withCutExcerpt(post));
+        this.cdr.markForCheck();
+      },
+      // The list stays empty and usable, and says the read failed; the next entry asks again.
+      failed: () => this.callFailed.show(),
+    });
+    try {
+      await answer.answered(
+        await this.life.wait(this.wordpressService.getRecentPosts(this.categoryId).pipe(map((response) => ({ response, posts: postList(response.body) }))), null),
+      );
+    } catch (failure) {
+      console.log(failure);
+      await answer.failed(failure);
+    } finally {
       this.firstPageLoading = false;
-      await loading.dismiss();
-      return;
     }
-    this.wordpressService
-      .getRecentPosts(this.categoryId)
-      .pipe(
-        map((response) => ({ response, posts: postList(response.body) })),
-        // A screen that was left takes no late answer and says nothing about it.
-        takeUntilDestroyed(this.destroyRef),
-        finalize(() => {
-          this.firstPageLoading = false;
-          void loading.dismiss();
-        }),
-      )
-      .subscribe({
-        next: ({ response, posts }) => {
-          this.feed.posts_count = headerNumber(response, 'x-wp-total');
-          this.feed.posts_pages = headerNumber(response, 'x-wp-totalpages');
-          for (const post of posts) this.feed.posts.push(withCutExcerpt(post));
-          this.cdr.markForCheck();
-        },
-        // The list stays empty and usable, and says the read failed; the next entry asks again.
-        error: (failure: unknown) => {
-          console.log(failure);
-          void this.callFailed.show();
-        },
-      });
   }
 
   async readMore(post: BlogPost): Promise<void> {

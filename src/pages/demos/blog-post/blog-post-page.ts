@@ -18,12 +18,12 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, logIn, logOut, personOutline } from 'ionicons/icons';
 import { firstValueFrom, forkJoin } from 'rxjs';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OnePush } from '../../../app/screen-rules/one-push';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import {
   BlogPostModel, WordpressService, headerNumber,
@@ -53,7 +53,7 @@ export type ShownPost = Partial<BlogPost> &
 })
 export class BlogPostPage implements OnInit {
   private readonly nav = inject(IonNav);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly life = new ScreenLife();
   private readonly alertCtrl = inject(AlertController);
   private readonly wordpressService = inject(WordpressService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -160,22 +160,26 @@ export class BlogPostPage implements OnInit {
 
   private async sendComment(user: WordpressUser, text: string): Promise<void> {
     await this.sending.run(async () => {
-      const loading = await this.loadingCtrl.create();
-      await loading.present();
+      // A comment sent from a post that was left meanwhile changes nothing of the screen landed on.
+      const answer = this.life.guard({
+        answered: () => this.reloadComments(),
+        failed: async (failure: unknown) => {
+          // A refused token is no good any more: forget it, so the next tap offers the sign-in.
+          if (tokenRefused(failure)) {
+            await this.wordpressService.logOut().catch(() => undefined);
+            this.loggedUser = false;
+          }
+        },
+      });
       try {
-        const answer = await firstValueFrom(this.wordpressService.createComment(this.post.id ?? '', user, text));
-        console.log('ok', answer);
-        await this.reloadComments();
+        const sent = await this.life.wait(this.wordpressService.createComment(this.post.id ?? '', user, text), null);
+        console.log('ok', sent);
+        await answer.answered(sent);
       } catch (failure) {
         console.log('err', failure);
-        // A refused token is no good any more: forget it, so the next tap offers the sign-in.
-        if (tokenRefused(failure)) {
-          await this.wordpressService.logOut().catch(() => undefined);
-          this.loggedUser = false;
-        }
+        await answer.failed(failure);
       } finally {
         this.cdr.markForCheck();
-        await loading.dismiss();
       }
     });
   }

@@ -10,7 +10,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { female, male } from 'ionicons/icons';
@@ -19,6 +18,7 @@ import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { FacebookLoginService, FacebookUserModel } from '../../../services/facebook-login-service';
 import { messageOf } from '../cloud-sign-in';
 import { loadUnderIndicator } from '../demo-loading';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 
 /** The icon beside a gender: only "female" and "male" (in any letter case) have one. */
 export function genderIcon(gender: string | undefined): 'female' | 'male' | undefined {
@@ -39,7 +39,7 @@ export function genderIcon(gender: string | undefined): 'female' | 'male' | unde
 export class FacebookLoginPage {
   private readonly nav = inject(IonNav);
   private readonly facebookLoginService = inject(FacebookLoginService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly life = new ScreenLife();
   private readonly cdr = inject(ChangeDetectorRef);
 
   user = new FacebookUserModel();
@@ -54,7 +54,7 @@ export class FacebookLoginPage {
 
   async ionViewDidLoad(): Promise<void> {
     // Nothing stored is the not-linked view: the failure is only logged.
-    const stored = await loadUnderIndicator(this.loadingCtrl, () => this.facebookLoginService.getFacebookUser());
+    const stored = await loadUnderIndicator(this.life, () => this.facebookLoginService.getFacebookUser());
     if (stored) this.user = stored;
     this.cdr.markForCheck();
   }

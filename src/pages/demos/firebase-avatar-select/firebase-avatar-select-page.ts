@@ -1,6 +1,6 @@
-import { ChangeDetectorRef, Component, ElementRef, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { FirebaseService, type Avatar } from '../../../services/cloud/firebase-service';
 
 @Component({
@@ -25,27 +25,25 @@ import { FirebaseService, type Avatar } from '../../../services/cloud/firebase-s
     </ion-content>
   `,
 })
-export class FirebaseAvatarSelectPage {
-  private readonly loadingCtrl = inject(LoadingController);
+export class FirebaseAvatarSelectPage implements OnInit {
+  private readonly life = new ScreenLife();
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly firebaseService = inject(FirebaseService);
   private readonly cdr = inject(ChangeDetectorRef);
   avatars: Avatar[] = [];
 
-  constructor() {
+  // Once it sits in its popover, so that its indicator ends when the popover closes.
+  ngOnInit(): void {
     void this.getData();
   }
 
   async getData(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
     try {
-      this.avatars = await this.firebaseService.getAvatars();
+      const avatars = await this.life.wait(() => this.firebaseService.getAvatars());
+      if (await this.life.isOwn()) this.avatars = avatars;
       this.cdr.markForCheck();
     } catch (failure) {
       console.log(failure);
-    } finally {
-      await loading.dismiss();
     }
   }
 

@@ -13,11 +13,11 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, arrowForward } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { FirebaseService, type PersonEntry } from '../../../services/cloud/firebase-service';
@@ -41,7 +41,7 @@ interface AgeRange {
 export class FirebaseFeedPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(IonNav);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly life = new ScreenLife();
   private readonly firebaseService = inject(FirebaseService);
   private readonly callFailed = inject(CallFailedNotice);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -72,20 +72,22 @@ export class FirebaseFeedPage {
   }
 
   async getData(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
+    // Only while the feed is the user's: a late list or failure reaches no other screen.
+    const answer = this.life.guard({
+      answered: (people: PersonEntry[]) => {
+        this.items = people;
+        this.name_filtered_items = people;
+        this.age_filtered_items = people;
+        this.cdr.markForCheck();
+      },
+      // The list keeps what it showed.
+      failed: () => this.callFailed.show(),
+    });
     try {
-      const people = await this.firebaseService.getPeople();
-      this.items = people;
-      this.name_filtered_items = people;
-      this.age_filtered_items = people;
-      this.cdr.markForCheck();
+      await answer.answered(await this.life.wait(() => this.firebaseService.getPeople()));
     } catch (failure) {
-      // The list keeps what it showed; the indicator goes either way.
       console.log(failure);
-      void this.callFailed.show();
-    } finally {
-      await loading.dismiss();
+      await answer.failed(failure);
     }
   }
 
@@ -99,7 +101,7 @@ export class FirebaseFeedPage {
       this.cdr.markForCheck();
     } catch (failure) {
       console.log(failure);
-      if (request === this.searchRequest) void this.callFailed.show();
+      if (request === this.searchRequest) void this.life.ifOwn(() => this.callFailed.show());
     }
   }
 
@@ -114,7 +116,7 @@ export class FirebaseFeedPage {
       this.cdr.markForCheck();
     } catch (failure) {
       console.log(failure);
-      if (request === this.rangeRequest) void this.callFailed.show();
+      if (request === this.rangeRequest) void this.life.ifOwn(() => this.callFailed.show());
     }
   }
 

@@ -22,6 +22,7 @@ import { FirebaseAuthService } from '../../../services/cloud/firebase-auth-servi
 import { FirebaseService } from '../../../services/cloud/firebase-service';
 import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 
 export const UPLOAD_FAILED = 'The picture could not be uploaded. Please try again.';
 
@@ -47,6 +48,7 @@ export class FirebaseProfilePage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly life = new ScreenLife();
 
   user = { id: '', name: '', image: '' };
   readonly validation_messages = { name: [{ type: 'required', message: 'Name is required.' }] };
@@ -103,7 +105,7 @@ export class FirebaseProfilePage implements OnInit {
       picked = (await this.camera.getPicture({ quality: 100, sourceType: PictureSourceType.PHOTOLIBRARY, saveToPhotoAlbum: false, correctOrientation: true })).path;
     } catch (failure) {
       // A closed picker changes nothing; a file that is no picture is named as such.
-      if (failure instanceof NotAPicture) await this.toast(this.translate.instant('NOT_A_PICTURE'));
+      if (failure instanceof NotAPicture) await this.life.ifOwn(() => this.toast(this.translate.instant('NOT_A_PICTURE')));
       else if (!(failure instanceof PictureCancelled)) console.log(failure);
       return;
     }
@@ -126,9 +128,9 @@ export class FirebaseProfilePage implements OnInit {
       this.cdr.markForCheck();
       await this.toast('Image was updated successfully');
     } catch (failure) {
-      // The old picture stays; the file store gives up within its retry time.
+      // The old picture stays; the file store gives up within its retry time. Said only on this screen.
       console.log(failure);
-      await this.toast(UPLOAD_FAILED);
+      await this.life.ifOwn(() => this.toast(UPLOAD_FAILED));
     }
   }
 

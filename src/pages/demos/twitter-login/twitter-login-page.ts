@@ -10,7 +10,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
@@ -18,6 +17,7 @@ import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { TwitterLoginService, TwitterUserModel } from '../../../services/twitter-login-service';
 import { loadUnderIndicator } from '../demo-loading';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 
 @Component({
   selector: 'twitter-login-page',
@@ -32,7 +32,7 @@ import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 export class TwitterLoginPage {
   private readonly nav = inject(IonNav);
   private readonly twitterLoginService = inject(TwitterLoginService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly life = new ScreenLife();
   private readonly cdr = inject(ChangeDetectorRef);
 
   user: TwitterUserModel = new TwitterUserModel();
@@ -49,7 +49,7 @@ export class TwitterLoginPage {
 
   async ionViewDidLoad(): Promise<void> {
     // Nothing stored is the not-linked view: the failure is only logged.
-    const stored = await loadUnderIndicator(this.loadingCtrl, () => this.twitterLoginService.getTwitterUser());
+    const stored = await loadUnderIndicator(this.life, () => this.twitterLoginService.getTwitterUser());
     if (stored) this.user = stored;
     this.cdr.markForCheck();
   }
@@ -61,7 +61,8 @@ export class TwitterLoginPage {
   async doTwitterLogin(): Promise<void> {
     await this.attempts.run(async () => {
       try {
-        this.user = await this.twitterLoginService.doTwitterLogin();
+        // A sign-in answered once the screen was left stores no account.
+        this.user = (await this.twitterLoginService.doTwitterLogin(() => this.life.isOwn())) ?? this.user;
       } catch (failure) {
         console.log('Twitter Login error', failure);
       }

@@ -10,14 +10,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { firstValueFrom } from 'rxjs';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OnePush } from '../../../app/screen-rules/one-push';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { ShowHideContainer } from '../../../components/show-hide-container/show-hide-container';
 import { ShowHideInput } from '../../../components/show-hide-container/show-hide-input';
 import { blogDemoPassword, blogDemoUsername } from '../../../services/integration-settings';
-import { WordpressService } from '../../../services/wordpress-service';
+import { WordpressService, type BlogSignInAnswer } from '../../../services/wordpress-service';
 import { signInFailureText } from '../blog-rules';
 
 @Component({
@@ -63,7 +62,7 @@ import { signInFailureText } from '../blog-rules';
   `,
 })
 export class WordpressLoginPage {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly life = new ScreenLife();
   private readonly wordpressService = inject(WordpressService);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -89,24 +88,27 @@ export class WordpressLoginPage {
     if (this.login_form?.invalid) return;
     await this.signingIn.run(async () => {
       this.error_message = undefined;
-      const loading = await this.loadingCtrl.create();
-      await loading.present();
+      // An answer that comes once the screen was left stores no user and opens nothing.
+      const answer = this.life.guard({
+        answered: async (body: BlogSignInAnswer | null) => {
+          // The post list reads the stored user as it opens: the write comes first.
+          await this.wordpressService.setUser({
+            token: String(body?.token ?? ''),
+            username: value.username,
+            displayname: String(body?.user_display_name ?? ''),
+            email: String(body?.user_email ?? ''),
+          });
+          await this.opening.push('BlogFeedPage');
+        },
+        failed: (failure: unknown) => {
+          this.error_message = signInFailureText(failure);
+        },
+      });
       try {
-        const answer = await firstValueFrom(this.wordpressService.doLogin(value.username, value.password));
-        const body = answer.body;
-        // The post list reads the stored user as it opens: the write comes first.
-        await this.wordpressService.setUser({
-          token: String(body?.token ?? ''),
-          username: value.username,
-          displayname: String(body?.user_display_name ?? ''),
-          email: String(body?.user_email ?? ''),
-        });
-        await loading.dismiss();
-        await this.opening.push('BlogFeedPage');
+        await answer.answered((await this.life.wait(this.wordpressService.doLogin(value.username, value.password), null)).body);
       } catch (failure) {
-        await loading.dismiss();
-        this.error_message = signInFailureText(failure);
         console.log(failure);
+        await answer.failed(failure);
       } finally {
         this.cdr.markForCheck();
       }

@@ -1,24 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { List1Service } from '../../../services/demo-data-services';
+import { LazyLoadingController } from '../../../services/lazy-overlays';
 import { List1Page } from './list-1-page';
 
 describe('List1Page', () => {
   function setUp(read: () => Promise<unknown>) {
     const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    // The screen stays the top of its navigation.
+    let host: HTMLElement | undefined;
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ animated: false }),
         provideTranslateService(),
-        { provide: IonNav, useValue: {} },
-        { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
+        { provide: IonNav, useValue: { getActive: async () => ({ element: host }) } },
+        { provide: LazyLoadingController, useValue: { create: vi.fn(async () => loading) } },
         { provide: List1Service, useValue: { getData: vi.fn(read) } },
       ],
     });
     const fixture = TestBed.createComponent(List1Page);
+    host = fixture.nativeElement;
     fixture.detectChanges();
     return { fixture, page: fixture.componentInstance, loading };
   }

@@ -8,8 +8,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { List1Service } from '../../../services/demo-data-services';
 import { List1Model } from '../../../services/demo-models';
 import { ListRowContent } from '../list-row-content';
@@ -41,26 +41,23 @@ export class List1Page implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly list1Service = inject(List1Service);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly life = new ScreenLife();
 
   list1 = new List1Model();
-  loading = this.loadingCtrl.create();
 
   ngOnInit(): void {
     void this.ionViewDidLoad();
   }
 
   async ionViewDidLoad(): Promise<void> {
-    const loading = await this.loading;
-    await loading.present();
     try {
-      this.list1.items = (await this.list1Service.getData())?.items;
+      // The indicator goes also when the read fails, and at once when the screen is left.
+      const answer = await this.life.wait(() => this.list1Service.getData(), null);
+      if (!(await this.life.isOwn())) return;
+      this.list1.items = answer?.items;
       this.cdr.markForCheck();
     } catch {
       // Logged by the service; the list stays empty.
-    } finally {
-      // Down also when the read fails: an indicator left up would block the screen for good.
-      await loading.dismiss();
     }
   }
 }

@@ -1,14 +1,14 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { GEOLOCATION } from '../../../platform/geolocation/geolocation';
 import { KEYBOARD } from '../../../platform/keyboard/keyboard';
 import { GoogleMapsService } from '../../../services/google-maps-service';
+import { LazyLoadingController } from '../../../services/lazy-overlays';
 import { FakeLatLng, FakeMap, installFakeGoogleMaps } from './fake-google-maps';
-import { MAP_READY_TIMEOUT_MS, MapsPage, positionText, walkingMessage } from './maps-page';
+import { LOCATE_TIMEOUT_MS, MAP_READY_TIMEOUT_MS, MapsPage, positionText, walkingMessage } from './maps-page';
 
 type Answer<T> = Subject<T>;
 
@@ -60,8 +60,14 @@ describe('MapsPage', () => {
   let keyboard: { close: ReturnType<typeof vi.fn> };
   let redraw: ReturnType<typeof vi.fn>;
   let page: MapsPage;
+  /** The screen's element, and the page its navigation has on top (the screen itself until it is left). */
+  let host: HTMLElement;
+  let active: HTMLElement;
 
   beforeEach(() => {
+    host = document.body.appendChild(document.createElement('maps-page'));
+    host.classList.add('ion-page');
+    active = host;
     uninstall = installFakeGoogleMaps();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -73,14 +79,15 @@ describe('MapsPage', () => {
     redraw = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: IonNav, useValue: {} },
+        { provide: IonNav, useValue: { getActive: async () => ({ element: active }) } },
+        { provide: ElementRef, useValue: new ElementRef(host) },
         // Built without a view: the page's redraw requests are counted instead.
         { provide: ChangeDetectorRef, useValue: { markForCheck: redraw } },
         { provide: GoogleMapsService, useValue: maps },
         { provide: GEOLOCATION, useValue: { getCurrentPosition: position } },
         { provide: KEYBOARD, useValue: keyboard },
         {
-          provide: LoadingController,
+          provide: LazyLoadingController,
           useValue: {
             create: async () => {
               const loader = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
@@ -106,6 +113,7 @@ describe('MapsPage', () => {
   });
 
   afterEach(() => {
+    host.remove();
     uninstall();
     vi.restoreAllMocks();
     vi.useRealTimers();
@@ -225,12 +233,40 @@ describe('MapsPage', () => {
     await vi.waitFor(() => expect(loaders.at(-1)!.dismiss).toHaveBeenCalled());
   });
 
-  it('a failed device position logs and changes nothing', async () => {
-    position.mockRejectedValue(new Error('denied'));
-    await page.geolocateMe();
+  it.each([
+    ['refused', () => position.mockRejectedValue(new Error('denied')), 0],
+    // A permission question never answered gives no position and no failure either.
+    ['never answered', () => position.mockReturnValue(new Promise(() => undefined)), LOCATE_TIMEOUT_MS],
+  ])('a device position %s logs, frees the screen and changes nothing', async (_case, answer, wait) => {
+    vi.useFakeTimers();
+    answer();
+    const located = page.geolocateMe();
+    await vi.advanceTimersByTimeAsync(wait);
+    await located;
     expect(console.log).toHaveBeenCalledWith('Error getting location', expect.any(Error));
     expect(page.map_model.map_places).toEqual([]);
-    await vi.waitFor(() => expect(loaders.at(-1)!.dismiss).toHaveBeenCalled());
+    expect(loaders.at(-1)!.dismiss).toHaveBeenCalled();
+  });
+
+  it('a device position that comes once the screen was left moves nothing', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    position.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const located = page.geolocateMe();
+    active = document.createElement('functionalities-page');
+    answer({ coords: { latitude: 40.785091, longitude: -73.968285 } });
+    await located;
+    expect(page.map_model.search_query).toBe('');
+    expect(page.map_model.using_geolocation).toBe(false);
+    expect(page.map_model.map_places).toEqual([]);
+  });
+
+  it('a walking route answered once the screen was left shows no toast', async () => {
+    active = document.createElement('functionalities-page');
+    await originWithRestaurants(1);
+    deliver(maps.directions.at(-1)!, {});
+    deliver(maps.matrices.at(-1)!, { rows: [{ elements: [{ distance: { text: '1 km' }, duration: { text: '9 mins' } }] }] });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(toasts).toEqual([]);
   });
 
   it.each([
@@ -260,7 +296,8 @@ describe('MapsPage creation', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: IonNav, useValue: {} },
-        { provide: LoadingController, useValue: { create: async () => loader } },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('maps-page')) },
+        { provide: LazyLoadingController, useValue: { create: async () => loader } },
         { provide: ToastController, useValue: {} },
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       ],

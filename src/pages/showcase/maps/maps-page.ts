@@ -14,7 +14,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -28,12 +27,22 @@ import { GoogleMapsService } from '../../../services/google-maps-service';
 import { showcaseSettings } from '../../../services/showcase-settings';
 import { GoogleMap } from './google-map';
 import { MapPlace, MapsModel, ORIGIN_COLOUR } from './maps-model';
-import { OverlayLoader } from '../overlay-loader';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { RatingComponent } from '../../../components/rating/rating';
 import { shownTextToast } from '../../../app/screen-rules/overlay-text';
 
 /** How long the screen waits for the map's first drawing before it frees the screen anyway. */
 export const MAP_READY_TIMEOUT_MS = 15_000;
+
+/** How long a locate waits for the device's position (a permission never answered gives none). */
+export const LOCATE_TIMEOUT_MS = 15_000;
+
+/** The promise's answer, or a failure once `ms` have passed without one. */
+function withinTime<T>(promise: Promise<T>, ms: number, reason: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(reason)), ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
 
 /** The search bar's text for a device position: both numbers with two decimals. */
 export function positionText(latitude: number, longitude: number): string {
@@ -62,7 +71,7 @@ export function walkingMessage(matrix: google.maps.DistanceMatrixResponse): stri
 export class MapsPage implements OnInit, OnDestroy {
   protected readonly nav = inject(IonNav);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly life = new ScreenLife();
   private readonly toastCtrl = inject(ToastController);
   private readonly GoogleMapsService = inject(GoogleMapsService);
   private readonly geolocation = inject(GEOLOCATION);
@@ -73,7 +82,7 @@ export class MapsPage implements OnInit, OnDestroy {
   /** The map is drawn once the map script is there. */
   protected scriptLoaded = false;
 
-  private readonly creationLoader = new OverlayLoader(this.loadingCtrl);
+  private endCreationIndicator: (() => void) | undefined;
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
   // Each request remembers the number of its kind when sent; an answer whose
   // number is no longer the newest is late (typed again, new origin, cleared) and dropped.
@@ -86,11 +95,11 @@ export class MapsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.creationLoader.present();
+    this.endCreationIndicator = this.life.showIndicator(null);
     // The indicator never stays up for good: a map that never reports ready frees the screen.
     this.readyTimer = setTimeout(() => {
       console.warn('The map did not report ready');
-      this.creationLoader.dismiss();
+      this.endCreationIndicator?.();
     }, MAP_READY_TIMEOUT_MS);
     loadMapsScript(mapsScriptAddress(showcaseSettings.mapsScriptEndpoint, showcaseSettings.mapsKey)).then(
       () => {
@@ -172,10 +181,13 @@ export class MapsPage implements OnInit, OnDestroy {
   }
 
   async geolocateMe(): Promise<void> {
-    const loader = new OverlayLoader(this.loadingCtrl);
-    void loader.present();
     try {
-      const position = await this.geolocation.getCurrentPosition();
+      const position = await this.life.wait(
+        () => withinTime(this.geolocation.getCurrentPosition(), LOCATE_TIMEOUT_MS, 'No position came in time'),
+        null,
+      );
+      // A position that comes once the screen was left moves nothing.
+      if (!(await this.life.isOwn())) return;
       const { latitude, longitude } = position.coords;
       const location = new google.maps.LatLng(latitude, longitude);
       this.map_model.search_query = positionText(latitude, longitude);
@@ -186,8 +198,6 @@ export class MapsPage implements OnInit, OnDestroy {
       this.cdr.markForCheck();
     } catch (error) {
       console.log('Error getting location', error);
-    } finally {
-      loader.dismiss();
     }
   }
 
@@ -204,7 +214,7 @@ export class MapsPage implements OnInit, OnDestroy {
       this.GoogleMapsService.getDistanceMatrix(origin, destination),
     ]).subscribe({
       next: ([directions, matrix]) => {
-        if (sent === this.routesSent) void this.showRoute(directions, matrix);
+        if (sent === this.routesSent) void this.life.ifOwn(() => this.showRoute(directions, matrix));
       },
       error: (error) => console.log('onError: %s', error),
       complete: () => console.log('onCompleted'),
@@ -234,10 +244,12 @@ export class MapsPage implements OnInit, OnDestroy {
     this.toast = undefined;
     await previous?.dismiss().catch(() => false);
     this.toast = await shownTextToast(this.toastCtrl, message, 2000, { cssClass: 'walking-toast' });
+    // It speaks of this map: it goes with the screen.
+    this.life.tie(this.toast);
   }
 
   private mapDone(): void {
     clearTimeout(this.readyTimer);
-    this.creationLoader.dismiss();
+    this.endCreationIndicator?.();
   }
 }

@@ -1,9 +1,10 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subject } from 'rxjs';
 import { VideoPlayerApi } from '../../../components/video-player/video-player';
 import { SOCIAL_SHARING } from '../../../platform/share/social-sharing';
+import { LazyLoadingController } from '../../../services/lazy-overlays';
 import { PICK_TIMEOUT_MS, VideoPlaylistPage } from './video-playlist-page';
 
 describe('VideoPlaylistPage', () => {
@@ -26,8 +27,9 @@ describe('VideoPlaylistPage', () => {
       providers: [
         { provide: IonNav, useValue: {} },
         { provide: SOCIAL_SHARING, useValue: { share } },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('video-playlist-page')) },
         {
-          provide: LoadingController,
+          provide: LazyLoadingController,
           useValue: {
             create: async () => {
               const loader = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };

@@ -12,7 +12,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
@@ -20,7 +19,7 @@ import { Subscription } from 'rxjs';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { VideoPlayer, VideoPlayerApi } from '../../../components/video-player/video-player';
 import { SOCIAL_SHARING } from '../../../platform/share/social-sharing';
-import { OverlayLoader } from '../overlay-loader';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { VideoItem, VideoPlaylistModel } from './video-playlist-model';
 
 /** How long a picked video may take to load before the screen is freed again. */
@@ -39,12 +38,13 @@ export const PICK_TIMEOUT_MS = 20_000;
 })
 export class VideoPlaylistPage implements OnDestroy {
   protected readonly nav = inject(IonNav);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly life = new ScreenLife();
   private readonly socialSharing = inject(SOCIAL_SHARING);
 
   readonly video_playlist_model = new VideoPlaylistModel();
   start_playing = false;
-  loading: OverlayLoader | undefined;
+  /** Ends the indicator of the pick under way; also ended when the screen is left. */
+  private endIndicator: (() => void) | undefined;
   api: VideoPlayerApi | undefined;
 
   /** A pick is waiting for its metadata; it is played even when it came before the first video's. */
@@ -62,17 +62,14 @@ export class VideoPlaylistPage implements OnDestroy {
     this.dismissLoader();
   }
 
-  createLoader(): void {
-    this.loading = new OverlayLoader(this.loadingCtrl);
-  }
-
+  /** One indicator however many picks come before the video has loaded. */
   presentLoader(): void {
-    if (!this.loading || this.loading.isDismissed) this.createLoader();
-    void this.loading!.present();
+    this.endIndicator ??= this.life.showIndicator(null);
   }
 
   dismissLoader(): void {
-    this.loading?.dismiss();
+    this.endIndicator?.();
+    this.endIndicator = undefined;
   }
 
   playMedia(item: VideoItem): void {
