@@ -55,7 +55,13 @@ export class FirebaseTabsNavigationPage {
     const returning = tab === 'feed' && this.shownTab === 'profile';
     this.shownTab = tab;
     if (!returning) return;
-    const shown = await this.feedNav()?.nativeElement.getActive();
+    const nav = this.feedNav()?.nativeElement;
+    // The tab shows itself at its next drawing: until then its page would count as hidden.
+    const tabEl = nav?.closest('ion-tab');
+    for (let frame = 0; frame < 10 && tabEl?.classList.contains('tab-hidden'); frame++) {
+      await new Promise((drawn) => requestAnimationFrame(drawn));
+    }
+    const shown = await nav?.getActive();
     shown?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
   }
 }
