@@ -172,6 +172,36 @@ const ROWS: WaitRow[] = [
     },
   },
   {
+    name: 'blog comment (its token is refused late)',
+    start: async (page) => {
+      expectFailedCall(page, '/blog/wp-json/wp/v2/comments', 'the late comment is refused');
+      await openBlogMenu(page);
+      await blogRow(page, 'Authentication');
+      await page.locator('page-wordpress-login').getByRole('button', { name: 'Login' }).click();
+      const feed = page.locator('page-blog-feed');
+      await expect(feed.getByRole('button', { name: 'Log out' })).toBeVisible();
+      await feed.locator('.blog-post-card').first().getByRole('button', { name: 'Read More' }).click();
+      const post = page.locator('page-blog-post');
+      await post.getByRole('button', { name: 'Add a Comment' }).click();
+      await page.locator('ion-alert input').fill('A comment whose answer comes late.');
+      const held = await hold(
+        page,
+        '**/blog/wp-json/wp/v2/comments*',
+        (route) => route.fulfill({ status: 403, contentType: 'application/json', body: '{"code":"jwt_auth_invalid_token"}' }),
+        (route) => route.request().method() === 'POST',
+      );
+      await page.locator('ion-alert').getByRole('button', { name: 'Accept' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      return held;
+    },
+    landed: 'page-blog-feed',
+    after: async (page) => {
+      // The sign-in of the screen landed on is still good: the late refusal forgot nothing.
+      expect(await nativeRecord(page, 'varnex_wordpress_user')).toMatchObject({ username: 'zq' });
+      await expect(page.locator('page-blog-feed').getByRole('button', { name: 'Log out' })).toBeVisible();
+    },
+  },
+  {
     name: 'cloud people feed (its failure comes late)',
     start: async (page) => {
       expectFailedCall(page, 'documents:runQuery', 'the late people read fails');
@@ -259,7 +289,7 @@ test.describe('a wait belongs to its screen', () => {
     test(`${row.name}: left by the back key while it waits, the screen landed on is usable at once and stays put`, async ({ page }) => {
       const held = await row.start(page);
       await expect(page.locator('ion-loading')).toHaveCount(1);
-      if ('asked' in held) expect(held.asked).toBeGreaterThan(0);
+      if ('asked' in held) await expect.poll(() => held.asked).toBeGreaterThan(0);
       await pressBack(page);
       const landed = page.locator(row.landed).last();
       await expectUsable(page, landed);
@@ -293,7 +323,7 @@ const cloudSessionKept = (page: Page) =>
     });
   });
 
-test.describe('a late sign-in answer keeps nothing', () => {
+test.describe('a late answer keeps nothing and says nothing', () => {
   test('cloud e-mail sign-in answered after back: no tabs page and no kept session', async ({ page }) => {
     const screen = await openCloudSignIn(page);
     const held = await hold(page, '**/accounts:signInWithPassword*');
@@ -307,6 +337,29 @@ test.describe('a late sign-in answer keeps nothing', () => {
     await expect(page.locator('firebase-tabs-navigation')).toHaveCount(0);
     await expect.poll(() => cloudSessionKept(page)).toBe(false);
     await expectUsable(page, page.locator('login-page'));
+  });
+
+  test('a cloud profile picture refused after back: no failure shows over the cloud sign-in', async ({ page }) => {
+    expectFailedCall(page, '/v0/b/demo-kelvora.appspot.com/o', 'the file store refuses the late upload');
+    await cloudSignIn(page);
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    const profile = page.locator('firebase-profile-page');
+    await expect(profile).toBeVisible();
+    const held = await hold(page, /\/v0\/b\/demo-kelvora\.appspot\.com\/o/, (route) =>
+      route.fulfill({ status: 403, contentType: 'application/json', body: '{"error":{"code":403,"message":"Permission denied."}}' }),
+    );
+    const chooser = page.waitForEvent('filechooser');
+    await profile.getByRole('button', { name: 'Change profile picture' }).click();
+    await (await chooser).setFiles('e2e/fixtures/lesion-1.jpg');
+    await page.locator('crop-modal ion-button.crop-done').click();
+    await expect.poll(() => held.asked).toBeGreaterThan(0);
+    await pressBack(page);
+    await expectUsable(page, page.locator('firebase-login-page'));
+    held.release();
+    await expect.poll(() => held.answered).toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectUsable(page, page.locator('firebase-login-page'));
   });
 
   test('Twitter sign-in answered after back: no linked account is stored', async ({ page }) => {
