@@ -26,7 +26,7 @@ import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { fitPicture } from '../diagnosis-upload/collage-canvas';
 import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
-import { StoredPicture, handToOpenDetail } from '../../patients/patient-details/stored-picture';
+import { handToOpenDetail } from '../../patients/patient-details/stored-picture';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OneModal } from '../../../app/screen-rules/one-modal';
@@ -215,16 +215,10 @@ export class AnalysisUploadPage {
       await this.life.ifOwn(() => presentTextToast(this.toastCtrl, uploadRefusalText(failure) ?? PATIENT_UPLOAD_FAILED, 3000));
       return;
     }
-    const stored: StoredPicture = { patient, imageID: imageId, thumImageURl: source };
-    const here = await this.life.isOwn();
-    // The patient's detail already open finishes the upload: back to it while here, and nothing moves after the doctor left.
-    const detail = nav ? await handToOpenDetail(nav, stored) : undefined;
-    if (!here) {
-      if (detail === undefined) void presentTextToast(this.toastCtrl, 'Image uploaded successfully', 3000);
-      return;
-    }
-    if (detail !== undefined && nav) {
-      await nav.popTo(detail);
+    if (!(await this.life.isOwn())) {
+      // The doctor went back: the patient's screen already open finishes the upload, and nothing moves.
+      const taken = nav && (await handToOpenDetail(nav, { patient, imageID: imageId, thumImageURl: source })) !== undefined;
+      if (!taken) void presentTextToast(this.toastCtrl, 'Image uploaded successfully', 3000);
       return;
     }
     await this.nav.push(await loadPage('PatientDetailsPage'), { id: patient, interval: 'start', imageID: imageId, thumImageURl: source });
