@@ -173,8 +173,9 @@ test.describe('a wait belongs to its screen', () => {
       held.release();
       await settle(page);
       await screen.unmoved(page);
-      await expect(shownIndicator(page)).toHaveCount(0);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(await shownIndicator(page).count()).toBe(0);
+      expect(await page.locator('ion-alert').count()).toBe(0);
+      expect(await page.locator('ion-toast.call-failed').count()).toBe(0);
     });
   }
 });
@@ -311,7 +312,8 @@ test.describe('a late answer acts only on its own screen', () => {
     expectFailedCall(page, '/diagnoseImages/getDiagnoseImageDataById/', 'the detail read fails after the reviewer left');
     held.release(refuseWith(500, { error: 'The diagnosis store is down' }));
     await settle(page);
-    await expect(toasts(page)).toHaveCount(0);
+    // Asked at once: a toast goes by itself after three seconds.
+    expect(await toasts(page).count()).toBe(0);
     await expect(reviewList(page)).toBeVisible();
   });
 
