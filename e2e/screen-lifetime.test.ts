@@ -1,9 +1,12 @@
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import { expect, expectFailedCall, test } from './fixtures';
 import { collageReady, signIn } from './body-map-support';
 import { captureForPatient } from './patient-capture';
 import { diagnosis, openReviews, reveal, reviewList, signInAs } from './review-support';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, pressBack, startSignedIn, storage, topRootPage, waitForHome } from './shell-support';
+
+const PORTRAIT = fileURLToPath(new URL('./fixtures/doctor-portrait.png', import.meta.url));
 
 // A screen's waits and answers are its own: leaving it ends its indicator at
 // once and leaves the screen landed on usable; its late answer opens, stores
@@ -156,6 +159,37 @@ const WAITING_SCREENS: WaitingScreen[] = [
       await expect(patientList(page)).toBeVisible();
     },
   },
+  {
+    name: 'a profile picture upload',
+    held: '**/api/doctor/profileImageUpload',
+    reach: async ({ page, request }) => {
+      await signInAs(page, await createDoctor(request, SAVABLE));
+      const form = await profileFormFromHome(page);
+      await form.locator('ion-item').filter({ hasText: 'Designation' }).locator('input').fill('Typed before the picture');
+      await form.locator('ion-button.camera-button').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+      await (await chooser).setFiles(PORTRAIT);
+      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      const crop = page.locator('profileImageUpload');
+      await expect(crop.locator('.cr-viewport')).toBeVisible();
+      await crop.locator('ion-button.crop-button').click();
+      await expect(crop.locator('.cropped-picture')).toBeVisible();
+      await expect(shownIndicator(page)).toHaveCount(0);
+      return crop.locator('ion-button.upload-button');
+    },
+    landed: async (page) => {
+      const form = page.locator('settings-page');
+      await expect(form.locator('ion-title')).toHaveText('Edit Profile');
+      const designation = form.locator('ion-item').filter({ hasText: 'Designation' }).locator('input');
+      await expect(designation).toHaveValue('Typed before the picture');
+      await designation.fill('Typed after');
+    },
+    unmoved: async (page) => {
+      await expect(page.locator('profileImageUpload')).toHaveCount(0);
+      await expect(page.locator('settings-page ion-item').filter({ hasText: 'Designation' }).locator('input')).toHaveValue('Typed after');
+    },
+  },
 ];
 
 test.describe('a wait belongs to its screen', () => {
@@ -192,9 +226,10 @@ async function refuseScreenCode(page: Page, selector: string): Promise<() => voi
   let down = true;
   const defines = new RegExp(`selectors:\\[\\[\`${selector}\``);
   await page.route('**/chunk-*.js', async (route) => {
+    if (!down) return route.continue();
     const answer = await route.fetch();
     const body = await answer.text();
-    if (down && defines.test(body)) return route.abort('connectionrefused');
+    if (defines.test(body)) return route.abort('connectionrefused');
     return route.fulfill({ response: answer, body });
   });
   return () => void (down = false);

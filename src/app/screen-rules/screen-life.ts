@@ -56,10 +56,13 @@ export class ScreenLife {
   private readonly leaveListeners = new Set<() => void>();
   private readonly returnListeners = new Set<() => void>();
   private destroyed = false;
+  /** From the start of a pop or a push over it until it enters again: Ionic still counts it active meanwhile. */
+  private leaving = false;
   private watching = false;
   private readonly disposers: (() => void)[] = [];
 
   constructor() {
+    this.followPage(this.host);
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.left();
@@ -78,7 +81,7 @@ export class ScreenLife {
    * covered), or the top open modal when the screen is a modal.
    */
   async isOwn(): Promise<boolean> {
-    if (this.destroyed) return false;
+    if (this.destroyed || this.leaving) return false;
     if (this.modal) {
       return this.modal.isConnected && !this.modal.classList.contains('overlay-hidden') && topModal(this.modal.ownerDocument) === this.modal;
     }
@@ -212,14 +215,23 @@ export class ScreenLife {
     for (const listener of [...this.returnListeners]) void listener();
   }
 
+  /** The page's own comings and goings, as its navigation reports them on it. */
+  private followPage(page: HTMLElement): void {
+    page.addEventListener('ionViewWillLeave', () => {
+      this.leaving = true;
+      this.left();
+    });
+    page.addEventListener('ionViewWillEnter', () => (this.leaving = false));
+    page.addEventListener('ionViewDidEnter', () => this.returned());
+  }
+
   /** Starts listening for the ways a screen is left and comes back, once. */
   private watch(): void {
     if (this.watching) return;
     this.watching = true;
     const page = this.page;
     const doc = page.ownerDocument;
-    page.addEventListener('ionViewWillLeave', () => this.left());
-    page.addEventListener('ionViewDidEnter', () => this.returned());
+    if (page !== this.host) this.followPage(page);
     this.modal?.addEventListener('ionModalWillDismiss', () => this.left());
     // A modal over the screen closing gives it back.
     const modalClosed = (event: Event) => {
