@@ -2,7 +2,8 @@ import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { expect, expectFailedCall, test } from './fixtures';
 import { collageReady, signIn } from './body-map-support';
-import { captureForPatient } from './patient-capture';
+import { settledScreenshot } from './settled-screenshot';
+import { LESION, captureForPatient } from './patient-capture';
 import { diagnosis, openReviews, reveal, reviewList, signInAs } from './review-support';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, pressBack, startSignedIn, storage, topRootPage, waitForHome } from './shell-support';
 
@@ -160,6 +161,42 @@ const WAITING_SCREENS: WaitingScreen[] = [
     },
   },
   {
+    name: 'a classification upload',
+    held: '**/classifications/uploadclassification',
+    reach: async ({ page, request }) => {
+      await signInAs(page, await createDoctor(request, SPAIN_COMPLETE));
+      await page.locator('home-page').getByText('New Classification').click();
+      const list = page.locator('classification-page');
+      await list.getByRole('button', { name: 'New classification' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+      await (await chooser).setFiles(LESION);
+      const upload = page.locator('classificationUpload');
+      await expect(upload.locator('.cr-viewport')).toBeVisible();
+      await upload.getByRole('button', { name: 'Proceed' }).click();
+      await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+      await upload.locator('.disease-picker').click();
+      const picker = page.locator('disease-picker');
+      await picker.locator('ion-searchbar input').fill('melanoma');
+      await picker.locator('ion-item').first().click();
+      await expect(picker).toHaveCount(0);
+      return upload.getByRole('button', { name: 'Submit' });
+    },
+    landed: async (page) => {
+      const list = page.locator('classification-page');
+      await expect(list).toBeVisible();
+      await list.getByRole('button', { name: 'New classification' }).click();
+      const sheet = page.locator('ion-action-sheet');
+      await expect(sheet).toContainText('Select Image Source');
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await expect(sheet).toHaveCount(0);
+    },
+    unmoved: async (page) => {
+      await expect(page.locator('classificationUpload')).toHaveCount(0);
+      await expect(page.locator('classification-page')).toBeVisible();
+    },
+  },
+  {
     name: 'a profile picture upload',
     held: '**/api/doctor/profileImageUpload',
     reach: async ({ page, request }) => {
@@ -204,6 +241,7 @@ test.describe('a wait belongs to its screen', () => {
       await expect(shownIndicator(page)).toHaveCount(0);
       await screen.landed(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      await settledScreenshot(page, `lifetime-landed-${screen.name.replace(/\W+/g, '-')}`);
       held.release();
       await settle(page);
       await screen.unmoved(page);
