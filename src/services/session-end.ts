@@ -40,10 +40,7 @@ export class SessionEnd {
   }
 
   private async end(): Promise<void> {
-    const modalCtrl = this.injector.get(ModalController);
-    for (let top = await modalCtrl.getTop(); top; top = await modalCtrl.getTop()) {
-      if (!(await top.dismiss())) break;
-    }
+    await this.closeOldOverlays();
     await this.showSignIn?.();
     const translate = this.injector.get(TranslateService);
     const alert = await this.injector.get(LazyAlertController).create({
@@ -54,4 +51,22 @@ export class SessionEnd {
     await alert.present();
     await alert.onDidDismiss();
   }
+
+  /**
+   * Nothing of the old screens stays over the sign-in page to be answered:
+   * their modals (also one held while its send ran: that send is refused
+   * now), alerts, sheets, pickers, popovers, indicators and toasts.
+   */
+  private async closeOldOverlays(): Promise<void> {
+    const modalCtrl = this.injector.get(ModalController);
+    for (let top = await modalCtrl.getTop(); top; top = await modalCtrl.getTop()) {
+      if (await top.dismiss()) continue;
+      top.canDismiss = true;
+      if (!(await top.dismiss())) break;
+    }
+    const open = Array.from(document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(OLD_OVERLAYS));
+    await Promise.all(open.reverse().map((overlay) => overlay.dismiss().catch(() => false)));
+  }
 }
+
+const OLD_OVERLAYS = 'ion-alert, ion-action-sheet, ion-picker-legacy, ion-popover, ion-loading, ion-toast';

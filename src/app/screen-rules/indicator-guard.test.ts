@@ -11,23 +11,7 @@ const root = `${node.cwd()}/src`;
 const SHARED = ['app/screen-rules/screen-life.ts', 'services/lazy-overlays.ts'];
 
 /** Screens still making their indicators themselves; each leaves this list once it waits through the shared piece. */
-const NOT_YET = [
-  'pages/account/login/login-page.ts',
-  'pages/account/signup/signup-page.ts',
-  'pages/body-map/image-annotation/image-annotation-page.ts',
-  'pages/diagnosis/analysis-upload/analysis-upload-page.ts',
-  'pages/diagnosis/classification-upload/classification-upload-page.ts',
-  'pages/diagnosis/diagnosis-upload/diagnosis-upload-page.ts',
-  'pages/diagnosis/image-upload/image-upload-page.ts',
-  'pages/diagnosis/refinement/refinement-start.ts',
-  'pages/patients/edit-patient-details-form/edit-patient-details-form-page.ts',
-  'pages/patients/patient-details/patient-details-page.ts',
-  'pages/patients/patient-list/patient-list-page.ts',
-  'pages/profile/profile/profile-page.ts',
-  'pages/profile/profile-image-upload/profile-image-upload-page.ts',
-  'pages/profile/profile-settings/profile-settings-page.ts',
-  'pages/review/doc-review/doc-review-page.ts',
-];
+const NOT_YET: string[] = [];
 
 const MAKES_AN_INDICATOR = /@ionic\/angular\/loading-controller|\bLazyLoadingController\b|\bloadingCtrl\b|createElement\(\s*['"]ion-loading['"]/;
 

@@ -123,6 +123,18 @@ describe('a screen of its own', () => {
     expect(anyIndicator()).toBe(0);
   });
 
+  it('counts the screen left from the start of its pop, while Ionic still reports it active', async () => {
+    const { navEl } = await onNav();
+    await navEl.insert(0, OtherPage);
+    const page = await activePage(navEl);
+    const pageEl = (await navEl.getActive())!.element!;
+    const during = new Promise<[boolean, boolean]>((resolve) =>
+      pageEl.addEventListener('ionViewWillLeave', async () => resolve([(await navEl.getActive())?.element === pageEl, await page.life.isOwn()]), { once: true }),
+    );
+    await navEl.pop();
+    expect(await during).toEqual([true, false]);
+  });
+
   it('ends its indicator when its tab is hidden, and shows none when it starts on a hidden tab', async () => {
     const fixture = TestBed.createComponent(TabsHost);
     document.body.appendChild(fixture.nativeElement);

@@ -57,11 +57,14 @@ export class ScreenLife {
   private readonly leaveListeners = new Set<() => void>();
   private readonly returnListeners = new Set<() => void>();
   private destroyed = false;
+  /** From the start of a pop or a push over it until it enters again: Ionic still counts it active meanwhile. */
+  private leaving = false;
   private watching = false;
   private popoverClosing = false;
   private readonly disposers: (() => void)[] = [];
 
   constructor() {
+    this.followPage(this.host);
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.left();
@@ -80,7 +83,7 @@ export class ScreenLife {
    * covered), or the top open modal when the screen is a modal.
    */
   async isOwn(): Promise<boolean> {
-    if (this.destroyed) return false;
+    if (this.destroyed || this.leaving) return false;
     if (this.modal) {
       return this.modal.isConnected && !this.modal.classList.contains('overlay-hidden') && topModal(this.modal.ownerDocument) === this.modal;
     }
@@ -227,6 +230,16 @@ export class ScreenLife {
     for (const listener of [...this.returnListeners]) void listener();
   }
 
+  /** The page's own comings and goings, as its navigation reports them on it. */
+  private followPage(page: HTMLElement): void {
+    page.addEventListener('ionViewWillLeave', () => {
+      this.leaving = true;
+      this.left();
+    });
+    page.addEventListener('ionViewWillEnter', () => (this.leaving = false));
+    page.addEventListener('ionViewDidEnter', () => this.returned());
+  }
+
   /** Starts listening for the ways a screen is left and comes back, once. */
   private watch(): void {
     if (this.watching) return;
@@ -235,8 +248,7 @@ export class ScreenLife {
     const doc = page.ownerDocument;
     // Ionic tells only the page it moves; a page inside it (a tab's) hears it from there.
     for (let at: HTMLElement | null = page; at; at = at.parentElement?.closest<HTMLElement>('.ion-page') ?? null) {
-      at.addEventListener('ionViewWillLeave', () => this.left());
-      at.addEventListener('ionViewDidEnter', () => this.returned());
+      if (at !== this.host) this.followPage(at);
     }
     this.modal?.addEventListener('ionModalWillDismiss', () => this.left());
     this.popover?.addEventListener('ionPopoverWillDismiss', () => {

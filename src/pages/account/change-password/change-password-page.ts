@@ -20,6 +20,7 @@ import { ShowHideContainer } from '../../../components/show-hide-container/show-
 import { ShowHideInput } from '../../../components/show-hide-container/show-hide-input';
 import { AppService, MessageAnswer } from '../../../services/app-service';
 import { presentTextToast } from '../../../app/screen-rules/overlay-text';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { loadScreen } from '../../../app/screen-loading';
 
@@ -67,6 +68,8 @@ export class ChangePasswordPage {
   });
   /** One request per tap: a second tap while it runs sends nothing. */
   protected readonly sending = new OneAtATime();
+  /** An answer that comes after the doctor left opens nothing; a changed password still says so in one toast. */
+  private readonly life = new ScreenLife();
 
   constructor() {
     addIcons({ 'lock-closed-outline': lockClosedOutline });
@@ -80,11 +83,13 @@ export class ChangePasswordPage {
       void this.presentToast(PASSWORD_MISMATCHED);
       return;
     }
-    void this.sending.send(() => this.appService.changeUserPassword(passwords), {
+    void this.sending.send(() => this.appService.changeUserPassword(passwords), this.life.guard({
+
       answered: (answer) => this.onChanged(answer),
       // A refusal is shown, and the doctor stays here with the fields as typed.
       failed: (failure: unknown) => void this.presentToast(changeRefusedText(failure)),
-    });
+      answeredElsewhere: (answer: MessageAnswer | null) => this.presentToast(answer?.message),
+    }));
   }
 
   async presentToast(text: unknown): Promise<void> {

@@ -20,6 +20,7 @@ import { StorageKey, writeState } from '../../../services/sign-in-state';
 import { AccountAnswer, SignupService } from '../../../services/signup-service';
 import { failureText, presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { ResetPasswordPage } from '../reset-password/reset-password-page';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
 export const CODE_CHECK_FAILED = 'The code could not be checked. Please try again.';
@@ -55,6 +56,8 @@ export class CodeVerificationPage {
   });
   /** One request per tap: a second tap while it runs sends nothing. */
   protected readonly sending = new OneAtATime();
+  /** Answers that come after the doctor left push nothing and store no token. */
+  private readonly life = new ScreenLife();
 
   constructor() {
     addIcons({ 'create-outline': createOutline });
@@ -62,10 +65,11 @@ export class CodeVerificationPage {
 
   protected checkingOtp(): void {
     this.otp_verifiy.controls.otp.markAsTouched();
-    void this.sending.send(() => this.otpverificationService.otpVerification(this.otp_verifiy.getRawValue()), {
+    void this.sending.send(() => this.otpverificationService.otpVerification(this.otp_verifiy.getRawValue()), this.life.guard({
+
       answered: (answer) => this.onAnswer(answer),
       failed: (failure: unknown) => void this.showToastPage(failureText(failure, CODE_CHECK_FAILED)),
-    });
+    }));
   }
 
   async showToastPage(text: unknown): Promise<void> {

@@ -20,6 +20,7 @@ import { StorageKey, writeState } from '../../../services/sign-in-state';
 import { AccountAnswer, SignupService } from '../../../services/signup-service';
 import { CodeVerificationPage } from '../code-verification/code-verification-page';
 import { failureText, presentTextToast } from '../../../app/screen-rules/overlay-text';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
 export const CODE_REQUEST_FAILED = 'The verification code could not be sent. Please try again.';
@@ -55,6 +56,8 @@ export class ForgotPasswordPage {
   });
   /** One request per tap: a second tap while it runs sends nothing. */
   protected readonly sending = new OneAtATime();
+  /** Answers that come after the doctor left push nothing and store no token. */
+  private readonly life = new ScreenLife();
 
   constructor() {
     addIcons({ 'mail-outline': mailOutline });
@@ -63,10 +66,11 @@ export class ForgotPasswordPage {
   protected recoverPassword(): void {
     this.forgot_password.controls.email.markAsTouched();
     if (this.forgot_password.invalid) return;
-    void this.sending.send(() => this.passwordresetService.forgetPassword(this.forgot_password.getRawValue()), {
+    void this.sending.send(() => this.passwordresetService.forgetPassword(this.forgot_password.getRawValue()), this.life.guard({
+
       answered: (answer) => this.onAnswer(answer),
       failed: (failure: unknown) => void this.showToast(failureText(failure, CODE_REQUEST_FAILED)),
-    });
+    }));
   }
 
   async showToast(text: unknown): Promise<void> {

@@ -29,6 +29,7 @@ import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { signInRoute } from '../sign-in-route';
 import { randomAccountPassword } from './random-password';
 import { loadScreen } from '../../../app/screen-loading';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OneModal } from '../../../app/screen-rules/one-modal';
 
@@ -89,6 +90,8 @@ export class GoogleLoginPage {
   protected ischecked2 = false;
   /** "Continue" runs its calls one sign-in at a time: a second tap then sends nothing. */
   protected readonly signingIn = new OneAtATime();
+  /** Each answer of the sign-in acts only while this screen is the doctor's: after he left, none stores a token or opens a screen. */
+  private readonly life = new ScreenLife();
   /** The ID token of the native sign-in; it authorises the profile-by-e-mail read. */
   private idToken = '';
 
@@ -198,9 +201,10 @@ export class GoogleLoginPage {
     try {
       answer = await firstValueFrom(this.socialauth.getprofileByemail({ email }, this.idToken));
     } catch {
-      this.failed();
+      if (await this.life.isOwn()) this.failed();
       return;
     }
+    if (!(await this.life.isOwn())) return;
     if (!answer || typeof answer !== 'object') return;
     if (answer.token) await this.signInWithToken(answer.token);
     else await this.checkUser(email);
@@ -213,10 +217,10 @@ export class GoogleLoginPage {
     try {
       record = await firstValueFrom(this.appService.getDoctorProfile());
     } catch {
-      this.failed();
+      if (await this.life.isOwn()) this.failed();
       return;
     }
-    await this.onDoctorRecord(record);
+    if (await this.life.isOwn()) await this.onDoctorRecord(record);
   }
 
   private async onDoctorRecord(record: DoctorRecord): Promise<void> {
@@ -245,6 +249,7 @@ export class GoogleLoginPage {
     } catch {
       return;
     }
+    if (!(await this.life.isOwn())) return;
     if (answer?.answer === 1) await this.createAutoAccount();
     else if (answer?.answer === 0) void this.presentToast(answer.message);
   }
@@ -266,7 +271,7 @@ export class GoogleLoginPage {
       const answer = await firstValueFrom(this.socialauth.registerAuto(account));
       void this.presentToast(answer?.message);
       const signIn = await firstValueFrom(this.socialauth.getprofileByemail({ email: account.email }, this.idToken));
-      if (signIn?.token) await this.signInWithToken(signIn.token);
+      if (signIn?.token && (await this.life.isOwn())) await this.signInWithToken(signIn.token);
     } catch {
       // As before: "Continue" comes back without a notice.
     }

@@ -17,14 +17,15 @@ import { AppService } from '../../../services/app-service';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { DoctorRecord } from '../../../services/doctor-record';
 import { HomeService } from '../../../services/home-service';
-import { LazyAlertController, LazyLoadingController, LazyToastController } from '../../../services/lazy-overlays';
+import { LazyAlertController, LazyToastController } from '../../../services/lazy-overlays';
 import { LoginAnswer, LoginCredentials, LoginService } from '../../../services/login-service';
 import { CONNECTION_FAILED } from '../../../services/network-notice';
 import { OpenPatients } from '../../../services/open-patients';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../../../services/sign-in-state';
 import { failureText, presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { signInRoute } from '../sign-in-route';
-import { loadScreen } from '../../../app/screen-loading';
+import { ScreenUnavailable, loadScreen } from '../../../app/screen-loading';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 
 export { CONNECTION_FAILED };
 
@@ -65,7 +66,6 @@ export class LoginPage {
   private readonly nav = inject(IonNav);
   // The social sign-in services are fetched when used: the screen shows no button for them.
   private readonly injector = inject(Injector);
-  private readonly loadingCtrl = inject(LazyLoadingController);
   private readonly loginService = inject(LoginService);
   private readonly alertCtrl = inject(LazyAlertController);
   private readonly toastCtrl = inject(LazyToastController);
@@ -74,6 +74,7 @@ export class LoginPage {
   private readonly appService = inject(AppService);
   private readonly openPatients = inject(OpenPatients);
   private readonly callFailed = inject(CallFailedNotice);
+  private readonly life = new ScreenLife();
 
   // Two required fields: plain signals, no form directives to build on the first screen.
   protected readonly email = signal('');
@@ -106,8 +107,8 @@ export class LoginPage {
     }
     const credentials: LoginCredentials = { email: value.email, password: value.password };
     this.loginService.loginData(credentials).subscribe({
-      next: (answer) => this.onSignInAnswer(answer),
-      error: (failure: unknown) => void this.onSignInFailure(failure),
+      next: (answer) => void this.ifStillHere(() => this.onSignInAnswer(answer)),
+      error: (failure: unknown) => void this.ifStillHere(() => this.onSignInFailure(failure)),
     });
   }
 
@@ -148,35 +149,28 @@ export class LoginPage {
     await this.nav.setRoot(TabsNavigationPage);
   }
 
+  // Neither shows an indicator: no control calls them.
   async doFacebookLogin(): Promise<void> {
-    const loading = await this.loadingCtrl.create();
     const { FacebookLoginService } = await loadScreen(() => import('../../../services/facebook-login-service'));
     const facebookLoginService = this.injector.get(FacebookLoginService);
     facebookLoginService.getFacebookUser().then(
       () => this.doLogin(),
       () =>
         facebookLoginService.doFacebookLogin().then(
-          async () => {
-            await loading.dismiss();
-            await this.doLogin();
-          },
+          () => this.doLogin(),
           () => undefined,
         ),
     );
   }
 
   async doTwitterLogin(): Promise<void> {
-    const loading = await this.loadingCtrl.create();
     const { TwitterLoginService } = await loadScreen(() => import('../../../services/twitter-login-service'));
     const twitterLoginService = this.injector.get(TwitterLoginService);
     twitterLoginService.getTwitterUser().then(
       () => this.doLogin(),
       () =>
         twitterLoginService.doTwitterLogin().then(
-          async () => {
-            await loading.dismiss();
-            await this.doLogin();
-          },
+          () => this.doLogin(),
           () => undefined,
         ),
     );
@@ -196,18 +190,38 @@ export class LoginPage {
     this.appService.versionToken = bearer;
     writeState(StorageKey.token, bearer);
     this.appService.getDoctorProfile().subscribe({
-      next: (record) => void this.onDoctorRecord(record),
+      next: (record) => void this.ifStillHere(() => this.onDoctorRecord(record)),
       // The doctor stays on the sign-in screen with what was typed, and is told why.
-      error: () => {
-        this.isLoading.set(false);
-        void this.callFailed.show();
-      },
+      error: () =>
+        void this.ifStillHere(() => {
+          this.isLoading.set(false);
+          void this.callFailed.show();
+        }),
     });
     // Same turn as the request: the doctor id is stored before any answer or next screen.
     this.onloadGetId();
   }
 
+  /**
+   * An answer acts only while the sign-in screen is the doctor's; one that
+   * finds it covered or gone frees "Log in" and does nothing else.
+   */
+  private async ifStillHere(handle: () => unknown): Promise<void> {
+    if (await this.life.isOwn()) await handle();
+    else this.isLoading.set(false);
+  }
+
+  /** The next screen's code could not be fetched: the notice has shown, and "Log in" is free again. */
   private async onDoctorRecord(record: DoctorRecord): Promise<void> {
+    try {
+      await this.openNextScreen(record);
+    } catch (failure) {
+      if (!(failure instanceof ScreenUnavailable)) throw failure;
+      this.isLoading.set(false);
+    }
+  }
+
+  private async openNextScreen(record: DoctorRecord): Promise<void> {
     if (typeof record.email === 'string') writeState(StorageKey.DoctorEmail, record.email);
     if (typeof record.appVersion === 'string') writeState(StorageKey.Isversion, record.appVersion);
     const route = signInRoute(record);

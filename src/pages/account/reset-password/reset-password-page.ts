@@ -20,6 +20,7 @@ import { StorageKey, writeState } from '../../../services/sign-in-state';
 import { AccountAnswer, SignupService } from '../../../services/signup-service';
 import { LoginPage } from '../login/login-page';
 import { failureMessage, failureText, presentTextToast } from '../../../app/screen-rules/overlay-text';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
 export const PASSWORDS_DIFFER = 'Password does not Matched';
@@ -57,6 +58,8 @@ export class ResetPasswordPage {
   });
   /** One request per tap: a second tap while it runs sends nothing. */
   protected readonly sending = new OneAtATime();
+  /** Answers that come after the doctor left push nothing and store no token. */
+  private readonly life = new ScreenLife();
 
   constructor() {
     addIcons({ 'lock-closed-outline': lockClosedOutline });
@@ -70,10 +73,13 @@ export class ResetPasswordPage {
       void this.showToastPageFail();
       return;
     }
-    void this.sending.send(() => this.UpdatePasswordService.resetPassword(passwords), {
+    void this.sending.send(() => this.UpdatePasswordService.resetPassword(passwords), this.life.guard({
+
       answered: (answer) => this.onAnswer(answer),
       failed: (failure: unknown) => void this.showToastPageSuccess(failureText(failure, RESET_FAILED)),
-    });
+      // The password was reset: a late answer says so, and stores no token over the sign-in screen.
+      answeredElsewhere: (answer: AccountAnswer | null) => (answer?.token ? this.showToastPageSuccess(answer.message) : undefined),
+    }));
   }
 
   async showToastPageSuccess(text: unknown): Promise<void> {

@@ -13,7 +13,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -29,6 +28,7 @@ import { LoginPage } from '../login/login-page';
 import { failureText, presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { DUPLICATE_EMAIL, SignupForm, buildSignupForm, missingRequiredField, shownMessages, signupValidationMessages } from './signup-form';
 import { loadScreen } from '../../../app/screen-loading';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 
 export const SIGN_UP_FAILED = 'Sign up failed. Please try again.';
 
@@ -62,11 +62,11 @@ export class SignupPage {
   private readonly facebookLoginService = inject(FacebookLoginService);
   private readonly googleLoginService = inject(GoogleLoginService);
   private readonly twitterLoginService = inject(TwitterLoginService);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly registerService = inject(SignupService);
   private readonly toastCtrl = inject(ToastController);
   private readonly modalCtrl = this.modal;
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly life = new ScreenLife();
 
   protected readonly valForm: SignupForm = buildSignupForm();
   protected readonly validation_messages = signupValidationMessages;
@@ -90,14 +90,20 @@ export class SignupPage {
       return;
     }
     this.isLoading = true;
+    // After the doctor left (and maybe signed in meanwhile), the answer opens no sign-in screen over him.
+    const answers = this.life.guard<AccountAnswer | null>({
+      answered: (answer) => this.onAnswer(answer),
+      failed: (failure) => this.presentToast(failureText(failure, SIGN_UP_FAILED)),
+      answeredElsewhere: (answer) => (answer?.message === 'old' ? undefined : this.presentToast(answer?.message)),
+    });
+    const settled = () => {
+      // A failed call must not leave the button on "Please wait..." for good.
+      this.isLoading = false;
+      this.cdr.markForCheck();
+    };
     this.registerService.registerData(this.valForm.getRawValue()).subscribe({
-      next: (answer) => void this.onAnswer(answer),
-      error: (failure: unknown) => {
-        // A failed call must not leave the button on "Please wait..." for good.
-        this.isLoading = false;
-        this.cdr.markForCheck();
-        void this.presentToast(failureText(failure, SIGN_UP_FAILED));
-      },
+      next: (answer) => void answers.answered(answer).finally(settled),
+      error: (failure: unknown) => void answers.failed(failure).finally(settled),
     });
   }
 
@@ -163,18 +169,14 @@ export class SignupPage {
   private async onAnswer(answer: AccountAnswer | null): Promise<void> {
     if (answer?.message === 'old') {
       void this.presentToast(DUPLICATE_EMAIL);
-      this.isLoading = false;
-      this.cdr.markForCheck();
       return;
     }
     void this.presentToast(answer?.message);
     await this.nav.push(LoginPage);
-    this.isLoading = false;
-    this.cdr.markForCheck();
   }
 
+  // No indicator: no control of the screen starts these.
   private async socialSignup(existing: () => Promise<unknown>, interactive: () => Promise<unknown>): Promise<void> {
-    const loading = await this.loadingCtrl.create();
     try {
       await existing();
       await this.doSignup();
@@ -184,10 +186,9 @@ export class SignupPage {
     }
     try {
       await interactive();
-      await loading.dismiss();
       await this.doSignup();
     } catch {
-      await loading.dismiss();
+      // the sign-in was refused: the screen stays
     }
   }
 }

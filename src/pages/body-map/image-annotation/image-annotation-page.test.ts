@@ -11,6 +11,7 @@ import { ImageRetrieverService } from '../../../services/image-retriever-service
 import { ImagesProvider } from '../../../services/images-provider';
 import { LoginService } from '../../../services/login-service';
 import { ImageAnnotationPage, UPLOAD_FAILED } from './image-annotation-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 // What a gallery pick leaves in the holder, and the address the picture layer serves it under.
 const PICKED = 'file:///kelvora/pictures/3/lesion_17.jpg';
@@ -38,7 +39,7 @@ describe('ImageAnnotationPage', () => {
         { provide: PICTURE_FILES, useValue: { loadableAddress: (path: string) => (path === PICKED ? PICTURE : path) } },
         { provide: ImagesProvider, useValue: { uploadImage } },
         { provide: LoginService, useValue: { localId: 'doc-4' } },
-        { provide: IonNav, useValue: { push } },
+        { provide: IonNav, useValue: { push, getActive: activePage() } },
         { provide: AlertController, useValue: { create: async (o: unknown) => (overlays.alerts.push(o), { present: async () => {} }) } },
         { provide: ToastController, useValue: { create: async (o: unknown) => (overlays.toasts.push(o), { present: async () => {} }) } },
         {
@@ -101,7 +102,8 @@ describe('ImageAnnotationPage', () => {
     uploadImage.mockRejectedValue({ code: 3, http_status: null });
     await page.getImage();
     expect(overlays.toasts).toEqual([{ message: UPLOAD_FAILED, duration: 3000, position: 'bottom' }]);
-    expect(overlays.dismissed).toBe(1);
+    // A failure faster than the indicator's own code: it is taken away once made.
+    await vi.waitFor(() => expect(overlays.dismissed).toBe(1));
     expect(push).not.toHaveBeenCalled();
   });
 

@@ -1,3 +1,4 @@
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { Component, ElementRef, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -9,7 +10,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { loadPage } from '../../../app/page-registry';
@@ -36,7 +36,8 @@ export class ImageAnnotationPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly bridge = inject(PAGE_BRIDGE);
   private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  /** The upload waits under its indicator, which goes when the doctor leaves; a late answer opens nothing. */
+  private readonly life = new ScreenLife();
   private readonly toastCtrl = inject(ToastController);
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly loginService = inject(LoginService);
@@ -77,17 +78,15 @@ export class ImageAnnotationPage {
       await alert.present();
       return;
     }
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
     try {
-      await this.imagesProvider.uploadImage(path, record.shapes, this.imageRetriever.imageName ?? '', record as ImageUploadDetails);
-      await loading.dismiss();
-      await this.toast('Image uploaded successfully');
-      await this.nav.push(await loadPage('PatientDetailsPage'), { id: patientId });
+      await this.life.wait(() => this.imagesProvider.uploadImage(path, record.shapes, this.imageRetriever.imageName ?? '', record as ImageUploadDetails));
     } catch {
-      await loading.dismiss();
-      await this.toast(UPLOAD_FAILED);
+      await this.life.ifOwn(() => this.toast(UPLOAD_FAILED));
+      return;
     }
+    // Stored: said once wherever the doctor is; the patient's screen opens only from here.
+    await this.toast('Image uploaded successfully');
+    if (await this.life.isOwn()) await this.nav.push(await loadPage('PatientDetailsPage'), { id: patientId });
   }
 
   private async toast(message: string): Promise<void> {

@@ -5,7 +5,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -26,6 +25,8 @@ import { PictureCapture } from '../picture-capture';
 import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { fitPicture } from '../diagnosis-upload/collage-canvas';
 import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
+import { handToOpenDetail } from '../../patients/patient-details/stored-picture';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OneModal } from '../../../app/screen-rules/one-modal';
@@ -50,7 +51,8 @@ export class AnalysisUploadPage {
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly bridge = inject(PAGE_BRIDGE);
   private readonly capture = inject(PictureCapture);
-  private readonly loadingCtrl = inject(LoadingController);
+  /** The upload waits under its indicator, which goes when the doctor leaves; a late answer opens no second detail. */
+  private readonly life = new ScreenLife();
   private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -200,30 +202,26 @@ export class AnalysisUploadPage {
     const assessment = this.drAssessments.nameOf(code ?? this.drAssessment);
     this.dess.history = this.historyData ?? this.historydetail;
     this.dess.bodypart = this.three3D ?? this.bodydetail;
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
+    // Its navigation, held for an answer that comes after this page has gone.
+    const nav = this.host.nativeElement.closest('ion-nav');
     this.dess.doctor_id = readState(StorageKey.DoctorId) ?? undefined;
     this.dess.patient_id = patient;
     this.dess.drAssessment = assessment;
     let imageId: string;
     try {
-      imageId = (await this.imagesProvider.uploadDiagnoseImage(this.lastImage ?? '', picture, this.dess)).response;
+      imageId = (await this.life.wait(() => this.imagesProvider.uploadDiagnoseImage(this.lastImage ?? '', picture, this.dess))).response;
     } catch (failure) {
       console.log(failure);
-      await loading.dismiss();
-      await presentTextToast(this.toastCtrl, uploadRefusalText(failure) ?? PATIENT_UPLOAD_FAILED, 3000);
+      await this.life.ifOwn(() => presentTextToast(this.toastCtrl, uploadRefusalText(failure) ?? PATIENT_UPLOAD_FAILED, 3000));
       return;
     }
-    try {
-      await this.nav.push(await loadPage('PatientDetailsPage'), {
-        id: patient,
-        interval: 'start',
-        imageID: imageId,
-        thumImageURl: source,
-      });
-    } finally {
-      await loading.dismiss();
+    if (!(await this.life.isOwn())) {
+      // The doctor went back: the patient's screen already open finishes the upload, and nothing moves.
+      const taken = nav && (await handToOpenDetail(nav, { patient, imageID: imageId, thumImageURl: source })) !== undefined;
+      if (!taken) void presentTextToast(this.toastCtrl, 'Image uploaded successfully', 3000);
+      return;
     }
+    await this.nav.push(await loadPage('PatientDetailsPage'), { id: patient, interval: 'start', imageID: imageId, thumImageURl: source });
   }
 
   private async leave(): Promise<void> {

@@ -11,6 +11,7 @@ import { DiagnoseService } from '../../../services/diagnose-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { DiagnosalysisDetailPage } from '../diagnosalysis-detail/diagnosalysis-detail-page';
 import { AnalysisPage } from './analysis-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 const row = (i: number, fields: Partial<DiagnoseImage> = {}): DiagnoseImage => ({
   src: `/pictures/${i}`,
@@ -30,7 +31,7 @@ describe('AnalysisPage', () => {
   const heightcontorl = vi.fn();
   const bridgeLoad = vi.fn(async () => undefined);
   const deletediagnoseById = vi.fn(() => of({ message: 'Image deleted' }));
-  const nav = { push: vi.fn(async () => true), pop: vi.fn(), getActive: vi.fn(async () => undefined) };
+  const nav = { push: vi.fn(async () => true), pop: vi.fn(), getActive: activePage() };
   const toast = { present: vi.fn(async () => {}) };
   const toastCreate = vi.fn(async (_options: unknown) => toast);
 

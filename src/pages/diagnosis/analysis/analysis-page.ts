@@ -31,6 +31,7 @@ import { PAGE_ROWS, REVEAL_DELAY_MS } from '../../shared-lists/paged-list';
 import { RevealedRows } from '../../shared-lists/revealed-rows';
 import { confirmDelete } from '../../shared-lists/confirm-delete';
 import { presentTextToast } from '../../../app/screen-rules/overlay-text';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 
 const POLL_MS = 10_000;
 const POLL_TICKS = 2;
@@ -73,6 +74,8 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly callFailed = inject(CallFailedNotice);
+  /** A read that fails while another tab or screen is shown tells it nothing. */
+  private readonly life = new ScreenLife();
 
   private readonly rows = new RevealedRows<DiagnoseImage>();
   private readonly paging = this.rows.paging;
@@ -189,7 +192,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
         this.rows.load(rows);
       },
       // A failed load keeps the rows shown before.
-      error: () => void this.callFailed.show(),
+      error: () => void this.life.ifOwn(() => this.callFailed.show()),
     });
   }
 

@@ -8,7 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -30,6 +29,7 @@ import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { DiseasePicker } from '../../../components/disease-picker/disease-picker';
 import { uploadRefusalText } from '../../../services/backend-errors';
 import { presentTextToast } from '../../../app/screen-rules/overlay-text';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OneModal } from '../../../app/screen-rules/one-modal';
@@ -55,7 +55,8 @@ export class ClassificationUploadPage {
   private readonly classificationUpload = inject(ClassificationUploadService);
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly bridge = inject(PAGE_BRIDGE);
-  private readonly loadingCtrl = inject(LoadingController);
+  /** The crop read and the upload wait under its indicator, which goes when the doctor leaves; late answers stay here. */
+  private readonly life = new ScreenLife();
   private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -168,10 +169,8 @@ export class ClassificationUploadPage {
       return;
     }
     this.busy = true;
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
     try {
-      const crop = await pending;
+      const crop = await this.life.wait(() => pending);
       this.croppedImage = crop;
       // The label step shows at once, with a spinner until the fitted picture is ready.
       this.cdr.markForCheck();
@@ -179,11 +178,10 @@ export class ClassificationUploadPage {
     } catch (failure) {
       // The crop area stays, so the doctor can try again.
       this.croppedImage = undefined;
-      await this.showToast(messageOf(failure, CROP_NOT_READY));
+      await this.life.ifOwn(() => this.showToast(messageOf(failure, CROP_NOT_READY)));
     } finally {
       this.busy = false;
       this.cdr.markForCheck();
-      await loading.dismiss();
     }
   }
 
@@ -242,29 +240,29 @@ export class ClassificationUploadPage {
     this.dess.bodypart = this.three3D ?? this.bodydetail;
     this.dess.doctor_id = readState(StorageKey.DoctorId) ?? undefined;
     this.dess.patient_id = this.imageRetriever.getPatientid;
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
     try {
-      if (this.storedImageId === undefined) {
-        const result = await this.imagesProvider.uploadClassificationImage1(this.lastImage ?? '', picture, this.dess);
-        this.classificationUpload.thumImageNameCrop = '';
-        this.classificationUpload.thumbImage_id = '';
-        this.classificationUpload.interval = '';
-        this.classificationUpload.thumImageNameCrop = crop;
-        this.classificationUpload.thumbImage_id = result.response;
-        this.classificationUpload.interval = 'start';
-        this.storedImageId = result.response;
-      }
-      const thumbnail = await this.generateFromImage(crop, 200, 200, 100);
-      await this.imagesProvider.uploadclassificationImagebyId(this.analysisService.lastName ?? '', thumbnail, this.storedImageId);
-      this.storedImageId = undefined;
+      await this.life.wait(async () => {
+        if (this.storedImageId === undefined) {
+          const result = await this.imagesProvider.uploadClassificationImage1(this.lastImage ?? '', picture, this.dess);
+          this.classificationUpload.thumImageNameCrop = '';
+          this.classificationUpload.thumbImage_id = '';
+          this.classificationUpload.interval = '';
+          this.classificationUpload.thumImageNameCrop = crop;
+          this.classificationUpload.thumbImage_id = result.response;
+          this.classificationUpload.interval = 'start';
+          this.storedImageId = result.response;
+        }
+        const thumbnail = await this.generateFromImage(crop, 200, 200, 100);
+        await this.imagesProvider.uploadclassificationImagebyId(this.analysisService.lastName ?? '', thumbnail, this.storedImageId);
+        this.storedImageId = undefined;
+      });
     } catch (failure) {
       console.log(failure);
-      await loading.dismiss();
-      await this.presentToast1(failure);
+      // A failure after the doctor left is not shown over the screen he went to.
+      await this.life.ifOwn(() => this.presentToast1(failure));
       return;
     }
-    await loading.dismiss();
+    // Stored: said once, wherever the doctor is now; only its own screen closes.
     void this.presentToast();
     await this.own.popSelf();
   }

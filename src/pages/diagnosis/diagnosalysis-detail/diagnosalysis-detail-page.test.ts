@@ -8,6 +8,7 @@ import { SYSTEM_BROWSER } from '../../../platform/system-browser/system-browser'
 import { DisagreeService } from '../../../services/disagree-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { DiagnosalysisDetailPage } from './diagnosalysis-detail-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 // Ionic's scoped elements hide their slotted text from textContent in jsdom.
 const textOf = (el: Element | null) => (el?.innerHTML ?? '').replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ').replace(/\s+/g, ' ').trim();
@@ -39,7 +40,7 @@ describe('DiagnosalysisDetailPage', () => {
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: ImagesProvider, useValue: { getDiagnoseImageDataById } },
         { provide: SYSTEM_BROWSER, useValue: { open } },
-        { provide: IonNav, useValue: { push: vi.fn(), pop: vi.fn(), getActive: vi.fn() } },
+        { provide: IonNav, useValue: { push: vi.fn(), pop: vi.fn(), getActive: activePage() } },
         { provide: DisagreeService, useValue: disagreeService },
         { provide: ToastController, useValue: { create: toastCreate } },
       ],

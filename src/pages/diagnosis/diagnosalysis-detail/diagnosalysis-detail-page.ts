@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { loadPage } from '../../../app/page-registry';
 import { OneModal } from '../../../app/screen-rules/one-modal';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { SYSTEM_BROWSER } from '../../../platform/system-browser/system-browser';
 import {
   type ClassProbabilityRow,
@@ -67,6 +68,8 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly disagreeService = inject(DisagreeService);
   protected readonly callFailed = inject(CallFailedNotice);
+  /** A read that fails after the doctor left tells the screen he went to nothing. */
+  protected readonly life = new ScreenLife();
   private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() imgSrc: string | undefined;
@@ -105,7 +108,7 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
     this.imagesProvider.getDiagnoseImageDataById<unknown>(this.imgId).subscribe({
       next: (answer) => this.readAnswer(answer),
       // The collage stays; an empty result would read as "nothing found".
-      error: () => void this.callFailed.show(),
+      error: () => void this.life.ifOwn(() => this.callFailed.show()),
     });
   }
 

@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -34,6 +33,7 @@ import { dataToImg, fitPicture, imgToData, stretchToTile } from './collage-canva
 import { type CollageStyle, acceptsCrop, cropFrameFlag, frameHasShape, tileCount, tileSize } from './collage-geometry';
 import { uploadRefusalText } from '../../../services/backend-errors';
 import { presentTextToast } from '../../../app/screen-rules/overlay-text';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OneModal } from '../../../app/screen-rules/one-modal';
@@ -65,7 +65,8 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
   private readonly bridge = inject(PAGE_BRIDGE);
   private readonly capture = inject(PictureCapture);
   private readonly cameraPreview = inject(CAMERA_PREVIEW);
-  private readonly loadingCtrl = inject(LoadingController);
+  /** Picks, crops and the upload wait under its indicator, which goes when the doctor leaves; late answers stay here. */
+  private readonly life = new ScreenLife();
   private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -143,7 +144,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
   private get refinement(): RefinementStart {
     // Its push comes from this screen's navigation; its pop after a failed look closes only this screen.
     const nav = { push: this.nav.push.bind(this.nav), pop: () => this.own.popSelf() };
-    this.refinementStart ??= runInInjectionContext(this.injector, () => new RefinementStart(nav));
+    this.refinementStart ??= runInInjectionContext(this.injector, () => new RefinementStart(nav, this.life));
     return this.refinementStart;
   }
 
@@ -247,15 +248,13 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
 
   async takePicture(sourceType: PictureSource): Promise<void> {
     await this.closeCameraPreview();
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
     try {
-      const picked = await this.capture.pick(sourceType);
+      const picked = await this.life.wait(() => this.capture.pick(sourceType));
       this.splitName = picked.splitName;
       this.splitLastname = picked.splitLastname;
       void this.copyFileToLocalDir(picked.folder, picked.fileName, this.createFileName());
     } catch (failure) {
-      await loading.dismiss();
+      if (!(await this.life.isOwn())) return;
       if (failure instanceof NotAPicture) {
         // The doctor picked the wrong file: say so and let them pick again.
         this.backToTiles();
@@ -264,9 +263,7 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
       }
       // Cancelled or failed, including a gallery path that cannot be resolved.
       await this.pickAbandoned();
-      return;
     }
-    await loading.dismiss();
   }
 
   createFileName(): string {
@@ -318,19 +315,16 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
     this.duplicateStyle1 = true;
     this.enableContinue = false;
     this.currentImagePath = '';
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
     try {
-      this.croppedImage = await pending;
+      this.croppedImage = await this.life.wait(() => pending);
       this.collect(await stretchToTile(this.croppedImage, tileSize(this.collageStyle)));
     } catch (failure) {
-      await this.showToast(messageOf(failure, CROP_NOT_READY), 3000);
+      await this.life.ifOwn(() => this.showToast(messageOf(failure, CROP_NOT_READY), 3000));
     } finally {
       // Whatever became of this crop, the crops already held can still be merged.
       this.enableContinue = this.UploadedImage.length > 0;
       this.busy = false;
       this.cdr.markForCheck();
-      await loading.dismiss();
     }
   }
 
@@ -403,37 +397,35 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
     const assessment = this.drAssessments.nameOf(code);
     this.dess.history = this.historyData ?? this.historydetail;
     this.dess.bodypart = this.three3D ?? [];
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
     this.dess.doctor_id = readState(StorageKey.DoctorId) ?? undefined;
     this.dess.patient_id = this.imageRetriever.getPatientid;
     this.dess.drAssessment = assessment;
     try {
-      if (this.storedImageId === undefined) {
-        const result = await this.imagesProvider.uploadDiagnoseImage1(this.lastImage ?? '', collage, this.dess);
-        this.diagnoseService.thumImageNameCrop = collage;
-        this.diagnoseService.thumbImage_id = result.response;
-        this.diagnoseService.interval = 'start';
-        this.storedImageId = result.response;
-      }
-      const thumbnail = await this.generateFromImage(collage, 200, 200, 0.5);
-      await this.imagesProvider.uploadDiagnoseImagebyId(this.thumbName ?? '', thumbnail, this.storedImageId);
-      this.storedImageId = undefined;
+      await this.life.wait(async () => {
+        if (this.storedImageId === undefined) {
+          const result = await this.imagesProvider.uploadDiagnoseImage1(this.lastImage ?? '', collage, this.dess);
+          this.diagnoseService.thumImageNameCrop = collage;
+          this.diagnoseService.thumbImage_id = result.response;
+          this.diagnoseService.interval = 'start';
+          this.storedImageId = result.response;
+        }
+        const thumbnail = await this.generateFromImage(collage, 200, 200, 0.5);
+        await this.imagesProvider.uploadDiagnoseImagebyId(this.thumbName ?? '', thumbnail, this.storedImageId);
+        this.storedImageId = undefined;
+      });
     } catch (failure) {
       console.log(failure);
-      await loading.dismiss();
-      await this.presentToast1(failure);
+      // A failure after the doctor left is not shown over the screen he went to.
+      await this.life.ifOwn(() => this.presentToast1(failure));
       return;
     }
+    // Stored: said once, wherever the doctor is now; only its own screen moves.
+    void this.presentToast();
     if (this.diagnoseFlag === 'true') {
       // An answer that comes after the doctor went back switches no tab under him.
-      if (await this.own.isActive()) this.selectDiagnoseTab();
+      if (await this.life.isOwn()) this.selectDiagnoseTab();
       this.diagnoseFlag = '';
-      void this.presentToast();
-      await loading.dismiss();
     } else {
-      void this.presentToast();
-      await loading.dismiss();
       await this.own.popSelf();
     }
   }

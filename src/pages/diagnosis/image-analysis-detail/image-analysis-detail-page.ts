@@ -31,7 +31,7 @@ export class ImageAnalysisDetailPage extends DiagnosalysisDetailPage implements 
     this.imagesProvider.getDiagnoseImageDataById1<unknown>(key).subscribe({
       next: (answer) => this.readAnswer(answer),
       // The picture stays; an empty result would read as "nothing found".
-      error: () => void this.callFailed.show(),
+      error: () => void this.life.ifOwn(() => this.callFailed.show()),
     });
   }
 }

@@ -9,7 +9,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OneModal } from '../../../app/screen-rules/one-modal';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -47,7 +47,8 @@ export class ImageUploadPage implements OnInit, OnDestroy {
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly annotationService = inject(AnnotationService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  /** The upload waits under its indicator, which goes when the doctor leaves; a late answer opens nothing. */
+  private readonly life = new ScreenLife();
   private readonly toastCtrl = inject(ToastController);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -126,18 +127,15 @@ export class ImageUploadPage implements OnInit, OnDestroy {
       bodypart: this.three3D ?? null,
       history: this.historyData ?? null,
     };
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
     try {
-      await this.imagesProvider.uploadImage(this.imageRetriever.imagePath ?? '', marked.shapes, this.imageRetriever.imageName ?? '', this.dess);
+      await this.life.wait(() => this.imagesProvider.uploadImage(this.imageRetriever.imagePath ?? '', marked.shapes, this.imageRetriever.imageName ?? '', this.dess));
     } catch (failure) {
       console.log(failure);
-      await loading.dismiss();
-      await presentTextToast(this.toastCtrl, uploadRefusalText(failure) ?? PATIENT_UPLOAD_FAILED, 3000);
+      await this.life.ifOwn(() => presentTextToast(this.toastCtrl, uploadRefusalText(failure) ?? PATIENT_UPLOAD_FAILED, 3000));
       return;
     }
-    await loading.dismiss();
-    await this.nav.push(await loadPage('PatientDetailsPage'), { id: patient });
+    // Stored: said once wherever the doctor is; the patient's screen opens only from here.
+    if (await this.life.isOwn()) await this.nav.push(await loadPage('PatientDetailsPage'), { id: patient });
     void presentTextToast(this.toastCtrl, 'Image uploaded successfully', 3000);
   }
 

@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { loadPage } from '../../../app/page-registry';
+import type { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { AppService } from '../../../services/app-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { type PredictionQuestion, type PredictionReply, classNamesOf, isEmpty, predictionRequest, uuidv4 } from './prediction-records';
@@ -15,16 +15,19 @@ export const PREDICTION_POLL_MS = 2000;
 export const PREDICTION_POLL_TRIES = 30;
 
 type Nav = Pick<IonNav, 'push' | 'pop'>;
+/** The upload screen's own life: its indicator, and whether the doctor is still on it. */
+type Life = Pick<ScreenLife, 'showIndicator' | 'isOwn'>;
 
 /**
  * The start of a refinement dialogue for one diagnosis image: wait for its
  * first prediction, send the class names with a fresh dialogue id, and open
- * the question screen with the first reply. Made in an injection context.
+ * the question screen with the first reply, all on the upload screen only:
+ * once the doctor has left it, nothing opens and nothing is said. Made in an
+ * injection context.
  */
 export class RefinementStart {
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly appService = inject(AppService);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
 
   keyvalue: string[] = [];
@@ -33,12 +36,15 @@ export class RefinementStart {
   PreOptions: string[] | undefined;
   intveral: ReturnType<typeof setInterval> | undefined;
 
-  private loading: HTMLIonLoadingElement | undefined;
+  private endIndicator: (() => void) | undefined;
   private reading = false;
   private started = false;
   private tries = 0;
 
-  constructor(private readonly nav: Nav) {}
+  constructor(
+    private readonly nav: Nav,
+    private readonly life: Life,
+  ) {}
 
   /** Looks for the prediction at once and then every few seconds, under "Please wait...". */
   async begin(imageId: string): Promise<void> {
@@ -83,6 +89,7 @@ export class RefinementStart {
     }
     this.prQues1 = reply?.response;
     this.PreOptions = reply?.response?.answers;
+    if (!(await this.life.isOwn())) return;
     await this.nav.push(await loadPage('RefinementPage'), {
       prQues1: this.prQues1,
       PreOptions: this.PreOptions,
@@ -97,14 +104,13 @@ export class RefinementStart {
   }
 
   async setloading(): Promise<void> {
-    this.loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await this.loading.present();
+    this.endIndicator = this.life.showIndicator();
   }
 
   async stoploading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss();
+    const end = this.endIndicator;
+    this.endIndicator = undefined;
+    end?.();
   }
 
   /** Stops looking and takes the indicator away; also when the screen goes. */
@@ -123,6 +129,7 @@ export class RefinementStart {
   }
 
   private async failed(): Promise<void> {
+    if (!(await this.life.isOwn())) return;
     await presentTextToast(this.toastCtrl, SERVICE_FAILED, 3000);
     await this.nav.pop();
   }

@@ -24,8 +24,12 @@ describe('the refinement dialogue', () => {
   const getDiagnoseImageDataById = vi.fn((_id: string) => of<unknown>([{ Psoriasis: 0.2, Eczema: 0.5, Acne: 0.3 }, 'Eczema']));
   const toastCreate = vi.fn(async (_options: { message: string }) => ({ present: async () => {} }));
   const loadingDismiss = vi.fn(async () => true);
+  /** Whether the upload screen is still the doctor's. */
+  let onScreen = true;
+  const life = { showIndicator: () => loadingDismiss, isOwn: async () => onScreen };
 
   beforeEach(() => {
+    onScreen = true;
     for (const mock of [nav.push, nav.pop, nav.setRoot, postPredicthion, getDiagnoseImageDataById, toastCreate, loadingDismiss]) mock.mockClear();
     TestBed.configureTestingModule({
       providers: [
@@ -64,7 +68,7 @@ describe('the refinement dialogue', () => {
   });
 
   describe('the start on the upload screen', () => {
-    const start = () => runInInjectionContext(TestBed.inject(Injector), () => new RefinementStart(nav));
+    const start = () => runInInjectionContext(TestBed.inject(Injector), () => new RefinementStart(nav, life));
 
     it('waits while the prediction is empty, then sends the class names with a fresh id and opens the questions', async () => {
       vi.useFakeTimers();
@@ -94,6 +98,20 @@ describe('the refinement dialogue', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it.each([
+      ['a first reply', of<unknown>(FIRST)],
+      ['a failed first call', throwError(() => 'Server error')],
+    ])('%s after the doctor left the upload screen opens nothing, pops nothing and says nothing', async (_case, reply) => {
+      postPredicthion.mockReturnValueOnce(reply);
+      const refinement = start();
+      refinement.keyvalue = ['Acne'];
+      onScreen = false;
+      await refinement.getPredictionfirst();
+      expect(nav.push).not.toHaveBeenCalled();
+      expect(nav.pop).not.toHaveBeenCalled();
+      expect(toastCreate).not.toHaveBeenCalled();
     });
 
     it('makes a new dialogue id for each dialogue', async () => {

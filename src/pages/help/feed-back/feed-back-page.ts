@@ -18,6 +18,7 @@ import { AppService } from '../../../services/app-service';
 import { LoginService } from '../../../services/login-service';
 import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { EMAIL_MALFORMED, EMAIL_PATTERN, FEEDBACK_NOT_SENT, FEEDBACK_SENT, canSend, emailAccepted, feedbackRequest } from './feedback-form';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
@@ -69,6 +70,7 @@ import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 export class FeedBackPage implements OnInit {
   /** Pops this page only, and only while the user is on it. */
   private readonly own = new OwnScreen();
+  private readonly life = new ScreenLife();
   private readonly appService = inject(AppService);
   private readonly auth = inject(LoginService);
   private readonly toastCtrl = inject(ToastController);
@@ -118,7 +120,8 @@ export class FeedBackPage implements OnInit {
       failed: () => {
         // The text stays as typed, so the doctor can send it again.
         this.cdr.markForCheck();
-        void presentTextToast(this.toastCtrl, FEEDBACK_NOT_SENT, 3000);
+        // Not over a screen the doctor went on to.
+        void this.life.ifOwn(() => presentTextToast(this.toastCtrl, FEEDBACK_NOT_SENT, 3000));
       },
     });
   }

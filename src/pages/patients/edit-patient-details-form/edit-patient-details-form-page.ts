@@ -14,13 +14,12 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { loadPage } from '../../../app/page-registry';
 import { AppService } from '../../../services/app-service';
 import { type Patient, formValueOf, recordOf, updateRequest } from '../../../services/patient-record';
 import { PatientFormPage, buildPatientForm } from '../patient-form';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 
 /** Changes a stored patient; "SAVE" opens the patient afresh. */
 @Component({
@@ -48,7 +47,8 @@ import { PatientFormPage, buildPatientForm } from '../patient-form';
 export class EditPatientDetailsFormPage extends PatientFormPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly appService = inject(AppService);
-  private readonly loadingCtrl = inject(LoadingController);
+  /** The save waits under its indicator, which goes when the doctor leaves; a late answer pushes nothing. */
+  private readonly life = new ScreenLife();
 
   /** The detail screen's patient read: element 0 is the record. */
   @Input() patientData: unknown;
@@ -73,20 +73,16 @@ export class EditPatientDetailsFormPage extends PatientFormPage implements OnIni
     if (!this.readyToSave()) return;
     const body = updateRequest(this.validations_form.getRawValue(), this.bdate, record.patientID);
     this.saving = true;
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
     try {
-      await firstValueFrom(this.appService.updatePatientDetails(body));
+      await this.life.wait(this.appService.updatePatientDetails(body));
     } catch (failure) {
       this.saving = false;
       this.cdr.markForCheck();
-      await loading.dismiss();
-      await this.saveFailed(failure);
+      await this.life.ifOwn(() => this.saveFailed(failure));
       return;
     }
-    await loading.dismiss();
     try {
-      await this.nav.push(await loadPage('PatientDetailsPage'), { id: record.patientID });
+      if (await this.life.isOwn()) await this.nav.push(await loadPage('PatientDetailsPage'), { id: record.patientID });
     } finally {
       this.saving = false;
       this.cdr.markForCheck();

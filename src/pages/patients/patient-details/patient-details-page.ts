@@ -4,6 +4,7 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  HostListener,
   Input,
   OnDestroy,
   OnInit,
@@ -25,7 +26,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -46,6 +46,8 @@ import { fitPicture } from '../../diagnosis/diagnosis-upload/collage-canvas';
 import { REVEAL_DELAY_MS } from '../../shared-lists/paged-list';
 import { RevealedRows } from '../../shared-lists/revealed-rows';
 import { confirmDelete } from '../../shared-lists/confirm-delete';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
+import { PICTURE_STORED, StoredPicture } from './stored-picture';
 
 const POLL_MS = 10_000;
 const POLL_TICKS = 2;
@@ -91,7 +93,8 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly imageRetriever = inject(ImageRetrieverService);
   private readonly openPatients = inject(OpenPatients);
-  private readonly loadingCtrl = inject(LoadingController);
+  /** The record's read waits under its indicator, which goes when the doctor leaves. */
+  private readonly life = new ScreenLife();
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly callFailed = inject(CallFailedNotice);
@@ -117,7 +120,6 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private swipe?: RowSwipe;
   /** Set while the record is read: a refresh then starts no second read. */
   private reading = false;
-  private destroyed = false;
   /** Set while a push from this screen runs: a second tap opens nothing more. */
   private pushing = false;
   @ViewChild('list', { read: ElementRef, static: true }) private readonly list!: ElementRef<HTMLElement>;
@@ -158,7 +160,6 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.swipe?.destroy();
     this.rows.destroy();
     clearInterval(this.pollTimer);
@@ -185,10 +186,8 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   async getPatientDetail(): Promise<void> {
     this.reading = true;
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
     try {
-      const answer = await firstValueFrom(this.appService.getPatientByPatientID<Patient>(this.pateintId));
+      const answer = await this.life.wait(this.appService.getPatientByPatientID<Patient>(this.pateintId));
       const record = recordOf(answer);
       if (!record) throw new Error(PATIENT_NOT_LOADED);
       this.patient = answer;
@@ -196,11 +195,10 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     } catch (failure) {
       console.log(failure);
       // An answer that comes after the doctor left tells another screen nothing.
-      if (!this.destroyed) void presentTextToast(this.toastCtrl, failureText(failure, PATIENT_NOT_LOADED), 3000);
+      void this.life.ifOwn(() => presentTextToast(this.toastCtrl, failureText(failure, PATIENT_NOT_LOADED), 3000));
     } finally {
       this.reading = false;
       this.changes.markForCheck();
-      await loading.dismiss();
     }
   }
 
@@ -215,8 +213,20 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
         this.rows.load(rows);
       },
       // A failed load keeps the rows shown before.
-      error: () => void this.callFailed.show(),
+      error: () => void this.life.ifOwn(() => this.callFailed.show()),
     });
+  }
+
+  /** A picture of this patient stored while the doctor was back here (or on his way back): this screen finishes it. */
+  @HostListener(PICTURE_STORED, ['$event'])
+  protected pictureStored(event: CustomEvent<StoredPicture>): void {
+    if (event.detail.patient !== this.pateintId) return;
+    event.preventDefault();
+    clearInterval(this.pollTimer);
+    this.imageID = event.detail.imageID;
+    this.thumImageURl = event.detail.thumImageURl;
+    this.ImageUrl = this.thumImageURl;
+    void this.afterUpload();
   }
 
   /**
@@ -259,12 +269,14 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.pushing = true;
     try {
       const stored = await firstValueFrom(this.imagesProvider.getimageShapedata<{ _id?: string }>(row.imageId));
+      // After the doctor left, the answer opens no result over the screen he went to.
+      if (!(await this.life.isOwn())) return;
       this.imageRetriever.imageRetiver1 = row.src;
       this.imageRetriever.image_id = stored?._id;
       await this.nav.push(await loadPage('ImageAnalysisDetailPage'), { imgId: row.imageId });
     } catch (failure) {
       console.log(failure);
-      void presentTextToast(this.toastCtrl, RESULT_NOT_LOADED, 3000);
+      void this.life.ifOwn(() => presentTextToast(this.toastCtrl, RESULT_NOT_LOADED, 3000));
     } finally {
       this.pushing = false;
     }

@@ -11,7 +11,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -27,6 +26,7 @@ import { RowSwipe, useTrashIcon } from '../../shared-lists/row-swipe';
 import { RevealedRows } from '../../shared-lists/revealed-rows';
 import { type PageEntries, watchEntries } from '../../shared-lists/tab-visibility';
 import { confirmDelete } from '../../shared-lists/confirm-delete';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 
 export const PATIENT_NOT_DELETED = 'The patient could not be deleted. Please try again.';
 
@@ -42,7 +42,8 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly appService = inject(AppService);
-  private readonly loadingCtrl = inject(LoadingController);
+  /** The list's read waits under its indicator, which goes when the doctor leaves the list. */
+  private readonly life = new ScreenLife();
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly callFailed = inject(CallFailedNotice);
@@ -92,22 +93,18 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   }
 
   async getPateintById(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
-    this.appService.getpatientById<PatientSummary>(readState(StorageKey.DoctorId) ?? '').subscribe({
-      next: (answer) => {
-        const rows = Array.isArray(answer) ? answer : [];
-        this.pateintList = rows;
-        this.swipe?.close(false);
-        this.rows.showAll(rows);
-        void loading.dismiss();
-      },
+    let answer: PatientSummary[] | unknown;
+    try {
+      answer = await this.life.wait(this.appService.getpatientById<PatientSummary>(readState(StorageKey.DoctorId) ?? ''));
+    } catch {
       // A failed load keeps the rows shown before.
-      error: () => {
-        void loading.dismiss();
-        void this.callFailed.show();
-      },
-    });
+      await this.life.ifOwn(() => this.callFailed.show());
+      return;
+    }
+    const rows: PatientSummary[] = Array.isArray(answer) ? answer : [];
+    this.pateintList = rows;
+    this.swipe?.close(false);
+    this.rows.showAll(rows);
   }
 
   async getPatientPro(row: PatientSummary): Promise<void> {

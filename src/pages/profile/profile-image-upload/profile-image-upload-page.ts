@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -25,6 +24,7 @@ import { DoctorsProfileService } from '../../../services/doctors-profile-service
 import { ImagesProvider } from '../../../services/images-provider';
 import { LoginService } from '../../../services/login-service';
 import { presentTextToast } from '../../../app/screen-rules/overlay-text';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 export const UPLOADED = 'Image uploaded successfully';
@@ -42,6 +42,8 @@ export class ProfileImageUploadPage {
   private readonly nav = inject(IonNav);
   /** Pops this page only, and only while the user is on it. */
   private readonly own = new OwnScreen();
+  /** The crop and the upload wait under its indicator, which goes when the doctor leaves; their late answers stay here. */
+  private readonly life = new ScreenLife();
   private readonly translate = inject(TranslateService);
   private readonly doctorsProfile = inject(DoctorsProfileService);
   private readonly toastCtrl = inject(ToastController);
@@ -49,7 +51,6 @@ export class ProfileImageUploadPage {
   private readonly loginService = inject(LoginService);
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly pageBridge = inject(PAGE_BRIDGE);
   private readonly file = inject(PICTURE_FILES);
   private readonly callFailed = inject(CallFailedNotice);
@@ -78,16 +79,13 @@ export class ProfileImageUploadPage {
   async save(mode: string): Promise<void> {
     if (mode !== 'true' || this.cropping) return;
     this.cropping = true;
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
     try {
-      this.croppedImage = await requestCropResult(this.pageBridge, { picture: this.uploadDemo?.nativeElement });
+      this.croppedImage = await this.life.wait(() => requestCropResult(this.pageBridge, { picture: this.uploadDemo?.nativeElement }));
       this.cdr.markForCheck();
     } catch (failure) {
-      await this.presentToast(failure instanceof CropResultError ? failure.message : CROP_FAILED);
+      await this.life.ifOwn(() => this.presentToast(failure instanceof CropResultError ? failure.message : CROP_FAILED));
     } finally {
       this.cropping = false;
-      await loading.dismiss();
     }
   }
 
@@ -95,27 +93,36 @@ export class ProfileImageUploadPage {
     const picture = this.croppedImage;
     if (!picture || this.uploading) return;
     this.uploading = true;
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
+    const answers = this.life.guard<{ jpeg: string; result: { response: unknown } }>({
+      answered: ({ jpeg, result }) => this.onUploaded(jpeg, result.response),
+      failed: () => this.callFailed.show(),
+      // Stored, though the doctor has gone on: one toast says so, and nothing moves.
+      answeredElsewhere: () => this.presentToast(UPLOADED),
+    });
     try {
-      // The file goes out under a ".jpg" name: its bytes are JPEG too.
-      const jpeg = await this.asJpeg(picture);
-      const result = await this.imagesProvider.profileImageUpload(this.doctorsProfile.imageName ?? '', jpeg, {});
-      if (await this.nav.canGoBack()) {
-        // Back to the form, which keeps what the doctor typed there and shows the new picture.
-        this.doctorsProfile.uploadedPicture = jpeg;
-        await this.own.popSelf();
-      } else {
-        await this.nav.setRoot(await loadPage('ProfilePage'), { interval: 'start', ImageId: result.response, cropImage: jpeg });
-      }
-      await loading.dismiss();
-      await this.presentToast(UPLOADED);
-    } catch {
-      await loading.dismiss();
-      await this.callFailed.show();
+      const uploaded = await this.life.wait(async () => {
+        // The file goes out under a ".jpg" name: its bytes are JPEG too.
+        const jpeg = await this.asJpeg(picture);
+        const result = await this.imagesProvider.profileImageUpload(this.doctorsProfile.imageName ?? '', jpeg, {});
+        return { jpeg, result };
+      });
+      await answers.answered(uploaded);
+    } catch (failure) {
+      await answers.failed(failure);
     } finally {
       this.uploading = false;
     }
+  }
+
+  private async onUploaded(jpeg: string, imageId: unknown): Promise<void> {
+    if (await this.nav.canGoBack()) {
+      // Back to the form, which keeps what the doctor typed there and shows the new picture.
+      this.doctorsProfile.uploadedPicture = jpeg;
+      await this.own.popSelf();
+    } else {
+      await this.nav.setRoot(await loadPage('ProfilePage'), { interval: 'start', ImageId: imageId, cropImage: jpeg });
+    }
+    await this.presentToast(UPLOADED);
   }
 
   /** The crop widget answers PNG. */

@@ -15,6 +15,7 @@ import { ProfileService } from '../../../services/profile-service';
 import { loadPage } from '../../../app/page-registry';
 import { ProfileImageUploadPage } from '../profile-image-upload/profile-image-upload-page';
 import { CREDENTIAL_NOTICE, FILL_ALL_DETAILS, ProfileSettingsPage, UPLOAD_QUESTION } from './profile-settings-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 interface Overlay {
   options: Record<string, any>;
@@ -52,7 +53,7 @@ describe('ProfileSettingsPage', () => {
 
   let record$: Subject<DoctorRecord>;
   let saves: { body: DoctorProfileUpdate; answer: Subject<DoctorProfileSaved> }[];
-  let nav: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
+  let nav: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn>; getActive: ReturnType<typeof vi.fn> };
   let toasts: ReturnType<typeof overlays>;
   let alerts: ReturnType<typeof overlays>;
   let sheets: ReturnType<typeof overlays>;
@@ -63,7 +64,7 @@ describe('ProfileSettingsPage', () => {
     localStorage.clear();
     record$ = new Subject();
     saves = [];
-    nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
+    nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true), getActive: activePage() };
     toasts = overlays();
     alerts = overlays();
     sheets = overlays();

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -16,7 +16,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -24,6 +23,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, close, images } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
+import { rootNavigationOf } from '../../../app/screen-rules/root-navigation';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { CAMERA, FILE_PATH, NotAPicture, PICTURE_FILES, PictureSource, PictureSourceType } from '../../../platform/camera/camera';
 import { androidGalleryLocation, pickedFileLocation } from '../../../platform/camera/picked-file';
@@ -82,7 +83,6 @@ type SettingsControls = { [K in ProfileControlName]: FormControl<ControlValue> }
 export class ProfileSettingsPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly modal = inject(ModalController);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly languageService = inject(LanguageService);
   private readonly profileService = inject(ProfileService);
@@ -98,6 +98,9 @@ export class ProfileSettingsPage implements OnInit {
   private readonly doctorsProfile = inject(DoctorsProfileService);
   private readonly callFailed = inject(CallFailedNotice);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** Its sheet and alerts close with the form; a save answered after the doctor left sets no root and stores no flag. */
+  private readonly life = new ScreenLife();
 
   /** Set to true by the sign-in pages; the text "true" counts the same. */
   @Input() FromLogin?: boolean | string;
@@ -144,7 +147,7 @@ export class ProfileSettingsPage implements OnInit {
   ngOnInit(): void {
     this.appService.getDoctorProfile().subscribe({
       next: (record) => this.fillForm(record),
-      error: () => void this.callFailed.show(),
+      error: () => void this.life.ifOwn(() => this.callFailed.show()),
     });
   }
 
@@ -201,17 +204,23 @@ export class ProfileSettingsPage implements OnInit {
     }
     writeState(StorageKey.onCheckSpeciality, 'false');
     this.saving = true;
+    const answers = this.life.guard<DoctorProfileSaved>({
+      answered: (answer) => this.onSaved(answer),
+      // Nothing typed is lost: the form stays as it was and SAVE can be pressed again.
+      failed: () => this.callFailed.show(),
+    });
+    const settled = () => {
+      this.saving = false;
+      this.cdr.markForCheck();
+    };
     this.appService.editDoctorProfile(body).subscribe({
       next: (answer) => {
-        this.saving = false;
-        this.cdr.markForCheck();
-        void this.onSaved(answer);
+        settled();
+        void answers.answered(answer);
       },
-      // Nothing typed is lost: the form stays as it was and SAVE can be pressed again.
-      error: () => {
-        this.saving = false;
-        this.cdr.markForCheck();
-        void this.callFailed.show();
+      error: (failure: unknown) => {
+        settled();
+        void answers.failed(failure);
       },
     });
   }
@@ -222,7 +231,10 @@ export class ProfileSettingsPage implements OnInit {
     if (next === 'credential-notice') {
       await this.showAlert();
     } else {
-      await this.nav.setRoot(await loadPage('TabsNavigationPage'));
+      // The application's root: a form opened inside the Home tab would otherwise nest a second tabs page there.
+      const tabs = await loadPage('TabsNavigationPage');
+      const root = rootNavigationOf(this.host);
+      await (root ? root.setRoot(tabs) : this.nav.setRoot(tabs));
     }
   }
 
@@ -239,6 +251,7 @@ export class ProfileSettingsPage implements OnInit {
 
   async showAlert(): Promise<void> {
     const alert = await this.alertCtrl.create({ subHeader: CREDENTIAL_NOTICE, buttons: ['Ok'], backdropDismiss: false });
+    this.life.tie(alert);
     await alert.present();
   }
 
@@ -251,6 +264,7 @@ export class ProfileSettingsPage implements OnInit {
         { text: 'Cancel', icon: 'close', role: 'cancel' },
       ],
     });
+    this.life.tie(sheet);
     await sheet.present();
   }
 
@@ -311,6 +325,7 @@ export class ProfileSettingsPage implements OnInit {
         { text: 'Yes', handler: () => void this.openCrop() },
       ],
     });
+    this.life.tie(alert);
     await alert.present();
   }
 

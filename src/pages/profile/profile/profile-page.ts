@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { LowerCasePipe } from '@angular/common';
 import { FormBuilder } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,12 +11,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, create } from 'ionicons/icons';
 import { PageName, loadPage } from '../../../app/page-registry';
+import { rootNavigationOf } from '../../../app/screen-rules/root-navigation';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { DataTextPipe } from '../../../components/data-text/data-text-pipe';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
@@ -42,12 +43,13 @@ export class ProfilePage implements OnInit {
   private readonly profileService = inject(ProfileService);
   private readonly formBuilder = inject(FormBuilder);
   private readonly appService = inject(AppService);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly nav = inject(IonNav);
   private readonly pageBridge = inject(PAGE_BRIDGE);
   private readonly callFailed = inject(CallFailedNotice);
   private readonly socialSharing = inject(SOCIAL_SHARING);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly life = new ScreenLife();
 
   profile = new ProfileModel();
   src = '';
@@ -100,12 +102,15 @@ export class ProfilePage implements OnInit {
         this.src = pictureOf(record);
         this.cdr.markForCheck();
       },
-      error: () => void this.callFailed.show(),
+      error: () => void this.life.ifOwn(() => this.callFailed.show()),
     });
   }
 
+  /** Back to the tabs page as the application's root, also when the page was opened inside the Home tab. */
   async backButtonClick(): Promise<void> {
-    await this.nav.setRoot(await loadPage(this.main_page));
+    const tabs = await loadPage(this.main_page);
+    const root = rootNavigationOf(this.host);
+    await (root ? root.setRoot(tabs) : this.nav.setRoot(tabs));
   }
 
   async goToSettings(): Promise<void> {

@@ -104,7 +104,8 @@ export class DocAlysisDetailPage extends ReviewDetailPage {
       case 'agreed':
         void presentTextToast(this.toastCtrl, AGREED, 3000);
         this.reviewTab = false;
-        void this.own.popSelf();
+        // Under its own body map the detail closes once the map has closed.
+        void this.life.whenOwnAgain(() => this.own.popSelf());
         break;
       case 'takenBack':
         void presentTextToast(this.toastCtrl, TAKEN_BACK, 3000);
@@ -131,7 +132,7 @@ export class DocAlysisDetailPage extends ReviewDetailPage {
           this.toggle = state;
           this.cdr.markForCheck();
           const lead = effect.kind === 'failed' && !effect.agree ? TAKE_BACK_FAILED : AGREE_FAILED;
-          void presentTextToast(this.toastCtrl, failedText(lead, failure), 3000);
+          void this.life.whenOwnAgain(() => presentTextToast(this.toastCtrl, failedText(lead, failure), 3000));
         },
       });
   }

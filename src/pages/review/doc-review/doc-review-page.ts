@@ -1,11 +1,10 @@
 import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { OnePush } from '../../../app/screen-rules/one-push';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { type DiagnoseImage, isCompletedStatus } from '../../../services/diagnose-image';
 import { ImagesProvider } from '../../../services/images-provider';
 import { presentTextToast, shownTextToast } from '../../../app/screen-rules/overlay-text';
@@ -38,7 +37,8 @@ export class DocReviewPage implements OnDestroy {
   /** One detail per tap, and none once the reviewer has left the list. */
   private readonly opening = new OnePush();
   private readonly imagesProvider = inject(ImagesProvider);
-  private readonly loadingCtrl = inject(LoadingController);
+  /** The status check waits under its indicator, which goes when the reviewer leaves; its late answer says nothing. */
+  private readonly life = new ScreenLife();
   private readonly toastCtrl = inject(ToastController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly actions = new ReviewListActions(inject(AlertController), this.toastCtrl);
@@ -96,7 +96,7 @@ export class DocReviewPage implements OnDestroy {
       error: (failure: unknown) => {
         const current = ticket.generation === this.paging.generation;
         this.paging = pageFailed(this.paging, ticket);
-        if (current && !this.destroyed) void presentTextToast(this.toastCtrl, failedText(LIST_FAILED, failure), 3000);
+        if (current) void this.life.ifOwn(() => presentTextToast(this.toastCtrl, failedText(LIST_FAILED, failure), 3000));
       },
     });
   }
@@ -117,18 +117,15 @@ export class DocReviewPage implements OnDestroy {
 
   /** Asks the back-end first, for every row; a row not ready or already reviewed says why instead. */
   private async mayReview(imageId: string, status: string): Promise<boolean> {
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
     try {
-      const answer = await firstValueFrom(this.imagesProvider.getImageStatus(imageId));
-      await loading.dismiss();
+      const answer = await this.life.wait(this.imagesProvider.getImageStatus(imageId));
+      if (!(await this.life.isOwn())) return false;
       if (!isCompletedStatus(status)) void this.toastThenRefresh(DIAGNOSIS_IN_PROGRESS);
       else if (isReviewed(answer?.reviewStatus)) void this.toastThenRefresh(ALREADY_REVIEWED);
       else return true;
     } catch (failure: unknown) {
       // The indicator never stays up: a failed check says so and leaves the list as it is.
-      await loading.dismiss();
-      if (!this.destroyed) await presentTextToast(this.toastCtrl, failedText(STATUS_FAILED, failure), 3000);
+      if (await this.life.isOwn()) await presentTextToast(this.toastCtrl, failedText(STATUS_FAILED, failure), 3000);
     }
     return false;
   }

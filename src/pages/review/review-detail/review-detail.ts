@@ -8,6 +8,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { OneModal } from '../../../app/screen-rules/one-modal';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { hasReferLink } from '../../../services/refer-links';
 import {
   type ClassProbabilityRow,
@@ -57,6 +58,8 @@ export abstract class ReviewDetailPage implements OnInit {
   private readonly disagreeService = inject(DisagreeService);
   /** One body map per tap, until it closes. */
   private readonly bodyMap = new OneModal();
+  /** A load that fails after the reviewer left tells the list nothing. */
+  protected readonly life = new ScreenLife();
 
   @Input() imgSrc: string | undefined;
   @Input() imgId: string | undefined;
@@ -99,7 +102,7 @@ export abstract class ReviewDetailPage implements OnInit {
         Object.assign(this, this.assessmentsOf(answer));
         this.cdr.markForCheck();
       },
-      error: (failure: unknown) => void presentTextToast(this.toastCtrl, failedText(DETAIL_FAILED, failure), 3000),
+      error: (failure: unknown) => void this.life.ifOwn(() => presentTextToast(this.toastCtrl, failedText(DETAIL_FAILED, failure), 3000)),
     });
   }
 

@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { help, menu } from 'ionicons/icons';
 import type { PageName } from '../../../app/page-registry';
 import { OnePush } from '../../../app/screen-rules/one-push';
+import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { AppService } from '../../../services/app-service';
 import { isDoctorApproved } from '../../../services/doctor-record';
 import { HomeService } from '../../../services/home-service';
@@ -42,6 +43,7 @@ export class HomePage implements OnInit {
   /** One screen per tap, until it has opened. */
   private readonly opening = new OnePush();
   private readonly appService = inject(AppService);
+  private readonly life = new ScreenLife();
   private readonly alertCtrl = inject(AlertController);
   private readonly homeService = inject(HomeService);
   protected readonly auth = inject(LoginService);
@@ -68,7 +70,9 @@ export class HomePage implements OnInit {
       next: (record) => {
         if (!isDoctorApproved(record)) {
           writeState(StorageKey.DoctorIsApproved, 'false');
-          void this.showAlert();
+          // Its taps are off at once; the notice waits until Home is in view, not over a screen opened meanwhile.
+          this.enableMenu = false;
+          void this.life.whenOwnAgain(() => this.showAlert());
         }
         this.name = record.name ?? undefined;
         this.userrole = record.role ?? undefined;
