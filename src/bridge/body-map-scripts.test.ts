@@ -9,11 +9,14 @@ function runScript(file: 'male2x.min.js' | 'male2x2.min.js'): void {
   new Function(readProjectFile(`src/bridge/${file}`)).call(window);
 }
 
+// The figure carries each region's name, as the app's figure does.
+const region = (id: keyof typeof NAMES) => `<path id="${id}" data-name="${NAMES[id]}"></path>`;
+
 function showFigure(): HTMLElement {
   document.body.innerHTML = `
     <div id="organswrapper">
-      <div id="frt_base"><svg><path id="frt_1"></path><path id="frt_6"></path><path class="go_bck"></path></svg></div>
-      <div id="bck_base" style="display: none; opacity: 0;"><svg><path id="bck_20"></path><path class="go_frt"></path></svg></div>
+      <div id="frt_base"><svg>${region('frt_1')}${region('frt_6')}<path class="go_bck"></path></svg></div>
+      <div id="bck_base" style="display: none; opacity: 0;"><svg>${region('bck_20')}<path class="go_frt"></path></svg></div>
     </div>`;
   return document.getElementById('organswrapper')!;
 }
@@ -24,7 +27,8 @@ const block = (id: string) => document.getElementById(id) as HTMLElement;
 
 describe('body map scripts', () => {
   beforeEach(() => {
-    page['fetch'] = vi.fn(async () => ({ ok: true, json: async () => NAMES }));
+    // A line that never answers: the scripts must not need it.
+    page['fetch'] = vi.fn(() => new Promise(() => undefined));
     page['requestAnimationFrame'] ??= (callback: () => void) => setTimeout(callback, 0);
     for (const name of ['bodyData', 'bodyID', 'bodySide', 'bodyID1', 'bodySide1']) delete page[name];
     new Function(readProjectFile('src/bridge/loadplugin.js')).call(window);
@@ -45,6 +49,16 @@ describe('body map scripts', () => {
       expect(page['webGlObject'].test()).toBe(page['bodyData']);
       expect(document.getElementById('organs-tip')!.textContent).toBe('Nose');
       expect(document.getElementById('frt_6')!.getAttribute('fill-opacity')).toBe('0.45');
+    });
+
+    it('a pick counts the moment it is made, and a later pick replaces it at once', () => {
+      showFigure();
+      runScript('male2x.min.js');
+      tap('#frt_6');
+      expect(page['bodyData']).toEqual({ bodyPart: { hover: '<u>Nose</u>' }, body: 'front', bodyId: 'frt_6' });
+      tap('#frt_1');
+      expect(page['webGlObject'].test()).toEqual({ bodyPart: { hover: '<u>Head and face</u>' }, body: 'front', bodyId: 'frt_1' });
+      expect(page['fetch']).not.toHaveBeenCalled();
     });
 
     it('the switches turn the figure, each showing one side', () => {

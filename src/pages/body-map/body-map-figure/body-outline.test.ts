@@ -1,10 +1,7 @@
-import { readProjectFile } from '../../../test-support/project-file';
 import { BACK_REGIONS, FRONT_REGIONS, type Point, type Region } from './body-outline';
 import { BACK_BOXES, FRONT_BOXES, type Box } from './region-boxes';
+import { REGION_NAMES } from './region-names';
 
-const regionNames: Record<string, string> = JSON.parse(
-  readProjectFile('src/assets/js/body-regions.json'),
-);
 
 function pointsOf(region: Region): Point[] {
   const numbers = region.d.replace(/[MLZ]/g, ' ').trim().split(/[\s,]+/).map(Number);
@@ -67,7 +64,7 @@ describe('body map figure outlines', () => {
   });
 
   it('every region has an anatomical name for the scripts', () => {
-    const names = regionNames;
+    const names = REGION_NAMES;
     for (const region of [...FRONT_REGIONS, ...BACK_REGIONS]) expect(names[region.id], region.id).toMatch(/^[A-Z][a-z]/);
     expect(names['frt_6']).toBe('Nose');
     expect(names['frt_2']).toBe('Right eye');

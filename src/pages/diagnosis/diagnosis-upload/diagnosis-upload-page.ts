@@ -32,7 +32,7 @@ import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { RefinementStart } from '../refinement/refinement-start';
 import { dataToImg, fitPicture, imgToData, stretchToTile } from './collage-canvas';
 import { type CollageStyle, acceptsCrop, cropFrameFlag, frameHasShape, tileCount, tileSize } from './collage-geometry';
-import { uploadRefusalText } from '../../../services/backend-errors';
+import { PATIENT_GONE_TEXT, isMissingPatientRefusal, uploadRefusalText } from '../../../services/backend-errors';
 import { presentTextToast } from '../../account/overlay-text';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
@@ -422,6 +422,11 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
     } catch (failure) {
       console.log(failure);
       await loading.dismiss();
+      if (isMissingPatientRefusal(failure)) {
+        this.imageRetriever.forgetPatient(this.dess.patient_id);
+        await this.showPatientGone();
+        return;
+      }
       await this.presentToast1(failure);
       return;
     }
@@ -472,6 +477,11 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
 
   private async showToast(message: string, duration: number): Promise<void> {
     await presentTextToast(this.toastCtrl, message, duration);
+  }
+
+  /** The open patient is gone: the collage and its choices stay for the next Submit. */
+  private showPatientGone(): Promise<void> {
+    return this.showToast(PATIENT_GONE_TEXT, 4000);
   }
 
   private selectDiagnoseTab(): void {

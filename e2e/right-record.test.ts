@@ -1,0 +1,101 @@
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { test, expect, expectFailedCall } from './fixtures';
+import { collageReady, openSelection, signIn, tapRegion } from './body-map-support';
+import { uploadsOf } from './patient-capture';
+import { settledScreenshot } from './settled-screenshot';
+import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn, waitForHome } from './shell-support';
+
+const signedInState = (doctor: TestDoctor) => ({ DoctorId: doctor._id, DoctorIsApproved: 'true', onCheckSpeciality: 'false' });
+
+async function addPatient(request: APIRequestContext, doctor: TestDoctor, name: string): Promise<string> {
+  const auth = { Authorization: 'bearer ' + doctor.token };
+  const added = await request.post('/api/patients', {
+    headers: auth,
+    data: { name, dateofbirth: '3/7/1990', email: '', gender: 'Female', phone: '', address: {} },
+  });
+  expect(added.ok(), await added.text()).toBe(true);
+  const rows: { patientId: string; PatientName: string }[] = await (await request.get('/api/docpatients/' + doctor._id, { headers: auth })).json();
+  return rows.find((row) => row.PatientName === name)!.patientId;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The JSON files the app reads from its own assets, as a slow or broken line gives them. */
+const LINES: [string, (route: Route) => Promise<void>][] = [
+  ['answer after 2.5 s', async (route) => {
+    await sleep(2500);
+    await route.fallback();
+  }],
+  ['fail', (route) => route.abort()],
+];
+
+test.describe('an open patient deleted behind the app', () => {
+  test('the refused upload says why, forgets the patient and the next Submit goes through with the collage kept', async ({ page, request }) => {
+    expectFailedCall(page, '/api/diagnoseImages/uploadDiagnoseImage', 'the open patient was deleted on another phone');
+    const doctor = await createDoctor(request, SPAIN_COMPLETE);
+    const patientId = await addPatient(request, doctor, 'Lena Ortiz');
+    await startSignedIn(page, doctor, signedInState(doctor));
+    await waitForHome(page);
+    await page.locator('ion-tab-button[tab="patients"]').click();
+    await page.locator('list-page .patient-row').click();
+    const details = page.locator('settings-page:not(.ion-page-hidden)').last();
+    await expect(details.locator('ion-title')).toHaveText('Patient Details');
+    await expect(details.locator('input').first()).toHaveValue('Lena Ortiz');
+
+    // Another phone of the same doctor deletes the patient.
+    const gone = await request.get('/api/patients/delete/' + patientId, { headers: { Authorization: 'bearer ' + doctor.token } });
+    expect(gone.ok(), await gone.text()).toBe(true);
+
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await waitForHome(page);
+    const upload = await collageReady(page);
+    await upload.getByRole('button', { name: 'Submit' }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('This patient is no longer in your records');
+    await expect(toast).not.toContainText('There is an error');
+    await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settledScreenshot(page, 'right-record-patient-gone');
+
+    await upload.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-tab-button[tab="diagnose"]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-toast', { hasText: 'Image uploaded successfully' })).toHaveCount(1);
+    const mains = (await uploadsOf(request, doctor)).filter((u) => u.url === '/api/diagnoseImages/uploadDiagnoseImage');
+    expect(mains).toHaveLength(2);
+    expect(Object.fromEntries(mains[0].fields).patient_id).toBe(patientId);
+    expect(mains[1].fields.map(([name]) => name)).not.toContain('patient_id');
+    await expect(page.locator('analysis-page .diagnose-row')).toHaveCount(1);
+  });
+});
+
+test.describe('the body map on a slow line', () => {
+  for (const [line, answer] of LINES) {
+    test(`a pick counts the moment it is made when the app's JSON files ${line}`, async ({ page, request }) => {
+      await page.route('**/assets/js/*.json', answer);
+      const doctor = await signIn(page, request);
+      const upload = await collageReady(page);
+
+      await openSelection(page, upload);
+      await tapRegion(page, 'frt_11');
+      await expect(page.locator('#frt_11')).toHaveAttribute('fill-opacity', '0.45');
+      await expect(page.locator('#organs-tip')).toHaveText('Abdomen');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page.locator('#organswrapper')).toHaveCount(0);
+
+      // Opened again with that choice; a new pick made before the earlier one is shown again stays.
+      await openSelection(page, upload);
+      await tapRegion(page, 'frt_8');
+      await page.waitForTimeout(2600);
+      await expect(page.locator('#frt_8')).toHaveAttribute('fill-opacity', '0.45');
+      await expect(page.locator('#frt_11')).toHaveAttribute('fill-opacity', '0');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page.locator('#organswrapper')).toHaveCount(0);
+
+      await upload.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.locator('ion-tab-button[tab="diagnose"]')).toHaveClass(/tab-selected/);
+      const [main] = (await uploadsOf(request, doctor)).filter((u) => u.url === '/api/diagnoseImages/uploadDiagnoseImage');
+      const fields = Object.fromEntries(main.fields);
+      expect([fields.bodyPart, fields.bodyId, fields.bodySide]).toEqual(['Neck', 'frt_8', 'front']);
+    });
+  }
+});
