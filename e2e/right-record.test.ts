@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { test, expect, expectFailedCall } from './fixtures';
 import { collageReady, openSelection, signIn, tapRegion } from './body-map-support';
-import { uploadsOf } from './patient-capture';
+import { captureForPatient, drawRectangle, expectLoaded, uploadsOf } from './patient-capture';
+import { pushUnreachedPage } from './push-unreached-page';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn, waitForHome } from './shell-support';
 
@@ -98,4 +99,79 @@ test.describe('the body map on a slow line', () => {
       expect([fields.bodyPart, fields.bodyId, fields.bodySide]).toEqual(['Neck', 'frt_8', 'front']);
     });
   }
+});
+
+/** The patient screen on top after an upload. */
+const topDetails = (page: Page) => page.locator('settings-page:not(.ion-page-hidden)').last();
+
+test.describe("a patient's pictures complete and show what was stored", () => {
+  test('a failed thumbnail leaves a notice whose button sends it again; the picture completes either way', async ({ page, request }) => {
+    expectFailedCall(page, '/api/annotatedImages/imageUploadById', 'the first thumbnail upload fails');
+    const { doctor } = await captureForPatient(page, request);
+    const upload = page.locator('analysisUpload');
+    await upload.getByRole('button', { name: 'Proceed' }).click();
+    await expect(upload.locator('#upload-demo-crop')).toBeVisible();
+    await page.route('**/api/annotatedImages/imageUploadById', (route) => route.fulfill({ status: 500, json: { error: 'Internal Server Error' } }), {
+      times: 1,
+    });
+    await upload.getByRole('button', { name: 'Submit' }).click();
+    const details = topDetails(page);
+    const row = details.locator('.diagnose-row');
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('.row-thumb')).toHaveAttribute('src', /noimage\.png$/);
+    const notice = details.locator('.thumbnail-missing');
+    await expect(notice).toContainText('The thumbnail of the new picture is missing.');
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'The picture is saved, but its thumbnail could not be uploaded.');
+    await settledScreenshot(page, 'right-record-thumbnail-missing');
+
+    await notice.getByRole('button', { name: 'Send thumbnail again' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(page.locator('ion-toast', { hasText: 'Image uploaded successfully' })).toHaveCount(1);
+    await expect(row.locator('.row-thumb')).toHaveAttribute('src', /^\/pictures\//);
+    const thumbs = (await uploadsOf(request, doctor)).filter((u) => u.url === '/api/annotatedImages/imageUploadById');
+    expect(thumbs).toHaveLength(1);
+
+    // The stand-in completes the stored picture; the refresh shows it.
+    await expect(async () => {
+      await details.getByRole('button', { name: 'Refresh' }).click();
+      await expect(row.locator('.row-status')).toHaveText('Completed', { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+  });
+
+  test('an annotated picture, sent without a thumbnail, completes and its details draw the stored rectangle over it', async ({ page, request }) => {
+    await captureForPatient(page, request);
+    await pushUnreachedPage(page, 'ImageAnnotationPage', 'annotorious-page');
+    const screen = page.locator('annotorious-page');
+    await expectLoaded(screen.locator('img.annotatable'));
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { anno?: unknown }).anno)).toBe('object');
+    await screen.locator('#map-annotate-button').click();
+    await drawRectangle(page, screen.locator('.anno-layer'), [0.25, 0.25], [0.75, 0.5]);
+    const editor = screen.locator('.anno-editor');
+    await editor.getByRole('textbox', { name: 'Annotation text' }).fill('Scaly plaque');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await screen.getByRole('button', { name: 'Upload' }).click();
+    const details = topDetails(page);
+    await expect(details.locator('ion-title')).toHaveText('Patient Details');
+    const row = details.locator('.diagnose-row');
+    await expect(async () => {
+      await details.getByRole('button', { name: 'Refresh' }).click();
+      await expect(row.locator('.row-status')).toHaveText('Completed', { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+
+    await row.click();
+    await expect(page.locator('imageanalysisdetail-page')).toBeVisible();
+    await pushUnreachedPage(page, 'AnnotationDetailsPage', 'setannotorious-page');
+    const shown = page.locator('setannotorious-page');
+    const picture = shown.locator('#hallstatt');
+    await expect(picture).toHaveAttribute('src', /^\/pictures\//);
+    const box = shown.locator('.anno-box');
+    await expect(box).toHaveCount(1, { timeout: 4000 });
+    await expect(box.locator('.anno-text')).toHaveText('skin 1');
+    const [img, drawn] = [(await picture.boundingBox())!, (await box.boundingBox())!];
+    expect((drawn.x - img.x) / img.width).toBeCloseTo(0.25, 1);
+    expect((drawn.y - img.y) / img.height).toBeCloseTo(0.25, 1);
+    expect(drawn.width / img.width).toBeCloseTo(0.5, 1);
+    expect(drawn.height / img.height).toBeCloseTo(0.25, 1);
+    await settledScreenshot(page, 'right-record-annotation-details');
+  });
 });
