@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../server';
 import { REVIEW_FILER } from '../review-seed';
-import { REGION_NAMES } from '../../src/pages/body-map/body-map-figure/region-names';
+import { BACK_REGIONS, FRONT_REGIONS } from '../../src/pages/body-map/body-map-figure/body-outline';
 import { buildServer, JPEG, multipart, newDoctor, type TestDoctor } from '../test-helpers';
 
 let app: StandInServer;
@@ -218,7 +218,7 @@ describe('seeded reviews', () => {
       }
       expect([...layouts].sort()).toEqual(['4', '8', 'Sadmin', 'docReview']);
       // Each stored region is one the body map has, on its own side.
-      const regions = REGION_NAMES;
+      const regions = Object.fromEntries([...FRONT_REGIONS, ...BACK_REGIONS].map((region) => [region.id, region]));
       expect(bodies.length).toBeGreaterThan(1);
       for (const body of bodies as { bodyId: string; bodySide: string }[]) {
         expect(regions).toHaveProperty([body.bodyId]);

@@ -3,14 +3,12 @@ import { readProjectFile } from '../test-support/project-file';
 // The body map scripts run here as the bridge adds them: evaluated afresh over the figure in the page.
 type Page = Record<string, any>;
 const page = window as unknown as Page;
-const NAMES = { frt_1: 'Head and face', frt_6: 'Nose', bck_20: 'Left popliteal fossa' };
 
 function runScript(file: 'male2x.min.js' | 'male2x2.min.js'): void {
   new Function(readProjectFile(`src/bridge/${file}`)).call(window);
 }
 
-// The figure carries each region's name, as the app's figure does.
-const region = (id: keyof typeof NAMES) => `<path id="${id}" data-name="${NAMES[id]}"></path>`;
+const region = (id: string) => `<path id="${id}"></path>`;
 
 function showFigure(): HTMLElement {
   document.body.innerHTML = `

@@ -45,11 +45,8 @@ describe('BodyMapFigure', () => {
       expect(children[count + 2].id).toBe(spots);
       expect(children).toHaveLength(count + 3);
     }
-    // The selection figure's regions carry their id, outline and name, and nothing else.
-    expect(attributes(el.querySelector('#frt_6'))).toEqual(['d', 'data-name', 'id']);
-    // The names come with the figure, so no line can fail them.
-    expect(el.querySelector('#frt_11')!.getAttribute('data-name')).toBe('Abdomen');
-    expect(el.querySelector('#bck_16')!.getAttribute('data-name')).toBe('Left hand (dorsum)');
+    // The selection figure's regions carry their id and outline and nothing else.
+    expect(attributes(el.querySelector('#frt_6'))).toEqual(['d', 'id']);
     const range = el.querySelector('ion-range')!;
     expect([range.getAttribute('min'), range.getAttribute('max'), range.getAttribute('step')]).toEqual(['400', '2000', '10']);
   });
@@ -57,7 +54,7 @@ describe('BodyMapFigure', () => {
   it('the display figure outlines every region in half-transparent red', () => {
     const { el } = render(true);
     const region = el.querySelector('#bck_20')!;
-    expect(attributes(region)).toEqual(['d', 'data-name', 'fill', 'fill-opacity', 'id', 'stroke', 'stroke-opacity', 'style']);
+    expect(attributes(region)).toEqual(['d', 'fill', 'fill-opacity', 'id', 'stroke', 'stroke-opacity', 'style']);
     expect([region.getAttribute('fill'), region.getAttribute('fill-opacity'), region.getAttribute('stroke-opacity')]).toEqual(['#FF0000', '0', '0.5']);
   });
 

@@ -4,14 +4,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRange } from '@ionic/angular/ion-range';
 import type { BodyMapPage } from './body-map-page';
 import { BACK_REGIONS, FRONT_REGIONS } from './body-outline';
-import { REGION_NAMES } from './region-names';
 
 /**
  * The front and back body with its regions, side switches and zoom range. The
  * body map scripts find everything here by id and class, so the markup is
  * plain: no encapsulation attributes, and in the selection figure the regions
- * carry nothing but their id, outline and name (`data-name`), which the scripts
- * read from here rather than from a file that could fail on a slow line. The hosting modal keeps the zoom and
+ * carry nothing but their id and outline. The hosting modal keeps the zoom and
  * the side shown.
  */
 const SIDES = [
@@ -53,7 +51,6 @@ export class BodyMapFigure {
   protected readonly switchOutline = 'M479,1019L659,1019L659,1289L479,1289Z';
 
   protected readonly sides = SIDES;
-  protected readonly names = REGION_NAMES;
 
   /** A switch was tapped: the zoom moves to the picture shown now. */
   protected turn(from: string): void {

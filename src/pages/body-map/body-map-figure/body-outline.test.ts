@@ -1,6 +1,6 @@
 import { BACK_REGIONS, FRONT_REGIONS, type Point, type Region } from './body-outline';
 import { BACK_BOXES, FRONT_BOXES, type Box } from './region-boxes';
-import { REGION_NAMES } from './region-names';
+import { readProjectFile } from '../../../test-support/project-file';
 
 
 function pointsOf(region: Region): Point[] {
@@ -64,7 +64,9 @@ describe('body map figure outlines', () => {
   });
 
   it('every region has an anatomical name for the scripts', () => {
-    const names = REGION_NAMES;
+    // The page bridge ships the names the scripts show and send.
+    new Function(readProjectFile('src/bridge/loadplugin.js')).call(window);
+    const names = (window as unknown as { webGlObject: { bodyRegionNames: Record<string, string> } }).webGlObject.bodyRegionNames;
     for (const region of [...FRONT_REGIONS, ...BACK_REGIONS]) expect(names[region.id], region.id).toMatch(/^[A-Z][a-z]/);
     expect(names['frt_6']).toBe('Nose');
     expect(names['frt_2']).toBe('Right eye');
