@@ -3,6 +3,7 @@ import { test, expect, expectFailedCall } from './fixtures';
 import { collageReady, openSelection, signIn, tapRegion } from './body-map-support';
 import { captureForPatient, drawRectangle, expectLoaded, uploadsOf } from './patient-capture';
 import { pushUnreachedPage } from './push-unreached-page';
+import { diagnosis } from './review-support';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, startSignedIn, waitForHome } from './shell-support';
 
@@ -173,5 +174,50 @@ test.describe("a patient's pictures complete and show what was stored", () => {
     expect(drawn.width / img.width).toBeCloseTo(0.5, 1);
     expect(drawn.height / img.height).toBeCloseTo(0.25, 1);
     await settledScreenshot(page, 'right-record-annotation-details');
+  });
+});
+
+test.describe('a 320 × 568 phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('short titles show whole beside their header buttons', async ({ page, request }) => {
+    const doctor = await createDoctor(request, SPAIN_COMPLETE);
+    const row = await diagnosis(request, doctor);
+    await startSignedIn(page, doctor, signedInState(doctor));
+    await waitForHome(page);
+    const screens: [string, string, string, Record<string, unknown>?][] = [
+      ['HelpPage', 'help-page', 'How can we help?'],
+      ['DiagnosalysisDetailPage', 'diagnosalysisdetail-page', 'Diagnoses details', { imgId: row.imageId, imgSrc: row.src1 }],
+      ['DiaAgreePage', 'diaAgree-page', 'Final Assessment', { imgId: row.imageId, docId: doctor._id }],
+    ];
+    for (const [name, selector, title, params] of screens) {
+      await pushUnreachedPage(page, name, selector, params);
+      const shown = page.locator(`${selector} ion-title`);
+      await expect(shown).toHaveText(title);
+      // Cut text is wider than the box that shows it.
+      await expect
+        .poll(() => shown.evaluate((el) => {
+          const inner = el.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+          return inner.scrollWidth - inner.clientWidth;
+        }), { message: title })
+        .toBe(0);
+      await settledScreenshot(page, `right-record-title-320-${selector}`);
+    }
+  });
+
+  test('the upload toast leaves the Diagnose list\'s "+" free', async ({ page, request }) => {
+    await signIn(page, request);
+    const upload = await collageReady(page);
+    await upload.getByRole('button', { name: 'Submit' }).click();
+    const toast = page.locator('ion-toast', { hasText: 'Image uploaded successfully' });
+    await expect(toast).toHaveCount(1);
+    const plus = page.locator('analysis-page ion-fab-button');
+    await expect(plus).toBeVisible();
+    await page.waitForTimeout(500);
+    const [box, message] = [(await plus.boundingBox())!, (await toast.evaluate((el) => el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().toJSON()))];
+    const overlaps = !(message.bottom <= box.y || message.top >= box.y + box.height);
+    expect(overlaps).toBe(false);
+    // A tap on "+" reaches it while the toast stands.
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('ion-fab-button') !== null, [box.x + box.width / 2, box.y + box.height / 2])).toBe(true);
   });
 });

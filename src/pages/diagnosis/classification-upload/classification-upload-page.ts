@@ -283,8 +283,9 @@ export class ClassificationUploadPage {
     return fitPicture(src, maxWidth, maxHeight, quality);
   }
 
-  presentToast(): Promise<void> {
-    return this.showToast(UPLOADED);
+  /** At the top: the list's controls, the doctor's next step, stay free. */
+  async presentToast(): Promise<void> {
+    await presentTextToast(this.toastCtrl, UPLOADED, 3000, { position: 'top' });
   }
 
   /** The failure toast: the back-end's reason when it refused the picture, else the general text. */

@@ -466,8 +466,9 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
     return this.generateFromImage(src, maxWidth, maxHeight, quality, completion);
   }
 
-  presentToast(): Promise<void> {
-    return this.showToast('Image uploaded successfully', 3000);
+  /** At the top: the Diagnose list's "+" and rows, the doctor's next step, stay free. */
+  async presentToast(): Promise<void> {
+    await presentTextToast(this.toastCtrl, 'Image uploaded successfully', 3000, { position: 'top' });
   }
 
   /** The failure toast: the back-end's reason when it refused the picture, else the general text. */
