@@ -59,7 +59,13 @@ export async function mainUpload(
     fields: upload.fields,
     createdAt: Date.now(),
   };
-  ctx.store.images.set(image.imageId, image);
+  try {
+    ctx.store.images.set(image.imageId, image);
+  } catch (err) {
+    // Refused by the memory budget: the picture goes too.
+    ctx.store.pictures.delete(image.pictureKey);
+    throw err;
+  }
   return image;
 }
 

@@ -12,6 +12,7 @@ import { tokenFromHeader } from './jwt';
 import { discardScratch, UPLOAD_LIMITS } from './multipart';
 import { precompressBuild } from './precompress';
 import { seedDemo } from './seed';
+import { SignUpLimit } from './sign-up-limit';
 import { Store } from './store';
 import { Tokens } from './tokens';
 import { cancelCompletions, COMPLETION_DELAY_MS, selfCompletion } from './self-completion';
@@ -106,6 +107,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     google: new GoogleStandIn(opts.googleWebClientId ?? STAND_IN_WEB_CLIENT_ID),
     sendCode: opts.onCode ?? (() => undefined),
     completion: selfCompletion(opts.completionDelayMs === undefined ? COMPLETION_DELAY_MS : opts.completionDelayMs),
+    signUps: new SignUpLimit(),
   };
   app.decorate('standIn', ctx);
   app.addHook('onClose', async () => cancelCompletions(ctx.completion));
@@ -196,7 +198,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   // The cloud demo's back-end: the subset of its public REST protocol that the demo's SDK speaks.
   await app.register(cloudStandInRoutes(ctx, twitter));
   // The blog of the integration demos: a separate site in reality, served here under /blog/.
-  await app.register(blogRoutes(), { prefix: '/blog/wp-json' });
+  await app.register(blogRoutes(store.budget), { prefix: '/blog/wp-json' });
   await app.register(blogMediaRoutes(), { prefix: '/blog/wp-content' });
   await app.register(videoStandInRoutes, { prefix: '/stand-in/videos' });
   // The showcase's map service, static map, demo site and demo video.
