@@ -9,8 +9,8 @@ const KEY_LENGTH = 32;
  * sign-ins from a few addresses cannot make everyone else's wait behind it.
  */
 export const HASH_LIMITS = {
-  /** Hashes at once: the thread pool does file work for the pictures too. */
-  running: 2,
+  /** Hashes at once: as many as the thread pool runs by default. */
+  running: 4,
   /** Hashes one address may have running or waiting. */
   perAddress: 8,
 };
