@@ -49,6 +49,8 @@ export async function mainUpload(
   const upload = await readUpload(request, fileKey, ctx.store, account, { types: PICTURE_TYPES });
   checkDoctorField(account, upload.fields);
   const patientId = ownPatientKey(ctx, account, fieldOf(upload.fields, 'patient_id'));
+  // Again in the step that keeps the image: uploads sent at once all passed the first check.
+  ctx.store.checkImageRoom(account.record._id);
   const image: ImageEntry = {
     imageId: randomId(12),
     kind,
@@ -60,7 +62,13 @@ export async function mainUpload(
     fields: upload.fields,
     createdAt: Date.now(),
   };
-  ctx.store.images.set(image.imageId, image);
+  try {
+    ctx.store.images.set(image.imageId, image);
+  } catch (err) {
+    // Refused by the memory budget: the picture goes too.
+    ctx.store.pictures.delete(image.pictureKey);
+    throw err;
+  }
   // What is stored completes whether or not a thumbnail follows (an annotated upload sends none).
   scheduleCompletion(ctx, kind, image.imageId);
   return image;
