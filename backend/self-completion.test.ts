@@ -3,7 +3,8 @@ import { DEMO_DOCTORS } from './seed';
 import type { StandInServer } from './server';
 import { buildServer, JPEG, multipart, newDoctor, type TestDoctor } from './test-helpers';
 
-const DELAY_MS = 80;
+// Long enough that an upload and its status read land before it on a busy machine.
+const DELAY_MS = 400;
 let app: StandInServer;
 beforeAll(async () => {
   app = await buildServer({ seed: false, completionDelayMs: DELAY_MS });
