@@ -34,8 +34,10 @@ class PickerContent implements OnInit {
   static work = later<string>();
   static instance: PickerContent | undefined;
   waited: Promise<string> | undefined;
+  ownAsItOpens: Promise<boolean> | undefined;
   ngOnInit(): void {
     PickerContent.instance = this;
+    this.ownAsItOpens = this.life.isOwn();
     this.waited = this.life.wait(() => PickerContent.work.promise);
   }
 }
@@ -211,12 +213,28 @@ describe('a screen of its own', () => {
     expect(never).not.toHaveBeenCalled();
   });
 
-  it('a picker in a popover shows its indicator as it opens, and ends it as soon as the popover closes', async () => {
+  it('a page uncovered by a pop is its own from the start of its entry, while Ionic still counts the page popped active', async () => {
+    const { navEl } = await onNav();
+    const page = await activePage(navEl);
+    await navEl.push(OtherPage);
+    await expect(page.life.isOwn()).resolves.toBe(false);
+    let atEntry: Promise<boolean> | undefined;
+    const el = (await navEl.getByIndex(0))!.element as HTMLElement;
+    el.addEventListener('ionViewWillEnter', () => (atEntry = page.life.isOwn()), { once: true });
+    await navEl.pop();
+    await expect(atEntry).resolves.toBe(true);
+  });
+
+  it('a picker in a popover (here over a modal) shows its indicator as it opens, and ends it as soon as the popover closes', async () => {
     PickerContent.work = later<string>();
+    const modal = await TestBed.inject(ModalController).create({ component: OtherPage });
+    await modal.present();
     const popover = await TestBed.inject(PopoverController).create({ component: PickerContent, animated: false });
     await popover.present();
     await vi.waitFor(() => expect(shownIndicators()).toHaveLength(1));
     const picker = PickerContent.instance!;
+    // Its own also while still opening, before Ionic counts it shown: an answer that quick is kept.
+    await expect(picker.ownAsItOpens).resolves.toBe(true);
     await expect(picker.life.isOwn()).resolves.toBe(true);
     await popover.dismiss();
     await vi.waitFor(() => expect(anyIndicator()).toBe(0));

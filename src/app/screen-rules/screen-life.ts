@@ -59,6 +59,8 @@ export class ScreenLife {
   private destroyed = false;
   /** From the start of a pop or a push over it until it enters again: Ionic still counts it active meanwhile. */
   private leaving = false;
+  /** From the start of its entry until it has entered: Ionic still counts the page it covers (or uncovers) active. */
+  private entering = false;
   private watching = false;
   private popoverClosing = false;
   private readonly disposers: (() => void)[] = [];
@@ -89,11 +91,12 @@ export class ScreenLife {
     }
     const popover = this.popover;
     if (popover) {
-      // Still opening counts as its own; an overlay opened over it does not.
+      // Still opening (not yet counted as shown) counts as its own; an overlay opened over it does not.
       const top = topOverlay(popover.ownerDocument);
-      return !this.popoverClosing && popover.isConnected && (top === undefined || top === popover);
+      const above = !top || top === popover || (top.compareDocumentPosition(popover) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+      return !this.popoverClosing && popover.isConnected && above;
     }
-    return this.own.isActive();
+    return this.entering || this.own.isActive();
   }
 
   /**
@@ -234,10 +237,17 @@ export class ScreenLife {
   private followPage(page: HTMLElement): void {
     page.addEventListener('ionViewWillLeave', () => {
       this.leaving = true;
+      this.entering = false;
       this.left();
     });
-    page.addEventListener('ionViewWillEnter', () => (this.leaving = false));
-    page.addEventListener('ionViewDidEnter', () => this.returned());
+    page.addEventListener('ionViewWillEnter', () => {
+      this.leaving = false;
+      this.entering = page === this.page;
+    });
+    page.addEventListener('ionViewDidEnter', () => {
+      this.entering = false;
+      this.returned();
+    });
   }
 
   /** Starts listening for the ways a screen is left and comes back, once. */
