@@ -1,5 +1,6 @@
 import type { HttpResponse } from '@angular/common/http';
-import { ChangeDetectorRef, Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, ViewEncapsulation, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -50,6 +51,7 @@ export class BlogFeedPage {
   private readonly wordpressService = inject(WordpressService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly callFailed = inject(CallFailedNotice);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Navigation parameters: a category's id and name, or nothing for all posts. */
   @Input() id: number | string | undefined;
@@ -99,9 +101,12 @@ export class BlogFeedPage {
       failed: () => this.callFailed.show(),
     });
     try {
-      await answer.answered(
-        await this.life.wait(this.wordpressService.getRecentPosts(this.categoryId).pipe(map((response) => ({ response, posts: postList(response.body) }))), null),
+      const read = this.wordpressService.getRecentPosts(this.categoryId).pipe(
+        map((response) => ({ response, posts: postList(response.body) })),
+        // A list that was closed asks no more.
+        takeUntilDestroyed(this.destroyRef),
       );
+      await answer.answered(await this.life.wait(read, null));
     } catch (failure) {
       console.log(failure);
       await answer.failed(failure);
