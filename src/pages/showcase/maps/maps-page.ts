@@ -24,6 +24,7 @@ import { GEOLOCATION } from '../../../platform/geolocation/geolocation';
 import { KEYBOARD } from '../../../platform/keyboard/keyboard';
 import { loadMapsScript, mapsScriptAddress } from '../../../platform/maps-script/maps-script';
 import { GoogleMapsService } from '../../../services/google-maps-service';
+import { withinTime } from '../../../services/cloud/within-time';
 import { showcaseSettings } from '../../../services/showcase-settings';
 import { GoogleMap } from './google-map';
 import { MapPlace, MapsModel, ORIGIN_COLOUR } from './maps-model';
@@ -36,13 +37,6 @@ export const MAP_READY_TIMEOUT_MS = 15_000;
 
 /** How long a locate waits for the device's position (a permission never answered gives none). */
 export const LOCATE_TIMEOUT_MS = 15_000;
-
-/** The promise's answer, or a failure once `ms` have passed without one. */
-function withinTime<T>(promise: Promise<T>, ms: number, reason: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(reason)), ms)));
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
 
 /** The search bar's text for a device position: both numbers with two decimals. */
 export function positionText(latitude: number, longitude: number): string {
