@@ -27,7 +27,7 @@ import { fitPicture } from '../diagnosis-upload/collage-canvas';
 import { PictureCapture } from '../picture-capture';
 import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { DiseasePicker } from '../../../components/disease-picker/disease-picker';
-import { uploadRefusalText } from '../../../services/backend-errors';
+import { PATIENT_GONE_TEXT, isMissingPatientRefusal, uploadRefusalText } from '../../../services/backend-errors';
 import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
@@ -258,6 +258,12 @@ export class ClassificationUploadPage {
       });
     } catch (failure) {
       console.log(failure);
+      if (isMissingPatientRefusal(failure)) {
+        // No later upload may be filed under the removed patient, wherever the doctor is now.
+        this.imageRetriever.forgetPatient(this.dess.patient_id);
+        await this.life.ifOwn(() => this.showPatientGone());
+        return;
+      }
       // A failure after the doctor left is not shown over the screen he went to.
       await this.life.ifOwn(() => this.presentToast1(failure));
       return;
@@ -276,8 +282,9 @@ export class ClassificationUploadPage {
     return fitPicture(src, maxWidth, maxHeight, quality);
   }
 
-  presentToast(): Promise<void> {
-    return this.showToast(UPLOADED);
+  /** At the top: the list's controls, the doctor's next step, stay free. */
+  async presentToast(): Promise<void> {
+    await presentTextToast(this.toastCtrl, UPLOADED, 3000, { position: 'top' });
   }
 
   /** The failure toast: the back-end's reason when it refused the picture, else the general text. */
@@ -285,8 +292,13 @@ export class ClassificationUploadPage {
     return this.showToast(uploadRefusalText(failure) ?? UPLOAD_FAILED);
   }
 
-  private async showToast(message: string): Promise<void> {
-    await presentTextToast(this.toastCtrl, message, 3000);
+  private async showToast(message: string, duration = 3000): Promise<void> {
+    await presentTextToast(this.toastCtrl, message, duration);
+  }
+
+  /** The open patient is gone: the picture and its choices stay for the next Submit. */
+  private showPatientGone(): Promise<void> {
+    return this.showToast(PATIENT_GONE_TEXT, 4000);
   }
 
   private async leave(): Promise<void> {

@@ -31,7 +31,7 @@ import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { RefinementStart } from '../refinement/refinement-start';
 import { dataToImg, fitPicture, imgToData, stretchToTile } from './collage-canvas';
 import { type CollageStyle, acceptsCrop, cropFrameFlag, frameHasShape, tileCount, tileSize } from './collage-geometry';
-import { uploadRefusalText } from '../../../services/backend-errors';
+import { PATIENT_GONE_TEXT, isMissingPatientRefusal, uploadRefusalText } from '../../../services/backend-errors';
 import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
@@ -415,6 +415,12 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
       });
     } catch (failure) {
       console.log(failure);
+      if (isMissingPatientRefusal(failure)) {
+        // No later upload may be filed under the removed patient, wherever the doctor is now.
+        this.imageRetriever.forgetPatient(this.dess.patient_id);
+        await this.life.ifOwn(() => this.showPatientGone());
+        return;
+      }
       // A failure after the doctor left is not shown over the screen he went to.
       await this.life.ifOwn(() => this.presentToast1(failure));
       return;
@@ -453,8 +459,9 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
     return this.generateFromImage(src, maxWidth, maxHeight, quality, completion);
   }
 
-  presentToast(): Promise<void> {
-    return this.showToast('Image uploaded successfully', 3000);
+  /** At the top: the Diagnose list's "+" and rows, the doctor's next step, stay free. */
+  async presentToast(): Promise<void> {
+    await presentTextToast(this.toastCtrl, 'Image uploaded successfully', 3000, { position: 'top' });
   }
 
   /** The failure toast: the back-end's reason when it refused the picture, else the general text. */
@@ -464,6 +471,11 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
 
   private async showToast(message: string, duration: number): Promise<void> {
     await presentTextToast(this.toastCtrl, message, duration);
+  }
+
+  /** The open patient is gone: the collage and its choices stay for the next Submit. */
+  private showPatientGone(): Promise<void> {
+    return this.showToast(PATIENT_GONE_TEXT, 4000);
   }
 
   private selectDiagnoseTab(): void {
