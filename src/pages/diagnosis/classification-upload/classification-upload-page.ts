@@ -268,9 +268,9 @@ export class ClassificationUploadPage {
       await this.life.ifOwn(() => this.presentToast1(failure));
       return;
     }
-    // Stored: said once, wherever the doctor is now; only its own screen closes.
+    // Stored: said once, wherever the doctor is now; only its own screen closes, and not while its pop by the back key still animates.
     void this.presentToast();
-    await this.own.popSelf();
+    await this.life.ifOwn(() => this.own.popSelf());
   }
 
   /** Fits a picture into a box as JPEG; a quality outside 0–1 keeps the encoder's default. */

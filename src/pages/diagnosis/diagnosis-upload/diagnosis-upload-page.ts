@@ -432,7 +432,8 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
       if (await this.life.isOwn()) this.selectDiagnoseTab();
       this.diagnoseFlag = '';
     } else {
-      await this.own.popSelf();
+      // Not while its pop by the back key still animates: that pop would be counted twice.
+      await this.life.ifOwn(() => this.own.popSelf());
     }
   }
 
