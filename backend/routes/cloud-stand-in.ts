@@ -190,17 +190,15 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
     const email = String(request.body?.email ?? '').trim();
     const password = String(request.body?.password ?? '');
     const address = request.socket.remoteAddress ?? '';
+    const user = userByEmail(email);
+    const hash = user?.passwordHash;
+    let ok: boolean;
     try {
-      throttle.check(normaliseEmail(email), address);
+      ok = await throttle.compare(normaliseEmail(email), address, !!hash, async () => !!hash && (await verifyPassword(password, hash)));
     } catch {
       return authError(reply, 'TOO_MANY_ATTEMPTS_TRY_LATER : Access to this account has been temporarily disabled due to many failed login attempts.');
     }
-    const user = userByEmail(email);
-    if (!user?.passwordHash || !(await verifyPassword(password, user.passwordHash))) {
-      throttle.failed(normaliseEmail(email), address);
-      return authError(reply, 'INVALID_LOGIN_CREDENTIALS');
-    }
-    throttle.succeeded(normaliseEmail(email), address);
+    if (!user || !ok) return authError(reply, 'INVALID_LOGIN_CREDENTIALS');
     return {
       kind: 'identitytoolkit#VerifyPasswordResponse',
       email: user.email,

@@ -8,7 +8,7 @@ import { hashPassword, verifyPassword } from '../password';
 import { SignInThrottle, THROTTLE, type ThrottleRule } from '../sign-in-throttle';
 import { normaliseEmail } from '../store';
 import { AUDIENCE } from '../tokens';
-import { noteClient } from './auth';
+import { clientOf, noteClient } from './auth';
 import { helpVideoAddress } from './video-stand-in';
 
 const CODE_MINUTES = 10;
@@ -64,9 +64,10 @@ export const usersRoutes =
       if (!(await google.verify(optionalText(body, 'idToken', TEXT_LIMITS.token), email))) {
         throw unauthorized('The Google sign-in could not be verified');
       }
+      const client = clientOf(body, 'deviceId');
       const account = store.accountByEmail(email!);
       if (account) {
-        noteClient(account, body.appVersion, body.deviceId);
+        noteClient(account, client);
         return { message: 'olduser' };
       }
       store.pendingGoogle.set(normaliseEmail(email!), {
@@ -187,7 +188,10 @@ export const usersRoutes =
       const oldPassword = requiredText(body, 'oldPassword', 'Old password');
       const newPassword = requiredText(body, 'newPassword', 'New password');
       if (newPassword !== (optionalText(body, 'confirmNewPassword') ?? '')) throw badRequest('Password Mismatched');
-      if (!(await verifyPassword(oldPassword, account.passwordHash))) {
+      // The old password is guessed no faster here than at sign-in.
+      const hash = account.passwordHash;
+      const address = request.socket.remoteAddress ?? '';
+      if (!(await ctx.signIns.compare(normaliseEmail(account.record.email), address, true, () => verifyPassword(oldPassword, hash)))) {
         throw badRequest('The old password is not correct');
       }
       account.passwordHash = await hashPassword(newPassword);
