@@ -1,6 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Response } from 'light-my-request';
 import { CLOUD_SETTINGS } from './cloud/seed';
+import { CODE_LIMITS } from './recovery-codes';
+import { CODE_GUESSES } from './routes/users';
 import { THROTTLE } from './sign-in-throttle';
 import type { StandInServer } from './server';
 import { buildServer, newDoctor, type TestDoctor } from './test-helpers';
@@ -138,5 +140,80 @@ describe('password lists sent at once', () => {
       Promise.all(others.map((d) => signInFrom(freshAddress(), d.email, d.password))),
     ]);
     expect(statuses(theirs)).toEqual({ 200: others.length });
+  });
+});
+
+describe('recovery while others ask and guess for the same e-mail', () => {
+  afterEach(() => vi.useRealTimers());
+  const askCode = async (email: string, remoteAddress: string) => {
+    const res = await app.inject({ method: 'POST', url: '/api/users/password/otp', remoteAddress, payload: { email } });
+    const token: string | undefined = res.json().token;
+    const otp: string | undefined = token ? (await app.inject({ method: 'GET', url: `/test-control/otp/${encodeURIComponent(email)}` })).json().otp : undefined;
+    return { res, token, otp };
+  };
+  const tryCode = async (token: string, otp: string, remoteAddress: string) => {
+    const res = await app.inject({ method: 'POST', url: '/api/users/otp/verification', remoteAddress, headers: { authorization: `bearer ${token}` }, payload: { otp } });
+    return { status: res.statusCode, message: res.json().message as string };
+  };
+  const wrong = (otp: string, i = 0) => String((Number(otp) + 1 + i) % 1_000_000).padStart(6, '0');
+  const compared = (a: { message: string }) => a.message === 'Invalid verification code' || a.message === 'Too many wrong codes. Please ask for a new one.';
+
+  it('neither voids the code the doctor was sent nor keeps him waiting when others ask for codes at once from many addresses', async () => {
+    const doctor = await newDoctor(app);
+    const home = freshAddress();
+    const own = await askCode(doctor.email, home);
+    const asked = await Promise.all(
+      Array.from({ length: 20 }, freshAddress).flatMap((address) => Array.from({ length: 3 }, () => askCode(doctor.email, address))),
+    );
+    expect(statuses(asked.map((a) => a.res))).toEqual({ 200: 60 });
+    const fromElsewhere = await askCode(doctor.email, freshAddress());
+    expect(fromElsewhere.res.statusCode).toBe(200);
+    expect(await tryCode(own.token!, own.otp!, home)).toEqual({ status: 200, message: 'Code verified' });
+  });
+
+  it.each<[string, number, number, string]>([
+    ['the first of two', 2, 0, 'Code verified'],
+    ['the second of two', 2, 1, 'Code verified'],
+    ['the first of the last few', CODE_LIMITS.perAsker, 0, 'Code verified'],
+    ['one older than the last few', CODE_LIMITS.perAsker + 1, 0, 'Invalid verification code'],
+  ])('opens with the newest token %s codes asked for in a row', async (_what, asks, typed, message) => {
+    const doctor = await newDoctor(app);
+    const address = freshAddress();
+    const sent = [];
+    for (let i = 0; i < asks; i++) sent.push(await askCode(doctor.email, address));
+    expect((await tryCode(sent.at(-1)!.token!, sent[typed].otp!, address)).message).toBe(message);
+  });
+
+  it('compares no more than the limit of wrong codes sent at once from many addresses, and the doctor where he signed in before still gets in', async () => {
+    const doctor = await newDoctor(app);
+    const home = freshAddress();
+    expect((await signInFrom(home, doctor.email, doctor.password)).statusCode).toBe(200);
+    const own = await askCode(doctor.email, home);
+    const attackers = await Promise.all(Array.from({ length: 50 }, async () => {
+      const address = freshAddress();
+      return { address, ...(await askCode(doctor.email, address)) };
+    }));
+    const guesses = await Promise.all(
+      attackers.flatMap((a) => Array.from({ length: 4 }, (_, i) => tryCode(a.token!, wrong(own.otp!, i), a.address))),
+    );
+    expect(guesses.filter(compared).length).toBe(CODE_GUESSES.acrossAddresses);
+    expect(guesses.filter((g) => g.status === 429).length).toBe(guesses.length - CODE_GUESSES.acrossAddresses);
+    expect(await tryCode(own.token!, own.otp!, home)).toEqual({ status: 200, message: 'Code verified' });
+  });
+
+  it("keeps the doctor's code valid through others' wrong codes: at a new address he waits, then gets in", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const doctor = await newDoctor(app);
+    const where = freshAddress();
+    const own = await askCode(doctor.email, where);
+    const attackers = await Promise.all(Array.from({ length: 20 }, async () => {
+      const address = freshAddress();
+      return { address, ...(await askCode(doctor.email, address)) };
+    }));
+    await Promise.all(attackers.flatMap((a) => Array.from({ length: 5 }, (_, i) => tryCode(a.token!, wrong(own.otp!, i), a.address))));
+    const held = await tryCode(own.token!, own.otp!, where);
+    expect(held.status).toBe(429);
+    vi.setSystemTime(Date.now() + CODE_GUESSES.firstWaitMs + 1_000);
+    expect(await tryCode(own.token!, own.otp!, where)).toEqual({ status: 200, message: 'Code verified' });
   });
 });

@@ -65,8 +65,15 @@ export class SignInThrottle {
 
   constructor(
     private readonly limits: ThrottleRule = THROTTLE,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
+    /** Other addresses to exempt from the limit over all addresses, such as where the account signed in. */
+    private readonly knownElsewhere: (account: string, address: string) => boolean = () => false,
   ) {}
+
+  /** Whether the account succeeded from this address before. */
+  knows(account: string, address: string): boolean {
+    return !!this.known.get(account)?.includes(address) || this.knownElsewhere(account, address);
+  }
 
   /**
    * Compares a password under the throttle. A try is counted in the step that lets it through,
@@ -128,7 +135,7 @@ export class SignInThrottle {
     const keys: Array<[string, number]> = [];
     if (exists) keys.push([this.accountKey(account, address), perAccount]);
     if (Number.isFinite(perAddress)) keys.push([`address:${address}`, perAddress]);
-    if (exists && accountPerAddress && Number.isFinite(acrossAddresses) && !this.known.get(account)?.includes(address)) {
+    if (exists && accountPerAddress && Number.isFinite(acrossAddresses) && !this.knows(account, address)) {
       keys.push([`across:${account}`, acrossAddresses]);
     }
     return keys;

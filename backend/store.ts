@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { PictureStore, storageFull, type Picture } from './pictures';
+import { RecoveryCodes } from './recovery-codes';
 
 export type { Picture };
 
@@ -108,13 +109,6 @@ export interface UploadRecord {
   size: number;
 }
 
-export interface OneTimeCode {
-  otp: string;
-  doctorId: string;
-  expiresAt: number;
-  attemptsLeft: number;
-}
-
 export interface PendingGoogle {
   email: string;
   displayName?: string;
@@ -164,7 +158,7 @@ export class Store {
   readonly images = new Map<string, ImageEntry>();
   readonly pictures = new PictureStore();
   readonly uploads: UploadRecord[] = [];
-  readonly codes = new Map<string, OneTimeCode>();
+  readonly codes = new RecoveryCodes();
   /** Last code sent to each e-mail, for the test-control reader. */
   readonly lastCode = new Map<string, string>();
   /** Recovery token ids already spent: each step's token works once. */
