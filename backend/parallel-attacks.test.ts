@@ -1,7 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Response } from 'light-my-request';
 import { CLOUD_SETTINGS } from './cloud/seed';
+import { DEMO_READER } from './blog/seed';
 import { CODE_LIMITS } from './recovery-codes';
+import { BLOG_TOKEN_LIMITS } from './routes/blog';
+import { DIALOGUE_LIMITS } from './routes/question-service';
 import { CODE_GUESSES } from './routes/users';
 import { THROTTLE } from './sign-in-throttle';
 import type { StandInServer } from './server';
@@ -216,4 +219,87 @@ describe('recovery while others ask and guess for the same e-mail', () => {
     vi.setSystemTime(Date.now() + CODE_GUESSES.firstWaitMs + 1_000);
     expect(await tryCode(own.token!, own.otp!, where)).toEqual({ status: 200, message: 'Code verified' });
   });
+});
+
+describe('bounded tables flooded from many addresses and accounts', () => {
+  const saved = { ...THROTTLE };
+  afterEach(() => Object.assign(THROTTLE, saved));
+
+  it('keeps a locked account locked however many others fail, and refuses the newcomer while the table is full', async () => {
+    THROTTLE.maxKeys = 300;
+    THROTTLE.firstWaitMs = 10 * 60_000;
+    const victim = await newDoctor(app);
+    const there = freshAddress();
+    await Promise.all(Array.from({ length: THROTTLE.perAccount }, () => signInFrom(there, victim.email, 'wrong')));
+    const flood = await Promise.all(
+      Array.from({ length: 600 }, (_, i) => signInFrom(freshAddress(), `nobody-${i}@kelvora.test`, 'wrong')),
+    );
+    const tally = statuses(flood);
+    expect(tally[401] + tally[503]).toBe(600);
+    expect(tally[503]).toBeGreaterThan(0);
+    const refused = flood.find((r) => r.statusCode === 503)!;
+    expect(refused.headers['retry-after']).toBe('60');
+    expect(refused.json().message).toBe('Too many sign-in attempts are being made at the moment. Please try again in a minute.');
+    expect((await signInFrom(there, victim.email, victim.password)).statusCode).toBe(429);
+  }, 30_000);
+
+  interface CallerTable {
+    name: string;
+    limit: number;
+    /** Starts the caller's entry; answers what `use` needs, or undefined when refused. */
+    start: (address: string) => Promise<{ status: number; id?: string }>;
+    use: (id: string, address: string) => Promise<number>;
+  }
+  const ask = (payload: object, remoteAddress: string) => app.inject({ method: 'POST', url: '/askq', payload, remoteAddress });
+  const TABLES: CallerTable[] = [
+    {
+      name: 'dialogues of the question service',
+      limit: DIALOGUE_LIMITS.addresses,
+      start: async (address) => {
+        const id = crypto.randomUUID();
+        const res = await ask({ state_id: id, answer: null, ini_preds: ['Eczema'] }, address);
+        return { status: res.statusCode, id };
+      },
+      use: async (id, address) => (await ask({ state_id: id, answer: 'No', ini_preds: ['Eczema'] }, address)).statusCode,
+    },
+    {
+      name: 'sign-ins of the blog',
+      limit: BLOG_TOKEN_LIMITS.addresses,
+      start: async (address) => {
+        const res = await app.inject({ method: 'POST', url: '/blog/wp-json/jwt-auth/v1/token', payload: { username: DEMO_READER.username, password: DEMO_READER.password }, remoteAddress: address });
+        return { status: res.statusCode, id: res.json().token };
+      },
+      use: async (token) =>
+        (await app.inject({ method: 'POST', url: '/blog/wp-json/jwt-auth/v1/token/validate', headers: { authorization: `Bearer ${token}` }, payload: {} })).statusCode,
+    },
+  ];
+
+  it.each(TABLES)("$name: a flood from more addresses than are remembered keeps an earlier caller's entry and refuses the newcomers", async (table) => {
+    const own = freshAddress();
+    const mine = await table.start(own);
+    expect(mine.status).toBe(200);
+    const flood = await Promise.all(Array.from({ length: table.limit + 100 }, () => table.start(freshAddress())));
+    expect(statuses(flood.map((f) => ({ statusCode: f.status }) as Response))[503]).toBeGreaterThanOrEqual(100);
+    expect(await table.use(mine.id!, own)).toBe(200);
+  });
+
+  it("one cloud user renewing his session ten thousand times ends only his own oldest sessions, never another user's", async () => {
+    const a = await cloudUser();
+    const b = await cloudUser();
+    const signedIn = async (u: { email: string; password: string }) => (await cloudSignInFrom(freshAddress(), u.email, u.password)).json();
+    const theirs = await signedIn(a);
+    const mine = await signedIn(b);
+    const renewals: string[] = [];
+    for (let batch = 0; batch < 10_100; batch += 500) {
+      const answers = await Promise.all(
+        Array.from({ length: 500 }, () => app.inject({ method: 'POST', url: cloudUrl('update'), payload: { idToken: mine.idToken, returnSecureToken: true } })),
+      );
+      renewals.push(...answers.map((r) => r.json().refreshToken));
+    }
+    const renew = (refresh_token: string) =>
+      app.inject({ method: 'POST', url: `/securetoken.googleapis.com/v1/token?key=${CLOUD_SETTINGS.apiKey}`, payload: { grant_type: 'refresh_token', refresh_token } });
+    expect((await renew(theirs.refreshToken)).statusCode).toBe(200);
+    expect((await renew(renewals.at(-1)!)).statusCode).toBe(200);
+    expect((await renew(mine.refreshToken)).statusCode).toBe(400);
+  }, 30_000);
 });

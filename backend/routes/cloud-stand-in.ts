@@ -8,6 +8,7 @@ import { CLOUD_SEED, CLOUD_SETTINGS } from '../cloud/seed';
 import { signJwt, verifyJwt } from '../jwt';
 import { sniffImageType } from '../multipart';
 import { hashPassword, verifyPassword } from '../password';
+import { PerCaller } from '../per-caller';
 import { SignInThrottle } from '../sign-in-throttle';
 import { normaliseEmail } from '../store';
 import type { TwitterStandIn } from './twitter-stand-in';
@@ -54,6 +55,8 @@ export const CLOUD_LIMITS = {
   documentBytes: 1024 * 1024,
   /** What all documents together may hold: the database lives in the stand-in's memory. */
   databaseBytes: 32 * 1024 * 1024,
+  /** Sessions one user may keep renewable at once (phones, browsers). */
+  refreshTokensPerUser: 20,
 };
 const MAX_OBJECT_BYTES = 5 * 1024 * 1024;
 const MAX_EMAIL_LENGTH = 254;
@@ -83,7 +86,8 @@ const looksLikeEmail = (email: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(emai
 export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): FastifyPluginAsync => async (app) => {
   const key = new Uint8Array(randomBytes(32));
   const users = new Map<string, CloudUser>();
-  const refreshTokens = new Map<string, string>();
+  // Each user's own sessions push out only that user's oldest.
+  const refreshTokens = new PerCaller<string>(CLOUD_LIMITS.refreshTokensPerUser);
   const documents = new Map<string, CloudDocument>();
   let databaseBytes = 0;
   const objects = new Map<string, StoredObject>();
@@ -128,8 +132,7 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
       issuer,
     );
     const refreshToken = randomBytes(32).toString('base64url');
-    refreshTokens.set(refreshToken, user.localId);
-    if (refreshTokens.size > 10_000) refreshTokens.delete(refreshTokens.keys().next().value!);
+    refreshTokens.set(user.localId, refreshToken, user.localId);
     return { idToken, refreshToken, expiresIn: String(ID_TOKEN_SECONDS), localId: user.localId };
   }
 
