@@ -48,6 +48,9 @@ export async function mainUpload(
   const upload = await readUpload(request, fileKey, ctx.store, account, { types: PICTURE_TYPES });
   checkDoctorField(account, upload.fields);
   const patientId = ownPatientKey(ctx, account, fieldOf(upload.fields, 'patient_id'));
+  // Again now that the body is in, in the step that keeps the image: uploads sent at once all
+  // passed the first check.
+  ctx.store.checkImageRoom(account.record._id);
   const image: ImageEntry = {
     imageId: randomId(12),
     kind,

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Response } from 'light-my-request';
 import { CLOUD_SETTINGS } from './cloud/seed';
@@ -8,7 +9,8 @@ import { DIALOGUE_LIMITS } from './routes/question-service';
 import { CODE_GUESSES } from './routes/users';
 import { THROTTLE } from './sign-in-throttle';
 import type { StandInServer } from './server';
-import { buildServer, newDoctor, type TestDoctor } from './test-helpers';
+import { RECORD_LIMITS } from './store';
+import { buildServer, JPEG, multipart, newDoctor, type TestDoctor } from './test-helpers';
 
 // Attacks as an outsider sends them: all at once, from many addresses and many accounts.
 let app: StandInServer;
@@ -302,4 +304,55 @@ describe('bounded tables flooded from many addresses and accounts', () => {
     expect((await renew(renewals.at(-1)!)).statusCode).toBe(200);
     expect((await renew(mine.refreshToken)).statusCode).toBe(400);
   }, 30_000);
+});
+
+describe('uniqueness and caps under requests sent at once', () => {
+  const SIGN_UPS: Array<[string, (email: string, i: number) => Promise<Response>, (res: Response) => boolean]> = [
+    [
+      'the app',
+      (email, i) => app.inject({ method: 'POST', url: '/api/users', payload: { name: `Dr. ${i}`, email, password: `p-${i}`, confirm_password: `p-${i}` } }),
+      (res) => res.json().message === 'Your account has been created. Please sign in.',
+    ],
+    [
+      'the cloud stand-in',
+      (email, i) => app.inject({ method: 'POST', url: cloudUrl('signUp'), payload: { email, password: `password-${i}`, returnSecureToken: true } }),
+      (res) => res.statusCode === 200,
+    ],
+  ];
+
+  it.each(SIGN_UPS)('20 sign-ups of one e-mail at once on %s make one account, whose password signs in', async (road, signUp, created) => {
+    const email = `twenty-${road.length}-${Math.random().toString(36).slice(2)}@kelvora.test`;
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => signUp(i % 2 ? email.toUpperCase() : email, i)));
+    const made = answers.flatMap((res, i) => (created(res) ? [i] : []));
+    expect(made.length).toBe(1);
+    const password = road === 'the app' ? `p-${made[0]}` : `password-${made[0]}`;
+    const signedIn = road === 'the app' ? await signInFrom(freshAddress(), email, password) : await cloudSignInFrom(freshAddress(), email, password);
+    expect(signedIn.statusCode).toBe(200);
+    if (road === 'the app') {
+      expect([...app.standIn.store.accounts.values()].filter((a) => a.record.email.toLowerCase() === email).length).toBe(1);
+      expect(answers.filter((res) => res.json().message === 'old').length).toBe(19);
+    } else {
+      expect(answers.filter((res) => res.json().error?.message === 'EMAIL_EXISTS').length).toBe(19);
+    }
+  });
+
+  it("keeps a doctor's picture cap exact under uploads sent at once, and leaves nothing of the refused ones", async () => {
+    const saved = RECORD_LIMITS.imagesPerDoctor;
+    RECORD_LIMITS.imagesPerDoctor = 10;
+    try {
+      const doctor = await newDoctor(app);
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, i) => {
+          const form = multipart([['imageName', `cap-${i}.jpg`]], { key: 'imagess', name: `cap-${i}.jpg`, bytes: JPEG });
+          return app.inject({ method: 'POST', url: '/api/diagnoseImages/uploadDiagnoseImage', headers: { ...form.headers, ...doctor.auth }, payload: form.payload });
+        }),
+      );
+      expect(statuses(answers)).toEqual({ 200: 10, 507: 50 });
+      expect([...app.standIn.store.images.values()].filter((image) => image.doctorId === doctor._id).length).toBe(10);
+      expect(app.standIn.store.pictures.bytesOf(doctor._id)).toBe(10 * JPEG.length);
+      expect(readdirSync(app.standIn.store.pictures.folder).filter((name) => name.startsWith('incoming-'))).toEqual([]);
+    } finally {
+      RECORD_LIMITS.imagesPerDoctor = saved;
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { conflict } from './http-error';
 import { PictureStore, storageFull, type Picture } from './pictures';
 import { RecoveryCodes } from './recovery-codes';
 
@@ -181,7 +182,9 @@ export class Store {
     return undefined;
   }
 
+  /** Adds the account, or a 409 when one holds the e-mail already: checked and written in one step. */
   addAccount(record: Omit<DoctorRecord, '_id'>, passwordHash: string): Account {
+    if (this.accountByEmail(record.email)) throw conflict('An account already exists for this e-mail');
     const _id = randomId();
     const account: Account = { record: { _id, ...record }, passwordHash };
     this.accounts.set(_id, account);

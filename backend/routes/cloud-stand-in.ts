@@ -185,7 +185,10 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
     if (email.length > MAX_EMAIL_LENGTH || !looksLikeEmail(email)) return authError(reply, 'INVALID_EMAIL');
     if (password.length < 6) return authError(reply, 'WEAK_PASSWORD : Password should be at least 6 characters');
     if (userByEmail(email)) return authError(reply, 'EMAIL_EXISTS');
-    const user = newUser({ email, passwordHash: await hashPassword(password), providers: [{ providerId: 'password', rawId: email, email }] });
+    const passwordHash = await hashPassword(password);
+    // Checked again beside the write: another sign-up of the e-mail may have ended meanwhile.
+    if (userByEmail(email)) return authError(reply, 'EMAIL_EXISTS');
+    const user = newUser({ email, passwordHash, providers: [{ providerId: 'password', rawId: email, email }] });
     return { kind: 'identitytoolkit#SignupNewUserResponse', email, ...(await session(user, 'password')) };
   });
 

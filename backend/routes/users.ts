@@ -58,7 +58,10 @@ export const usersRoutes =
       if (store.accountByEmail(email)) return { message: 'old' };
       if (!looksLikeEmail(email)) throw badRequest('Enter a valid email.');
       if (password !== confirm) throw badRequest('Password and confirmation do not match');
-      store.addAccount({ name, email }, await hashPassword(password));
+      const hash = await hashPassword(password);
+      // Another sign-up of the same e-mail may have ended while this one hashed.
+      if (store.accountByEmail(email)) return { message: 'old' };
+      store.addAccount({ name, email }, hash);
       return { message: 'Your account has been created. Please sign in.' };
     });
 
