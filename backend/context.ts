@@ -1,6 +1,7 @@
 import type { GoogleStandIn } from './google';
 import type { SelfCompletion } from './self-completion';
 import type { SignInThrottle } from './sign-in-throttle';
+import type { SignUpLimit } from './sign-up-limit';
 import type { Store } from './store';
 import type { Tokens } from './tokens';
 
@@ -15,4 +16,6 @@ export interface Context {
   signIns: SignInThrottle;
   /** When uploads complete by themselves. */
   completion: SelfCompletion;
+  /** Accounts created per address. */
+  signUps: SignUpLimit;
 }

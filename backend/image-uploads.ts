@@ -48,8 +48,7 @@ export async function mainUpload(
   const upload = await readUpload(request, fileKey, ctx.store, account, { types: PICTURE_TYPES });
   checkDoctorField(account, upload.fields);
   const patientId = ownPatientKey(ctx, account, fieldOf(upload.fields, 'patient_id'));
-  // Again now that the body is in, in the step that keeps the image: uploads sent at once all
-  // passed the first check.
+  // Again in the step that keeps the image: uploads sent at once all passed the first check.
   ctx.store.checkImageRoom(account.record._id);
   const image: ImageEntry = {
     imageId: randomId(12),
@@ -62,7 +61,13 @@ export async function mainUpload(
     fields: upload.fields,
     createdAt: Date.now(),
   };
-  ctx.store.images.set(image.imageId, image);
+  try {
+    ctx.store.images.set(image.imageId, image);
+  } catch (err) {
+    // Refused by the memory budget: the picture goes too.
+    ctx.store.pictures.delete(image.pictureKey);
+    throw err;
+  }
   return image;
 }
 

@@ -137,9 +137,19 @@ describe('password lists sent at once', () => {
     expect(statuses(answers)).toEqual({ 200: n });
   });
 
+  it('counts no failure for a try refused before its compare (too many hashes waiting from the address)', async () => {
+    const address = freshAddress();
+    const answers = await Promise.all(Array.from({ length: THROTTLE.perAddress }, (_, i) => signInFrom(address, `nobody-${i}@kelvora.test`, 'x')));
+    expect(statuses(answers)[429]).toBeGreaterThan(0);
+    expect(answers.find((a) => a.statusCode === 429)!.json().message).toBe('Too many sign-ins are waiting from this network. Please try again in a moment.');
+    const doctor = await newDoctor(app);
+    expect((await signInFrom(address, doctor.email, doctor.password)).statusCode).toBe(200);
+  });
+
   it('keeps other doctors signing in while one account is flooded', async () => {
     const victim: TestDoctor = await newDoctor(app);
-    const others = await Promise.all(Array.from({ length: 10 }, () => newDoctor(app)));
+    const others: TestDoctor[] = [];
+    for (let i = 0; i < 10; i++) others.push(await newDoctor(app));
     const [, theirs] = await Promise.all([
       Promise.all(Array.from({ length: 300 }, () => signInFrom(freshAddress(), victim.email, 'wrong'))),
       Promise.all(others.map((d) => signInFrom(freshAddress(), d.email, d.password))),
@@ -307,15 +317,17 @@ describe('bounded tables flooded from many addresses and accounts', () => {
 });
 
 describe('uniqueness and caps under requests sent at once', () => {
+  // Each from an address of its own, so that the limits per address stay out of it.
   const SIGN_UPS: Array<[string, (email: string, i: number) => Promise<Response>, (res: Response) => boolean]> = [
     [
       'the app',
-      (email, i) => app.inject({ method: 'POST', url: '/api/users', payload: { name: `Dr. ${i}`, email, password: `p-${i}`, confirm_password: `p-${i}` } }),
+      (email, i) =>
+        app.inject({ method: 'POST', url: '/api/users', remoteAddress: freshAddress(), payload: { name: `Dr. ${i}`, email, password: `p-${i}`, confirm_password: `p-${i}` } }),
       (res) => res.json().message === 'Your account has been created. Please sign in.',
     ],
     [
       'the cloud stand-in',
-      (email, i) => app.inject({ method: 'POST', url: cloudUrl('signUp'), payload: { email, password: `password-${i}`, returnSecureToken: true } }),
+      (email, i) => app.inject({ method: 'POST', url: cloudUrl('signUp'), remoteAddress: freshAddress(), payload: { email, password: `password-${i}`, returnSecureToken: true } }),
       (res) => res.statusCode === 200,
     ],
   ];

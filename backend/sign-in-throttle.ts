@@ -91,12 +91,14 @@ export class SignInThrottle {
     }
     this.makeRoom(keys);
     for (const [key] of keys) this.entry(key).inFlight += 1;
-    let ok = false;
+    // A compare that could not run (its own refusal) is no failure: only an answer counts.
+    let outcome: 'ok' | 'failed' | 'none' = 'none';
     try {
-      ok = await compare();
+      outcome = (await compare()) ? 'ok' : 'failed';
     } finally {
-      for (const [key, allowed] of keys) this.settle(key, allowed, ok);
+      for (const [key, allowed] of keys) this.settle(key, allowed, outcome === 'failed');
     }
+    const ok = outcome === 'ok';
     if (ok) {
       this.forget(this.accountKey(account, address));
       const known = (this.known.get(account) ?? []).filter((a) => a !== address);
@@ -211,11 +213,11 @@ export class SignInThrottle {
     }
   }
 
-  private settle(key: string, allowed: number, ok: boolean): void {
+  private settle(key: string, allowed: number, failed: boolean): void {
     const entry = this.failures.get(key);
     if (!entry) return;
     entry.inFlight -= 1;
-    if (!ok) this.fail(this.entry(key), allowed);
+    if (failed) this.fail(this.entry(key), allowed);
     const waiters = entry.waiters.splice(0);
     for (const wake of waiters) wake();
     if (entry.count === 0 && entry.inFlight === 0 && entry.waiters.length === 0) this.failures.delete(key);

@@ -96,7 +96,8 @@ export async function throttleAttacks({ port, call: callKept, json, newDoctor, m
     const doctor = await newDoctor();
     const home = fresh();
     await signIn(doctor.email, doctor.password, home);
-    const others = await Promise.all(Array.from({ length: 10 }, () => newDoctor()));
+    const others = [];
+    for (let i = 0; i < 10; i++) others.push(await newDoctor());
     const addresses = Array.from({ length: 200 }, fresh);
     const [tries, theirs] = await Promise.all([
       Promise.all(addresses.flatMap((a) => Array.from({ length: 5 }, (_, i) => signIn(doctor.email, `wrong-${i}`, a)))),
@@ -170,11 +171,11 @@ export async function throttleAttacks({ port, call: callKept, json, newDoctor, m
     );
   }
 
-  // Uniqueness and caps: 20 sign-ups of one e-mail at once, 5,100 uploads at once against the cap of 5,000, an over-long report.
+  // Uniqueness and caps: 20 sign-ups of one e-mail at once from 20 addresses, 5,100 uploads at once against the cap of 5,000, an over-long report.
   {
     const email = `twenty-${randomUUID()}@kelvora.test`;
     const signUps = await Promise.all(
-      Array.from({ length: 20 }, (_, i) => call('POST', '/api/users', json({ name: `Dr. ${i}`, email, password: `p-${i}`, confirm_password: `p-${i}` }))),
+      Array.from({ length: 20 }, (_, i) => call('POST', '/api/users', { ...json({ name: `Dr. ${i}`, email, password: `p-${i}`, confirm_password: `p-${i}` }), localAddress: fresh() })),
     );
     const created = signUps.filter((r) => r.body.includes('has been created')).length;
     const uploader = await newDoctor();
@@ -187,7 +188,7 @@ export async function throttleAttacks({ port, call: callKept, json, newDoctor, m
     const reporter = await newDoctor();
     const longReport = await call('POST', '/auth/local', json({ email: reporter.email, password: reporter.password, appVersion: 'x'.repeat(30_000), token: 'x'.repeat(30_000) }));
     console.log(
-      `uniqueness and caps: 20 sign-ups of one e-mail at once made ${created} account(s); 5,100 uploads in waves of 100 against the cap of 5,000: ${tally(uploads)}, listed ${listed}; a sign-in reporting a 30,000-character app version and push token: ${longReport.status}`,
+      `uniqueness and caps: 20 sign-ups of one e-mail at once from 20 addresses made ${created} account(s); 5,100 uploads in waves of 100 against the cap of 5,000: ${tally(uploads)}, listed ${listed}; a sign-in reporting a 30,000-character app version and push token: ${longReport.status}`,
     );
   }
 }

@@ -20,7 +20,7 @@ export const annotatedImagesRoutes =
       const shapes = SHAPE_FIELDS.map((name) => [name, fieldOf(image.fields, name)] as const).filter(
         (entry): entry is readonly [string, string] => entry[1] !== undefined,
       );
-      if (shapes.length) image.shapes = Object.fromEntries(shapes);
+      if (shapes.length) ctx.store.images.change(image.imageId, (kept) => (kept.shapes = Object.fromEntries(shapes)));
       return reply.type('text/plain; charset=utf-8').send(image.imageId);
     });
 
@@ -62,16 +62,20 @@ export const annotatedImagesRoutes =
     app.put('/annotatedImages/disAgreeCommentPatient', async (request) => {
       const body = bodyOf(request);
       const image = ownImage(ctx, tokens.doctorOf(request), optionalText(body, 'imgId'), 'patient');
-      image.disAgreeComment = optionalText(body, 'disAgreeComment', TEXT_LIMITS.long) ?? '';
+      const comment = optionalText(body, 'disAgreeComment', TEXT_LIMITS.long) ?? '';
+      ctx.store.images.change(image.imageId, (kept) => (kept.disAgreeComment = comment));
       return { message: 'Comment saved' };
     });
 
     app.put('/annotatedImages/docAssessments', async (request) => {
       const body = bodyOf(request);
       const image = ownImage(ctx, tokens.doctorOf(request), optionalText(body, 'imgId'), 'patient');
-      image.assessment = optionalText(body, 'assessment', TEXT_LIMITS.long) ?? '';
+      const assessment = optionalText(body, 'assessment', TEXT_LIMITS.long) ?? '';
       const assesCode = optionalCode(body, 'assesCode');
-      if (assesCode !== undefined) image.assesCode = assesCode;
+      ctx.store.images.change(image.imageId, (kept) => {
+        kept.assessment = assessment;
+        if (assesCode !== undefined) kept.assesCode = assesCode;
+      });
       return { message: 'Assessment saved' };
     });
 

@@ -46,7 +46,8 @@ export const classificationsRoutes =
     app.put('/classifications/getdisAgreeCommentClassfication', async (request) => {
       const body = bodyOf(request);
       const image = ownImage(ctx, tokens.doctorOf(request), optionalText(body, 'imgId'), 'classification');
-      image.disAgreeComment = optionalText(body, 'disAgreeComment', TEXT_LIMITS.long) ?? '';
+      const comment = optionalText(body, 'disAgreeComment', TEXT_LIMITS.long) ?? '';
+      ctx.store.images.change(image.imageId, (kept) => (kept.disAgreeComment = comment));
       return { message: 'Comment saved' };
     });
   };

@@ -60,7 +60,8 @@ export const diagnosisRoutes =
     app.put('/diagnoseImages/disAgreeCommentDiagnose', async (request) => {
       const body = bodyOf(request);
       const image = filedBy(tokens.doctorOf(request), optionalText(body, 'imgId'));
-      image.disAgreeComment = optionalText(body, 'disAgreeComment', TEXT_LIMITS.long) ?? '';
+      const comment = optionalText(body, 'disAgreeComment', TEXT_LIMITS.long) ?? '';
+      ctx.store.images.change(image.imageId, (kept) => (kept.disAgreeComment = comment));
       return { message: 'Comment saved' };
     });
 
@@ -68,9 +69,12 @@ export const diagnosisRoutes =
     app.put('/diagnoseImages/diagnoseAssesments', async (request) => {
       const body = bodyOf(request);
       const image = filedBy(tokens.doctorOf(request), optionalText(body, 'imgId'));
-      image.assessment = optionalText(body, 'assessment', TEXT_LIMITS.long) ?? '';
+      const assessment = optionalText(body, 'assessment', TEXT_LIMITS.long) ?? '';
       const assesCode = optionalCode(body, 'assesCode');
-      if (assesCode !== undefined) image.assesCode = assesCode;
+      ctx.store.images.change(image.imageId, (kept) => {
+        kept.assessment = assessment;
+        if (assesCode !== undefined) kept.assesCode = assesCode;
+      });
       return { message: 'Assessment saved' };
     });
   };

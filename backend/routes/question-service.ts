@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
 import { bodyOf, limitedText, type Body } from '../body';
 import { badRequest, HttpError } from '../http-error';
+import { sizeOf } from '../memory-budget';
 import { PerCaller } from '../per-caller';
 
 /** A question of the refinement dialogue. */
@@ -84,6 +85,8 @@ export const questionServiceRoutes =
       if (answer === null || !dialogue) {
         if (answer !== null && answer !== undefined) throw badRequest('No dialogue under this "state_id"');
         dialogue = { step: 0, leading: classes[0] };
+        // The tables bound themselves, but past the memory budget nothing new is kept.
+        ctx.store.budget.check(sizeOf(dialogue) + sizeOf(key));
         if (!dialogues.set(caller, key, dialogue)) {
           throw new HttpError(503, 'Service Unavailable', 'The question service is busy at the moment. Please try again in a few minutes.', { 'retry-after': '300' });
         }
