@@ -1,5 +1,6 @@
 // Attacks on the stand-in's limits as an outsider sends them: all at once, from many addresses
 // and many accounts. Called by soak.mjs with its helpers; each probe prints one figure.
+
 import { Agent } from 'node:http';
 import { connect } from 'node:net';
 import { randomUUID } from 'node:crypto';
@@ -7,7 +8,8 @@ import { randomUUID } from 'node:crypto';
 const CLOUD_KEY = process.env.KELVORA_CLOUD_API_KEY || 'stand-in-web-api-key';
 const BLOG_PASSWORD = process.env.KELVORA_BLOG_DEMO_PASSWORD || 'zq';
 
-export async function throttleAttacks({ port, call: callKept, json, newDoctor, multipart, JPEG }) {
+/** `block`: the second byte of the loopback addresses this caller makes up. */
+function helpers({ call: callKept, json }, block) {
   // Each attacker's request on a connection of its own, closed after it: thousands of addresses
   // keeping theirs open would measure the connection cap instead.
   const closing = new Agent({ keepAlive: false });
@@ -17,7 +19,7 @@ export async function throttleAttacks({ port, call: callKept, json, newDoctor, m
   const fresh = () => {
     do next += 1;
     while ((next & 255) === 0);
-    return `127.35.${next >> 8}.${next & 255}`;
+    return `127.${block}.${next >> 8}.${next & 255}`;
   };
   const tally = (answers) => {
     const counts = new Map();
@@ -35,6 +37,12 @@ export async function throttleAttacks({ port, call: callKept, json, newDoctor, m
     }
     return answers;
   };
+  return { call, fresh, tally, signIn, cloud, inWaves };
+}
+
+export async function throttleAttacks(options) {
+  const { port, json, newDoctor, multipart, JPEG } = options;
+  const { call, fresh, tally, signIn, cloud, inWaves } = helpers(options, 35);
 
   // A password list: 1,000 tries pipelined over one connection, the right one among them.
   {
@@ -136,7 +144,7 @@ export async function throttleAttacks({ port, call: callKept, json, newDoctor, m
     );
   }
 
-  // Tables flooded from many addresses: a dialogue and a blog sign-in of an earlier caller stay.
+  // A table flooded from many addresses: a dialogue of an earlier caller stays.
   {
     const dialogueAddress = fresh();
     const stateId = randomUUID();
@@ -144,16 +152,7 @@ export async function throttleAttacks({ port, call: callKept, json, newDoctor, m
     await askq({ state_id: stateId, answer: null, ini_preds: ['Eczema'] }, dialogueAddress);
     const dialogues = await inWaves(1_100, 200, () => askq({ state_id: randomUUID(), answer: null, ini_preds: ['Eczema'] }, fresh()));
     const mine = await askq({ state_id: stateId, answer: 'No', ini_preds: ['Eczema'] }, dialogueAddress);
-
-    const blogSignIn = (localAddress) => call('POST', '/blog/wp-json/jwt-auth/v1/token', { ...json({ username: 'zq', password: BLOG_PASSWORD }), localAddress });
-    const reader = await blogSignIn(fresh());
-    const readerToken = reader.status === 200 ? JSON.parse(reader.body).token : '';
-    const blog = await inWaves(1_100, 200, () => blogSignIn(fresh()));
-    const stillReader = await call('POST', '/blog/wp-json/jwt-auth/v1/token/validate', { ...json({}), headers: { 'content-type': 'application/json', authorization: `Bearer ${readerToken}` } });
-
-    console.log(
-      `tables flooded: 1,100 dialogues from 1,100 addresses (${tally(dialogues)}), an earlier caller's dialogue goes on: ${mine.status}; 1,100 blog sign-ins (${tally(blog)}), an earlier reader still signed in: ${stillReader.status}`,
-    );
+    console.log(`dialogues flooded: 1,100 from 1,100 addresses (${tally(dialogues)}); an earlier caller's dialogue goes on: ${mine.status}`);
   }
 
   // One cloud user renews his session 10,100 times; another user's session renews.
@@ -191,4 +190,17 @@ export async function throttleAttacks({ port, call: callKept, json, newDoctor, m
       `uniqueness and caps: 20 sign-ups of one e-mail at once from 20 addresses made ${created} account(s); 5,100 uploads in waves of 100 against the cap of 5,000: ${tally(uploads)}, listed ${listed}; a sign-in reporting a 30,000-character app version and push token: ${longReport.status}`,
     );
   }
+}
+
+// Blog sign-ins from more addresses than are remembered: an earlier reader stays signed in. The
+// flood leaves the table full for an hour, so it comes after every other use of the blog.
+export async function blogSignInFlood(options) {
+  const { json } = options;
+  const { call, fresh, tally, inWaves } = helpers(options, 36);
+  const blogSignIn = (localAddress) => call('POST', '/blog/wp-json/jwt-auth/v1/token', { ...json({ username: 'zq', password: BLOG_PASSWORD }), localAddress });
+  const reader = await blogSignIn(fresh());
+  const readerToken = reader.status === 200 ? JSON.parse(reader.body).token : '';
+  const blog = await inWaves(1_100, 200, () => blogSignIn(fresh()));
+  const still = await call('POST', '/blog/wp-json/jwt-auth/v1/token/validate', { ...json({}), headers: { 'content-type': 'application/json', authorization: `Bearer ${readerToken}` } });
+  console.log(`blog sign-ins flooded: 1,100 from 1,100 addresses (${tally(blog)}); an earlier reader still signed in: ${still.status}`);
 }
