@@ -5,7 +5,6 @@ import { forbidden } from '../http-error';
 import { fieldOf } from '../multipart';
 import { deleteOwnImage, imagesOf, mainUpload, ownImage, ownPatientKey, thumbnailUpload } from '../image-uploads';
 import { imageRow, resultArray } from '../image-results';
-import { scheduleCompletion } from '../self-completion';
 
 const SHAPE_FIELDS = ['x', 'y', 'height', 'width', 'text'];
 
@@ -25,9 +24,7 @@ export const annotatedImagesRoutes =
     });
 
     app.post('/annotatedImages/imageUploadById', async (request) => {
-      const answer = await thumbnailUpload(ctx, request, 'patient', 'images1');
-      scheduleCompletion(ctx, 'patient', answer.imageId);
-      return answer;
+      return thumbnailUpload(ctx, request, 'patient', 'images1');
     });
 
     app.get<{ Params: { patient: string; docId: string } }>(

@@ -5,7 +5,6 @@ import { forbidden, notFound } from '../http-error';
 import { deleteOwnImage, imagesOf, mainUpload, thumbnailUpload } from '../image-uploads';
 import { imageRow, resultArray } from '../image-results';
 import type { Account, ImageEntry } from '../store';
-import { scheduleCompletion } from '../self-completion';
 
 const isAdmin = (account: Account) => account.record.role === 'Admin';
 
@@ -36,9 +35,7 @@ export const diagnosisRoutes =
     });
 
     app.post('/diagnoseImages/uploadDiagnoseImagebyId', async (request) => {
-      const answer = await thumbnailUpload(ctx, request, 'diagnosis', 'imagess');
-      scheduleCompletion(ctx, 'diagnosis', answer.imageId);
-      return answer;
+      return thumbnailUpload(ctx, request, 'diagnosis', 'imagess');
     });
 
     app.get<{ Params: { doctorId: string } }>('/diagnoseImages/getAllDiagnoseImages/:doctorId', async (request) => {

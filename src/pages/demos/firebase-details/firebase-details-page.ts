@@ -9,12 +9,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { loadPage } from '../../../app/page-registry';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { FirebaseService, type Person, type PersonEntry } from '../../../services/cloud/firebase-service';
+import { cloudWriteText } from '../../../services/cloud/within-time';
 import { AGE_MESSAGE, ageValidator } from '../cloud-person-rules';
 import { pickAvatar } from '../firebase-avatar-select/pick-avatar';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
@@ -26,7 +28,7 @@ export const SAVE_INVALID = 'Fill in the name and surname, and an age in whole y
   selector: 'firebase-details-page',
   imports: [
     ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonList, IonItem,
-    IonInput, PreloadImage,
+    IonInput, IonSpinner, PreloadImage,
   ],
   templateUrl: './firebase-details-page.html',
   styleUrl: './cloud-person.scss',
@@ -54,7 +56,9 @@ export class FirebaseDetailsPage implements OnInit {
   protected readonly ageMessage = AGE_MESSAGE;
   protected message = '';
   /** One save at a time: a second tap stores nothing twice. */
-  private readonly saving = new OneAtATime();
+  protected readonly saving = new OneAtATime();
+  /** One delete at a time; its button shows the wait. */
+  protected readonly deleting = new OneAtATime();
 
   ngOnInit(): void {
     this.getData();
@@ -96,7 +100,7 @@ export class FirebaseDetailsPage implements OnInit {
         await this.own.popSelf();
       } catch (failure) {
         console.log(failure);
-        this.message = 'The changes could not be saved. Please try again.';
+        this.message = cloudWriteText(failure, 'The changes could not be saved. Please try again.');
       } finally {
         this.cdr.markForCheck();
       }
@@ -114,18 +118,27 @@ export class FirebaseDetailsPage implements OnInit {
         {
           text: 'Yes',
           handler: () => {
-            this.firebaseService.deletePerson(item.id).then(
-              () => this.own.popSelf(),
-              (failure: unknown) => {
-                console.log(failure);
-                this.message = 'The person could not be deleted. Please try again.';
-                this.cdr.markForCheck();
-              },
-            );
+            void this.removePerson(item);
           },
         },
       ],
     });
     await alert.present();
+  }
+
+  private async removePerson(item: PersonEntry): Promise<void> {
+    await this.deleting.run(async () => {
+      this.message = '';
+      this.cdr.markForCheck();
+      try {
+        await this.firebaseService.deletePerson(item.id);
+        await this.own.popSelf();
+      } catch (failure) {
+        console.log(failure);
+        this.message = cloudWriteText(failure, 'The person could not be deleted. Please try again.');
+      } finally {
+        this.cdr.markForCheck();
+      }
+    });
   }
 }
