@@ -258,19 +258,19 @@ export class ClassificationUploadPage {
       });
     } catch (failure) {
       console.log(failure);
-      // A failure after the doctor left is not shown over the screen he went to.
-      if (!(await this.life.isOwn())) return;
       if (isMissingPatientRefusal(failure)) {
+        // No later upload may be filed under the removed patient, wherever the doctor is now.
         this.imageRetriever.forgetPatient(this.dess.patient_id);
-        await this.showPatientGone();
+        await this.life.ifOwn(() => this.showPatientGone());
         return;
       }
-      await this.presentToast1(failure);
+      // A failure after the doctor left is not shown over the screen he went to.
+      await this.life.ifOwn(() => this.presentToast1(failure));
       return;
     }
-    // Stored: said once, wherever the doctor is now; only its own screen closes.
+    // Stored: said once, wherever the doctor is now; only its own screen closes, and not while its pop by the back key still animates.
     void this.presentToast();
-    await this.own.popSelf();
+    await this.life.ifOwn(() => this.own.popSelf());
   }
 
   /** Fits a picture into a box as JPEG; a quality outside 0–1 keeps the encoder's default. */

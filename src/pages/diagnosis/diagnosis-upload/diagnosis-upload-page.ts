@@ -415,14 +415,14 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
       });
     } catch (failure) {
       console.log(failure);
-      // A failure after the doctor left is not shown over the screen he went to.
-      if (!(await this.life.isOwn())) return;
       if (isMissingPatientRefusal(failure)) {
+        // No later upload may be filed under the removed patient, wherever the doctor is now.
         this.imageRetriever.forgetPatient(this.dess.patient_id);
-        await this.showPatientGone();
+        await this.life.ifOwn(() => this.showPatientGone());
         return;
       }
-      await this.presentToast1(failure);
+      // A failure after the doctor left is not shown over the screen he went to.
+      await this.life.ifOwn(() => this.presentToast1(failure));
       return;
     }
     // Stored: said once, wherever the doctor is now; only its own screen moves.
@@ -432,7 +432,8 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
       if (await this.life.isOwn()) this.selectDiagnoseTab();
       this.diagnoseFlag = '';
     } else {
-      await this.own.popSelf();
+      // Not while its pop by the back key still animates: that pop would be counted twice.
+      await this.life.ifOwn(() => this.own.popSelf());
     }
   }
 

@@ -106,7 +106,7 @@ export class FeedBackPage implements OnInit {
       answered: async () => {
         void this.presentToast1(FEEDBACK_SENT);
         // Left open (the doctor went to another tab meanwhile), the screen keeps no sent text to send twice.
-        if (!(await this.own.popSelf())) this.feedBackForm.controls.feedBack.setValue('');
+        if (!(await this.life.ifOwn(() => this.own.popSelf()))) this.feedBackForm.controls.feedBack.setValue('');
       },
       failed: () => {
         // The text stays as typed, so the doctor can send it again.

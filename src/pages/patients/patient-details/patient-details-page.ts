@@ -264,7 +264,7 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       // The picture itself is stored: the list shows it, with the placeholder.
       console.log(failure);
       this.thumbnailMissing = true;
-      void this.life.ifOwn(() => presentTextToast(this.toastCtrl, THUMBNAIL_FAILED, 3000));
+      if (this.life.alive) void presentTextToast(this.toastCtrl, THUMBNAIL_FAILED, 3000);
       return false;
     } finally {
       this.changes.markForCheck();
