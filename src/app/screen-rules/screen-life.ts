@@ -37,8 +37,9 @@ interface Closable {
  * and ends at once when the screen is left: the back key or arrow pops it, a
  * push covers it, its tab is hidden, its modal or popover closes, or it is
  * destroyed (a new root, a forced sign-out). A page inside another (a tab of a
- * tabs page) is also left when the page holding it is popped or covered. The back key is never held by an indicator,
- * for reads and for sends alike; the work itself goes on.
+ * tabs page) is also left when the page holding it is popped or covered. The
+ * back key is never held by an indicator, for reads and for sends alike; the
+ * work itself goes on.
  *
  * What the work's answer may then do depends on the kind of work:
  * - a read: its answer and its failure reach the screen only while the screen
