@@ -2,11 +2,20 @@ import { Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type PageName, loadPage } from '../page-registry';
 import { OneAtATime } from './one-at-a-time';
+import { presentIgnoringLateTaps } from './one-overlay';
 
 /** What a closed modal handed back. */
 export interface ModalResult<T> {
   data?: T;
   role?: string;
+}
+
+/** The page a modal shows: its registry name, its class, or a loader of its class. */
+export type ModalPage = PageName | Type<unknown> | { load(): Promise<Type<unknown>> };
+
+function pageOf(page: ModalPage): Promise<Type<unknown>> | Type<unknown> {
+  if (typeof page === 'string') return loadPage(page);
+  return 'load' in page ? page.load() : page;
 }
 
 /**
@@ -18,15 +27,20 @@ export class OneModal {
   private readonly modalCtrl = inject(ModalController);
   private readonly once = new OneAtATime();
 
-  /** Opens the modal and resolves with its dismissal; undefined when one is already open. */
-  open<T = unknown>(component: PageName | Type<unknown>, componentProps: Record<string, unknown> = {}): Promise<ModalResult<T> | undefined> {
+  /** An opening of this control is on its way, or its modal is shown. */
+  readonly busy = this.once.busy;
+
+  /**
+   * Opens the modal and resolves with its dismissal; undefined when one is
+   * already open. A page is named, given, or fetched by `{ load }`.
+   */
+  open<T = unknown>(component: ModalPage, componentProps: Record<string, unknown> = {}): Promise<ModalResult<T> | undefined> {
     return this.once.run(async () => {
-      const modal = await this.modalCtrl.create({
-        component: typeof component === 'string' ? await loadPage(component) : component,
-        componentProps,
-      });
-      await modal.present();
-      return modal.onDidDismiss<T>();
+      const modal = await this.modalCtrl.create({ component: await pageOf(component), componentProps });
+      // Asked before it shows: a modal closed while it still comes in is closed all the same.
+      const dismissed = modal.onDidDismiss<T>();
+      await presentIgnoringLateTaps(modal);
+      return dismissed;
     });
   }
 }

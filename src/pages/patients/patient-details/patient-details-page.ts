@@ -11,7 +11,6 @@ import {
   inject,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,7 +30,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, create, refresh } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { loadPage } from '../../../app/page-registry';
+import { type PageName, loadPage } from '../../../app/page-registry';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
+import { OnePush } from '../../../app/screen-rules/one-push';
 import { AppService } from '../../../services/app-service';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { isCompletedStatus } from '../../../services/diagnose-image';
@@ -93,7 +94,6 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly openPatients = inject(OpenPatients);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly callFailed = inject(CallFailedNotice);
 
   @Input() id: string | undefined;
@@ -118,8 +118,10 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   /** Set while the record is read: a refresh then starts no second read. */
   private reading = false;
   private destroyed = false;
-  /** Set while a push from this screen runs: a second tap opens nothing more. */
-  private pushing = false;
+  /** One screen per tap from this one, until it has opened: a second tap opens nothing more. */
+  private readonly opening = new OnePush();
+  /** A row's Delete asks once per tap. */
+  private readonly question = new OneOverlay();
   @ViewChild('list', { read: ElementRef, static: true }) private readonly list!: ElementRef<HTMLElement>;
 
   constructor() {
@@ -255,24 +257,27 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       await this.presentToast();
       return;
     }
-    if (this.pushing) return;
-    this.pushing = true;
-    try {
-      const stored = await firstValueFrom(this.imagesProvider.getimageShapedata<{ _id?: string }>(row.imageId));
-      this.imageRetriever.imageRetiver1 = row.src;
-      this.imageRetriever.image_id = stored?._id;
-      await this.nav.push(await loadPage('ImageAnalysisDetailPage'), { imgId: row.imageId });
-    } catch (failure) {
-      console.log(failure);
-      void presentTextToast(this.toastCtrl, RESULT_NOT_LOADED, 3000);
-    } finally {
-      this.pushing = false;
-    }
+    await this.opening.after(
+      async () => {
+        try {
+          const stored = await firstValueFrom(this.imagesProvider.getimageShapedata<{ _id?: string }>(row.imageId));
+          this.imageRetriever.imageRetiver1 = row.src;
+          this.imageRetriever.image_id = stored?._id;
+          return true;
+        } catch (failure) {
+          console.log(failure);
+          void presentTextToast(this.toastCtrl, RESULT_NOT_LOADED, 3000);
+          return false;
+        }
+      },
+      'ImageAnalysisDetailPage',
+      { imgId: row.imageId },
+    );
   }
 
   async deletePatientImage(imageName: string): Promise<void> {
     await confirmDelete(
-      this.alertCtrl,
+      this.question,
       'Are you sure you want to delete this image ? ',
       () => this.appService.deletePatientImage(imageName),
       (message) => {
@@ -306,13 +311,7 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     return row.src1 === null || row.src1 === undefined ? './assets/images/noimage.png' : row.src1;
   }
 
-  private async pushOnce(page: Parameters<typeof loadPage>[0], params?: Record<string, unknown>): Promise<void> {
-    if (this.pushing) return;
-    this.pushing = true;
-    try {
-      await this.nav.push(await loadPage(page), params);
-    } finally {
-      this.pushing = false;
-    }
+  private async pushOnce(page: PageName, params?: Record<string, unknown>): Promise<void> {
+    await this.opening.push(page, params);
   }
 }

@@ -1,0 +1,76 @@
+import { Injector, inject } from '@angular/core';
+import type { ActionSheetOptions, AlertOptions, OverlayEventDetail, PopoverOptions } from '@ionic/core';
+import { DOUBLE_TAP_MS, OneAtATime, untilPassed } from './one-at-a-time';
+
+/**
+ * A new overlay takes no tap before it has finished coming in, nor within this
+ * time of the tap that opened it: the second tap of a double tap lands where
+ * the opener was, which may now be the overlay's Confirm or its backdrop.
+ */
+export const OPENING_TAP_MS = DOUBLE_TAP_MS;
+
+/** Presents `overlay`, dropping the taps that reach it while it opens. */
+export async function presentIgnoringLateTaps(overlay: PresentedOverlay): Promise<void> {
+  const element = overlay instanceof EventTarget ? overlay : undefined;
+  const drop = (event: Event) => {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  element?.addEventListener('click', drop, true);
+  const opened = performance.now();
+  try {
+    await overlay.present();
+    await untilPassed(opened, OPENING_TAP_MS);
+  } finally {
+    element?.removeEventListener('click', drop, true);
+  }
+}
+
+/** What every Ionic overlay element offers once created. */
+export interface PresentedOverlay {
+  present(): Promise<void>;
+  onDidDismiss<T = unknown>(): Promise<OverlayEventDetail<T>>;
+}
+
+// Each controller's code is fetched with its first use: a screen that asks
+// nothing carries no alert code, and one that asks only alerts no sheet code.
+const alertCode = () => import('@ionic/angular/alert-controller');
+const sheetCode = () => import('@ionic/angular/action-sheet-controller');
+const popoverCode = () => import('@ionic/angular/popover-controller');
+
+/**
+ * A control that opens an alert, an action sheet, a popover or a picker: one
+ * per tap, held until that overlay has closed. A double tap (a second click
+ * 5 ms later, or a tap landing on the first overlay's button) opens nothing
+ * more. Made in the screen's injection context; a screen keeps one per
+ * control, or one for all its questions when only one may show at a time.
+ */
+export class OneOverlay {
+  private readonly injector = inject(Injector);
+  private readonly once = new OneAtATime();
+  /** An overlay of this control is on its way or shown. */
+  readonly busy = this.once.busy;
+
+  /** Shows an alert; resolves with how it closed, or undefined when this control's overlay is already up. */
+  alert(options: AlertOptions): Promise<OverlayEventDetail | undefined> {
+    return this.open(async () => this.injector.get((await alertCode()).AlertController).create(options));
+  }
+
+  actionSheet(options: ActionSheetOptions): Promise<OverlayEventDetail | undefined> {
+    return this.open(async () => this.injector.get((await sheetCode()).ActionSheetController).create(options));
+  }
+
+  popover<T = unknown>(options: PopoverOptions): Promise<OverlayEventDetail<T> | undefined> {
+    return this.open<T>(async () => this.injector.get((await popoverCode()).PopoverController).create(options));
+  }
+
+  /** Any other overlay (a date picker, say), made by `create`. */
+  open<T = unknown>(create: () => Promise<PresentedOverlay>): Promise<OverlayEventDetail<T> | undefined> {
+    return this.once.run(async () => {
+      const overlay = await create();
+      const dismissed = overlay.onDidDismiss<T>();
+      await presentIgnoringLateTaps(overlay);
+      return dismissed;
+    });
+  }
+}
