@@ -1,6 +1,6 @@
-import { Type, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { type PageName, loadPage } from '../page-registry';
+import { type ScreenPage, pageOf } from './screen-page';
 import { OneAtATime } from './one-at-a-time';
 import { presentIgnoringLateTaps } from './one-overlay';
 
@@ -8,14 +8,6 @@ import { presentIgnoringLateTaps } from './one-overlay';
 export interface ModalResult<T> {
   data?: T;
   role?: string;
-}
-
-/** The page a modal shows: its registry name, its class, or a loader of its class. */
-export type ModalPage = PageName | Type<unknown> | { load(): Promise<Type<unknown>> };
-
-function pageOf(page: ModalPage): Promise<Type<unknown>> | Type<unknown> {
-  if (typeof page === 'string') return loadPage(page);
-  return 'load' in page ? page.load() : page;
 }
 
 /**
@@ -34,7 +26,7 @@ export class OneModal {
    * Opens the modal and resolves with its dismissal; undefined when one is
    * already open. A page is named, given, or fetched by `{ load }`.
    */
-  open<T = unknown>(component: ModalPage, componentProps: Record<string, unknown> = {}): Promise<ModalResult<T> | undefined> {
+  open<T = unknown>(component: ScreenPage, componentProps: Record<string, unknown> = {}): Promise<ModalResult<T> | undefined> {
     return this.once.run(async () => {
       const modal = await this.modalCtrl.create({ component: await pageOf(component), componentProps });
       // Asked before it shows: a modal closed while it still comes in is closed all the same.

@@ -22,6 +22,7 @@ import { AppService, MessageAnswer } from '../../../services/app-service';
 import { presentTextToast } from '../overlay-text';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { loadScreen } from '../../../app/screen-loading';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 export const PASSWORD_MISMATCHED = 'Password Mismatched';
 export const PASSWORD_NOT_CHANGED = 'The password was not changed.';
@@ -57,6 +58,8 @@ export function changeRefusedText(failure: unknown): string {
 })
 export class ChangePasswordPage {
   private readonly nav = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly appService = inject(AppService);
   private readonly toastCtrl = inject(ToastController);
 
@@ -94,6 +97,6 @@ export class ChangePasswordPage {
   private async onChanged(answer: MessageAnswer | null): Promise<void> {
     void this.presentToast(answer?.message);
     const { TabsNavigationPage } = await loadScreen(() => import('../../shell/tabs-navigation/tabs-navigation-page'));
-    await this.nav.push(TabsNavigationPage);
+    await this.opening.push(TabsNavigationPage);
   }
 }

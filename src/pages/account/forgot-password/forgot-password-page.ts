@@ -21,6 +21,7 @@ import { AccountAnswer, SignupService } from '../../../services/signup-service';
 import { CodeVerificationPage } from '../code-verification/code-verification-page';
 import { failureText, presentTextToast } from '../overlay-text';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 export const CODE_REQUEST_FAILED = 'The verification code could not be sent. Please try again.';
 
@@ -47,6 +48,8 @@ export const CODE_REQUEST_FAILED = 'The verification code could not be sent. Ple
 })
 export class ForgotPasswordPage {
   private readonly nav = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly toastCtrl = inject(ToastController);
   private readonly passwordresetService = inject(SignupService);
 
@@ -77,7 +80,7 @@ export class ForgotPasswordPage {
     if (answer?.token) {
       writeState(StorageKey.token, 'bearer ' + answer.token);
       void this.showToast(answer.message);
-      await this.nav.push(CodeVerificationPage);
+      await this.opening.push(CodeVerificationPage);
     } else {
       void this.showToast(answer?.message);
     }

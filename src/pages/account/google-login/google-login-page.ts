@@ -31,6 +31,7 @@ import { randomAccountPassword } from './random-password';
 import { loadScreen } from '../../../app/screen-loading';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OneModal } from '../../../app/screen-rules/one-modal';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 export interface GoogleUserModel {
   email?: string;
@@ -75,6 +76,8 @@ export class GoogleLoginPage {
   private readonly socialauth = inject(LoginService);
   private readonly registerService = inject(SignupService);
   private readonly nav = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly nativeStorage = inject(NATIVE_STORAGE);
   /** The disclaimer: one modal per tap. */
   private readonly disclaimer = new OneModal();
@@ -158,7 +161,7 @@ export class GoogleLoginPage {
   }
 
   protected async gotoBackPage(): Promise<void> {
-    await this.nav.push(LoginPage);
+    await this.opening.push(LoginPage);
   }
 
   protected doGoogleLogout(): void {
@@ -167,7 +170,7 @@ export class GoogleLoginPage {
         await this.setGoogleUser(0);
         this.user = emptyUser();
         this.cdr.markForCheck();
-        await this.nav.push(LoginPage);
+        await this.opening.push(LoginPage);
       },
       () => undefined,
     );
@@ -227,7 +230,7 @@ export class GoogleLoginPage {
       writeState(StorageKey.onCheckSpeciality, route.onCheckSpeciality);
       this.onloadGetId();
       const { ProfileSettingsPage } = await loadScreen(() => import('../../profile/profile-settings/profile-settings-page'));
-      await this.nav.push(ProfileSettingsPage, { FromLogin: true });
+      await this.opening.push(ProfileSettingsPage, { FromLogin: true });
       const alert = await this.alertCtrl.create(FILL_DETAILS);
       await alert.present();
       return;

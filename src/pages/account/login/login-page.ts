@@ -25,6 +25,7 @@ import { StorageKey, clearState, doctorIdFromToken, writeState } from '../../../
 import { failureText, presentTextToast } from '../overlay-text';
 import { signInRoute } from '../sign-in-route';
 import { loadScreen } from '../../../app/screen-loading';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 export { CONNECTION_FAILED };
 
@@ -63,6 +64,8 @@ export function signInFailureTitle(failure: unknown): string {
 })
 export class LoginPage {
   private readonly nav = inject(IonNav);
+  /** "Forgot password?", "Sign Up!" and the Google button open one screen per tap. */
+  private readonly opening = new OnePush();
   // The social sign-in services are fetched when used: the screen shows no button for them.
   private readonly injector = inject(Injector);
   private readonly loadingCtrl = inject(LazyLoadingController);
@@ -129,18 +132,15 @@ export class LoginPage {
   }
 
   protected async goToForgotPassword(): Promise<void> {
-    const { ForgotPasswordPage } = await loadScreen(() => import('../forgot-password/forgot-password-page'));
-    await this.nav.push(ForgotPasswordPage);
+    await this.opening.push({ load: async () => (await loadScreen(() => import('../forgot-password/forgot-password-page'))).ForgotPasswordPage });
   }
 
   protected async goToSignup(): Promise<void> {
-    const { SignupPage } = await loadScreen(() => import('../signup/signup-page'));
-    await this.nav.push(SignupPage);
+    await this.opening.push({ load: async () => (await loadScreen(() => import('../signup/signup-page'))).SignupPage });
   }
 
   protected async doGoogleLogin(): Promise<void> {
-    const { GoogleLoginPage } = await loadScreen(() => import('../google-login/google-login-page'));
-    await this.nav.push(GoogleLoginPage);
+    await this.opening.push({ load: async () => (await loadScreen(() => import('../google-login/google-login-page'))).GoogleLoginPage });
   }
 
   async doLogin(): Promise<void> {

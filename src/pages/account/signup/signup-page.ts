@@ -29,6 +29,7 @@ import { failureText, presentTextToast } from '../overlay-text';
 import { DUPLICATE_EMAIL, SignupForm, buildSignupForm, missingRequiredField, shownMessages, signupValidationMessages } from './signup-form';
 import { loadScreen } from '../../../app/screen-loading';
 import { OneModal } from '../../../app/screen-rules/one-modal';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 export const SIGN_UP_FAILED = 'Sign up failed. Please try again.';
 
@@ -58,6 +59,8 @@ export const SIGN_UP_FAILED = 'Sign up failed. Please try again.';
 })
 export class SignupPage {
   private readonly nav = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly facebookLoginService = inject(FacebookLoginService);
   private readonly googleLoginService = inject(GoogleLoginService);
   private readonly twitterLoginService = inject(TwitterLoginService);
@@ -165,7 +168,7 @@ export class SignupPage {
       return;
     }
     void this.presentToast(answer?.message);
-    await this.nav.push(LoginPage);
+    await this.opening.push(LoginPage);
     this.isLoading = false;
     this.cdr.markForCheck();
   }

@@ -12,7 +12,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { loadPage } from '../../../app/page-registry';
 import { PICTURE_FILES } from '../../../platform/camera/camera';
 import { PAGE_BRIDGE, type WebGlObject, reachWebGlObject } from '../../../platform/page-bridge/page-bridge';
 import { AnnotationService } from '../../../services/annotation-service';
@@ -21,6 +20,7 @@ import { type ImageUploadDetails, ImagesProvider } from '../../../services/image
 import { LoginService } from '../../../services/login-service';
 import { annotationsOf, uploadRecord } from './annotation-upload';
 import { presentTextToast } from '../../account/overlay-text';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 export const UPLOAD_FAILED = 'The image could not be uploaded. Please try again.';
 
@@ -33,6 +33,8 @@ export const UPLOAD_FAILED = 'The image could not be uploaded. Please try again.
 })
 export class ImageAnnotationPage {
   private readonly nav = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly bridge = inject(PAGE_BRIDGE);
   private readonly alertCtrl = inject(AlertController);
@@ -83,7 +85,7 @@ export class ImageAnnotationPage {
       await this.imagesProvider.uploadImage(path, record.shapes, this.imageRetriever.imageName ?? '', record as ImageUploadDetails);
       await loading.dismiss();
       await this.toast('Image uploaded successfully');
-      await this.nav.push(await loadPage('PatientDetailsPage'), { id: patientId });
+      await this.opening.push('PatientDetailsPage', { id: patientId });
     } catch {
       await loading.dismiss();
       await this.toast(UPLOAD_FAILED);

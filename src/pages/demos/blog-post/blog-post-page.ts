@@ -12,7 +12,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -52,7 +51,6 @@ export type ShownPost = Partial<BlogPost> &
   encapsulation: ViewEncapsulation.None,
 })
 export class BlogPostPage implements OnInit {
-  private readonly nav = inject(IonNav);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly wordpressService = inject(WordpressService);
@@ -202,10 +200,10 @@ export class BlogPostPage implements OnInit {
   }
 
   logOut(): Promise<void> {
-    return signOutOfBlog(this.wordpressService, this.nav);
+    return signOutOfBlog(this.wordpressService, this.opening);
   }
 
   goToLogin(): Promise<void> {
-    return openBlogSignIn(this.nav);
+    return openBlogSignIn(this.opening);
   }
 }

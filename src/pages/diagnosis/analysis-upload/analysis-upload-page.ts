@@ -10,7 +10,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, close, images } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
 import { NotAPicture, PictureSourceType, type PictureSource } from '../../../platform/camera/camera';
 import { CROP_NOT_READY, requestCropResult } from '../../../platform/page-bridge/crop-result';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
@@ -29,6 +28,7 @@ import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts'
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OneModal } from '../../../app/screen-rules/one-modal';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 const COPY_FAILED = 'The picture could not be read. Please try again.';
 /** The uploaded picture is at most this many pixels on each side. */
@@ -43,6 +43,8 @@ const UPLOAD_BOX = 1536;
 })
 export class AnalysisUploadPage {
   private readonly nav = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   /** Pops this page only, and only while the user is on it. */
   private readonly own = new OwnScreen();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -215,7 +217,7 @@ export class AnalysisUploadPage {
       return;
     }
     try {
-      await this.nav.push(await loadPage('PatientDetailsPage'), {
+      await this.opening.push('PatientDetailsPage', {
         id: patient,
         interval: 'start',
         imageID: imageId,

@@ -14,7 +14,6 @@ import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OneModal } from '../../../app/screen-rules/one-modal';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { loadPage } from '../../../app/page-registry';
 import { PICTURE_FILES } from '../../../platform/camera/camera';
 import { type ImageAnnotation, PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
 import { uploadRefusalText } from '../../../services/backend-errors';
@@ -27,6 +26,7 @@ import { presentTextToast } from '../../account/overlay-text';
 import { annotationsOf, uploadRecord } from '../../body-map/image-annotation/annotation-upload';
 import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts';
 import { openBodyMapSelect, openHistory } from '../upload-modals';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 /** The annotation layer needs its plug-ins a moment after its script. */
 const LAYER_DELAY_MS = 2000;
@@ -40,6 +40,8 @@ const LAYER_DELAY_MS = 2000;
 })
 export class ImageUploadPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly bridge = inject(PAGE_BRIDGE);
   private readonly imageRetriever = inject(ImageRetrieverService);
@@ -137,7 +139,7 @@ export class ImageUploadPage implements OnInit, OnDestroy {
       return;
     }
     await loading.dismiss();
-    await this.nav.push(await loadPage('PatientDetailsPage'), { id: patient });
+    await this.opening.push('PatientDetailsPage', { id: patient });
     void presentTextToast(this.toastCtrl, 'Image uploaded successfully', 3000);
   }
 

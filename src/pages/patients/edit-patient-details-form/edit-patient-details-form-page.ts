@@ -17,10 +17,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { loadPage } from '../../../app/page-registry';
 import { AppService } from '../../../services/app-service';
 import { type Patient, formValueOf, recordOf, updateRequest } from '../../../services/patient-record';
 import { PatientFormPage, buildPatientForm } from '../patient-form';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 /** Changes a stored patient; "SAVE" opens the patient afresh. */
 @Component({
@@ -47,6 +47,8 @@ import { PatientFormPage, buildPatientForm } from '../patient-form';
 })
 export class EditPatientDetailsFormPage extends PatientFormPage implements OnInit {
   private readonly nav = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly appService = inject(AppService);
   private readonly loadingCtrl = inject(LoadingController);
 
@@ -86,7 +88,7 @@ export class EditPatientDetailsFormPage extends PatientFormPage implements OnIni
     }
     await loading.dismiss();
     try {
-      await this.nav.push(await loadPage('PatientDetailsPage'), { id: record.patientID });
+      await this.opening.push('PatientDetailsPage', { id: record.patientID });
     } finally {
       this.saving = false;
       this.cdr.markForCheck();

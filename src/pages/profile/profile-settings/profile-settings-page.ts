@@ -46,6 +46,7 @@ import {
   profileBody,
 } from './profile-form';
 import { presentTextToast } from '../../account/overlay-text';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 export const FILL_ALL_DETAILS = 'Please fill all the needed details ';
 export const CREDENTIAL_NOTICE =
@@ -81,6 +82,8 @@ type SettingsControls = { [K in ProfileControlName]: FormControl<ControlValue> }
 })
 export class ProfileSettingsPage implements OnInit {
   private readonly nav = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly modal = inject(ModalController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
@@ -315,7 +318,7 @@ export class ProfileSettingsPage implements OnInit {
   }
 
   private async openCrop(): Promise<void> {
-    await this.nav.push(await loadPage('ProfileImageUploadPage'));
+    await this.opening.push('ProfileImageUploadPage');
   }
 
   async logout(): Promise<void> {
