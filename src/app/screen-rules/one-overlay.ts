@@ -26,6 +26,11 @@ export async function presentIgnoringLateTaps(overlay: PresentedOverlay): Promis
   }
 }
 
+/** Options, or a function that makes them once the opening holds the control. */
+type Later<T> = T | (() => Promise<T>);
+
+const now = <T>(options: Later<T>): Promise<T> | T => (typeof options === 'function' ? (options as () => Promise<T>)() : options);
+
 /** What every Ionic overlay element offers once created. */
 export interface PresentedOverlay {
   present(): Promise<void>;
@@ -52,16 +57,17 @@ export class OneOverlay {
   readonly busy = this.once.busy;
 
   /** Shows an alert; resolves with how it closed, or undefined when this control's overlay is already up. */
-  alert(options: AlertOptions): Promise<OverlayEventDetail | undefined> {
-    return this.open(async () => this.injector.get((await alertCode()).AlertController).create(options));
+  alert(options: Later<AlertOptions>): Promise<OverlayEventDetail | undefined> {
+    return this.open(async () => this.injector.get((await alertCode()).AlertController).create(await now(options)));
   }
 
-  actionSheet(options: ActionSheetOptions): Promise<OverlayEventDetail | undefined> {
-    return this.open(async () => this.injector.get((await sheetCode()).ActionSheetController).create(options));
+  actionSheet(options: Later<ActionSheetOptions>): Promise<OverlayEventDetail | undefined> {
+    return this.open(async () => this.injector.get((await sheetCode()).ActionSheetController).create(await now(options)));
   }
 
-  popover<T = unknown>(options: PopoverOptions): Promise<OverlayEventDetail<T> | undefined> {
-    return this.open<T>(async () => this.injector.get((await popoverCode()).PopoverController).create(options));
+  /** A popover; options given as a function are made inside the hold (its component's code fetched, say). */
+  popover<T = unknown>(options: Later<PopoverOptions>): Promise<OverlayEventDetail<T> | undefined> {
+    return this.open<T>(async () => this.injector.get((await popoverCode()).PopoverController).create(await now(options)));
   }
 
   /** Any other overlay (a date picker, say), made by `create`. */

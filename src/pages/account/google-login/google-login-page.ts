@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -32,6 +31,7 @@ import { loadScreen } from '../../../app/screen-loading';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OneModal } from '../../../app/screen-rules/one-modal';
 import { OnePush } from '../../../app/screen-rules/one-push';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
 export interface GoogleUserModel {
   email?: string;
@@ -71,7 +71,8 @@ function emptyUser(): GoogleUserModel {
 export class GoogleLoginPage {
   private readonly googleLoginService = inject(GoogleLoginService);
   private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  /** The connection notice and the profile reminder, one at a time. */
+  private readonly notice = new OneOverlay();
   private readonly googlePlus = inject(GOOGLE_SIGN_IN);
   private readonly socialauth = inject(LoginService);
   private readonly registerService = inject(SignupService);
@@ -105,8 +106,7 @@ export class GoogleLoginPage {
 
   async glogin(): Promise<void> {
     if ((await this.network.connectionType()) === 'none') {
-      const alert = await this.alertCtrl.create(CONNECTION_FAILED);
-      await alert.present();
+      void this.notice.alert(CONNECTION_FAILED);
       return;
     }
     let result: GoogleSignInResult;
@@ -231,8 +231,7 @@ export class GoogleLoginPage {
       this.onloadGetId();
       const { ProfileSettingsPage } = await loadScreen(() => import('../../profile/profile-settings/profile-settings-page'));
       await this.opening.push(ProfileSettingsPage, { FromLogin: true });
-      const alert = await this.alertCtrl.create(FILL_DETAILS);
-      await alert.present();
+      void this.notice.alert(FILL_DETAILS);
       return;
     }
     if (route.DoctorIsApproved) writeState(StorageKey.DoctorIsApproved, route.DoctorIsApproved);

@@ -17,7 +17,7 @@ import { AppService } from '../../../services/app-service';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { DoctorRecord } from '../../../services/doctor-record';
 import { HomeService } from '../../../services/home-service';
-import { LazyAlertController, LazyLoadingController, LazyToastController } from '../../../services/lazy-overlays';
+import { LazyLoadingController, LazyToastController } from '../../../services/lazy-overlays';
 import { LoginAnswer, LoginCredentials, LoginService } from '../../../services/login-service';
 import { CONNECTION_FAILED } from '../../../services/network-notice';
 import { OpenPatients } from '../../../services/open-patients';
@@ -26,6 +26,7 @@ import { failureText, presentTextToast } from '../overlay-text';
 import { signInRoute } from '../sign-in-route';
 import { loadScreen } from '../../../app/screen-loading';
 import { OnePush } from '../../../app/screen-rules/one-push';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
 export { CONNECTION_FAILED };
 
@@ -70,7 +71,8 @@ export class LoginPage {
   private readonly injector = inject(Injector);
   private readonly loadingCtrl = inject(LazyLoadingController);
   private readonly loginService = inject(LoginService);
-  private readonly alertCtrl = inject(LazyAlertController);
+  /** A sign-in's notice, one at a time. */
+  private readonly notice = new OneOverlay();
   private readonly toastCtrl = inject(LazyToastController);
   private readonly network = inject(NETWORK_STATUS);
   private readonly homeService = inject(HomeService);
@@ -231,7 +233,6 @@ export class LoginPage {
   }
 
   private async showAlert(options: { header: string; subHeader?: string; buttons: string[] }): Promise<void> {
-    const alert = await this.alertCtrl.create(options);
-    await alert.present();
+    void this.notice.alert(options);
   }
 }

@@ -1,6 +1,5 @@
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { Component, ElementRef, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +20,7 @@ import { LoginService } from '../../../services/login-service';
 import { annotationsOf, uploadRecord } from './annotation-upload';
 import { presentTextToast } from '../../account/overlay-text';
 import { OnePush } from '../../../app/screen-rules/one-push';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
 export const UPLOAD_FAILED = 'The image could not be uploaded. Please try again.';
 
@@ -37,7 +37,8 @@ export class ImageAnnotationPage {
   private readonly opening = new OnePush();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly bridge = inject(PAGE_BRIDGE);
-  private readonly alertCtrl = inject(AlertController);
+  /** "Please select affected area", once per tap. */
+  private readonly notice = new OneOverlay();
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly imagesProvider = inject(ImagesProvider);
@@ -75,8 +76,7 @@ export class ImageAnnotationPage {
     this.annotorious.Imagedatacollect = { annotations, patientId };
     const record = uploadRecord(annotations, this.loginService.localId, patientId);
     if (!record) {
-      const alert = await this.alertCtrl.create({ header: 'Please select affected area', buttons: ['Ok'] });
-      await alert.present();
+      void this.notice.alert({ header: 'Please select affected area', buttons: ['Ok'] });
       return;
     }
     const loading = await this.loadingCtrl.create({ message: 'Please wait...' });

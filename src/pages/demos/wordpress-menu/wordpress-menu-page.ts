@@ -1,4 +1,4 @@
-import { Component, Type, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { loadPage, type PageName } from '../../../app/page-registry';
+import type { PageName } from '../../../app/page-registry';
 import { OnePush } from '../../../app/screen-rules/one-push';
 
 export interface BlogMenuItem {

@@ -15,7 +15,6 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { loadPage } from '../../../app/page-registry';
 import { OneModal } from '../../../app/screen-rules/one-modal';
 import { OneOutside } from '../../../app/screen-rules/one-outside';
 import { OnePush } from '../../../app/screen-rules/one-push';

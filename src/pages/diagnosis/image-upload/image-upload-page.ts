@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -27,6 +26,7 @@ import { annotationsOf, uploadRecord } from '../../body-map/image-annotation/ann
 import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts';
 import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { OnePush } from '../../../app/screen-rules/one-push';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
 /** The annotation layer needs its plug-ins a moment after its script. */
 const LAYER_DELAY_MS = 2000;
@@ -48,7 +48,8 @@ export class ImageUploadPage implements OnInit, OnDestroy {
   private readonly pictureFiles = inject(PICTURE_FILES);
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly annotationService = inject(AnnotationService);
-  private readonly alertCtrl = inject(AlertController);
+  /** "Please select affected area", once per tap. */
+  private readonly notice = new OneOverlay();
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -112,8 +113,7 @@ export class ImageUploadPage implements OnInit, OnDestroy {
     this.annotationService.Imagedatacollect = { annotations, patientId: patient };
     const marked = uploadRecord(annotations, readState(StorageKey.DoctorId) ?? undefined, patient);
     if (!marked) {
-      const alert = await this.alertCtrl.create({ header: 'Please select affected area', buttons: ['Ok'] });
-      await alert.present();
+      void this.notice.alert({ header: 'Please select affected area', buttons: ['Ok'] });
       return;
     }
     if (!patient) {

@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,7 +9,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -26,6 +24,7 @@ import { ImagesProvider } from '../../../services/images-provider';
 import { LoginService } from '../../../services/login-service';
 import { presentTextToast } from '../../account/overlay-text';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
 export const UPLOADED = 'Image uploaded successfully';
 export const CROP_FAILED = 'The picture could not be cropped.';
@@ -47,8 +46,8 @@ export class ProfileImageUploadPage {
   private readonly toastCtrl = inject(ToastController);
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly loginService = inject(LoginService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
+  /** "Please select affected area", once per tap. */
+  private readonly notice = new OneOverlay();
   private readonly loadingCtrl = inject(LoadingController);
   private readonly pageBridge = inject(PAGE_BRIDGE);
   private readonly file = inject(PICTURE_FILES);
@@ -136,7 +135,6 @@ export class ProfileImageUploadPage {
   }
 
   async alertmessages(): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: 'Please select affected area', buttons: ['Ok'] });
-    await alert.present();
+    await this.notice.alert({ header: 'Please select affected area', buttons: ['Ok'] });
   }
 }
