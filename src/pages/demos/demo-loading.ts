@@ -29,17 +29,17 @@ interface PageStack {
 }
 
 /** Opens the blog sign-in screen on the given stack. */
-export async function openBlogSignIn(nav: PageStack): Promise<void> {
-  await nav.push('WordpressLoginPage');
+export async function openBlogSignIn(opening: PageStack): Promise<void> {
+  await opening.push('WordpressLoginPage');
 }
 
 /** Forgets the blog user, then opens the sign-in screen; a failed removal stays put. */
-export async function signOutOfBlog(wordpressService: { logOut(): Promise<void> }, nav: PageStack): Promise<void> {
+export async function signOutOfBlog(wordpressService: { logOut(): Promise<void> }, opening: PageStack): Promise<void> {
   try {
     await wordpressService.logOut();
   } catch {
     console.log('Error in log out');
     return;
   }
-  await openBlogSignIn(nav);
+  await openBlogSignIn(opening);
 }
