@@ -1,4 +1,4 @@
-import { Injector, inject } from '@angular/core';
+import { DestroyRef, Injector, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, OverlayEventDetail, PopoverOptions } from '@ionic/core';
 import { DOUBLE_TAP_MS, OneAtATime, untilPassed } from './one-at-a-time';
 
@@ -11,18 +11,19 @@ export const OPENING_TAP_MS = DOUBLE_TAP_MS;
 
 /** Presents `overlay`, dropping the taps that reach it while it opens. */
 export async function presentIgnoringLateTaps(overlay: PresentedOverlay): Promise<void> {
-  const element = overlay instanceof EventTarget ? overlay : undefined;
+  if (!(overlay instanceof EventTarget)) return overlay.present();
+  const element = overlay;
   const drop = (event: Event) => {
     event.preventDefault();
     event.stopImmediatePropagation();
   };
-  element?.addEventListener('click', drop, true);
+  element.addEventListener('click', drop, true);
   const opened = performance.now();
   try {
     await overlay.present();
     await untilPassed(opened, OPENING_TAP_MS);
   } finally {
-    element?.removeEventListener('click', drop, true);
+    element.removeEventListener('click', drop, true);
   }
 }
 
@@ -53,8 +54,13 @@ const popoverCode = () => import('@ionic/angular/popover-controller');
 export class OneOverlay {
   private readonly injector = inject(Injector);
   private readonly once = new OneAtATime();
+  private gone = false;
   /** An overlay of this control is on its way or shown. */
   readonly busy = this.once.busy;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
 
   /** Shows an alert; resolves with how it closed, or undefined when this control's overlay is already up. */
   alert(options: Later<AlertOptions>): Promise<OverlayEventDetail | undefined> {
@@ -70,10 +76,20 @@ export class OneOverlay {
     return this.open<T>(async () => this.injector.get((await popoverCode()).PopoverController).create(await now(options)));
   }
 
-  /** Any other overlay (a date picker, say), made by `create`. */
+  /**
+   * Any other overlay (a date picker, say), made by `create`. One whose screen
+   * has gone while its code was fetched is not shown.
+   */
   open<T = unknown>(create: () => Promise<PresentedOverlay>): Promise<OverlayEventDetail<T> | undefined> {
     return this.once.run(async () => {
-      const overlay = await create();
+      let overlay: PresentedOverlay;
+      try {
+        overlay = await create();
+      } catch (failure) {
+        if (this.gone) return undefined;
+        throw failure;
+      }
+      if (this.gone) return undefined;
       const dismissed = overlay.onDidDismiss<T>();
       await presentIgnoringLateTaps(overlay);
       return dismissed;

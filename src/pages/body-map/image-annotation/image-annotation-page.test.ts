@@ -11,6 +11,7 @@ import { ImageRetrieverService } from '../../../services/image-retriever-service
 import { ImagesProvider } from '../../../services/images-provider';
 import { LoginService } from '../../../services/login-service';
 import { ImageAnnotationPage, UPLOAD_FAILED } from './image-annotation-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 // What a gallery pick leaves in the holder, and the address the picture layer serves it under.
 const PICKED = 'file:///kelvora/pictures/3/lesion_17.jpg';
@@ -38,8 +39,8 @@ describe('ImageAnnotationPage', () => {
         { provide: PICTURE_FILES, useValue: { loadableAddress: (path: string) => (path === PICKED ? PICTURE : path) } },
         { provide: ImagesProvider, useValue: { uploadImage } },
         { provide: LoginService, useValue: { localId: 'doc-4' } },
-        { provide: IonNav, useValue: { push } },
-        { provide: AlertController, useValue: { create: async (o: unknown) => (overlays.alerts.push(o), { present: async () => {} }) } },
+        { provide: IonNav, useValue: { push, getActive: activePage() } },
+        { provide: AlertController, useValue: { create: async (o: unknown) => (overlays.alerts.push(o), { present: async () => {}, onDidDismiss: async () => ({}) }) } },
         { provide: ToastController, useValue: { create: async (o: unknown) => (overlays.toasts.push(o), { present: async () => {} }) } },
         {
           provide: LoadingController,

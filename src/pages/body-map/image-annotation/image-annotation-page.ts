@@ -76,7 +76,7 @@ export class ImageAnnotationPage {
     this.annotorious.Imagedatacollect = { annotations, patientId };
     const record = uploadRecord(annotations, this.loginService.localId, patientId);
     if (!record) {
-      void this.notice.alert({ header: 'Please select affected area', buttons: ['Ok'] });
+      await this.notice.alert({ header: 'Please select affected area', buttons: ['Ok'] });
       return;
     }
     const loading = await this.loadingCtrl.create({ message: 'Please wait...' });

@@ -11,6 +11,8 @@ import { DiagnoseService } from '../../../services/diagnose-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { DiagnosalysisDetailPage } from '../diagnosalysis-detail/diagnosalysis-detail-page';
 import { AnalysisPage } from './analysis-page';
+import { activePage } from '../../../test-support/nav-stand-in';
+import { OPENING_TAP_MS } from '../../../app/screen-rules/one-overlay';
 
 const row = (i: number, fields: Partial<DiagnoseImage> = {}): DiagnoseImage => ({
   src: `/pictures/${i}`,
@@ -30,7 +32,7 @@ describe('AnalysisPage', () => {
   const heightcontorl = vi.fn();
   const bridgeLoad = vi.fn(async () => undefined);
   const deletediagnoseById = vi.fn(() => of({ message: 'Image deleted' }));
-  const nav = { push: vi.fn(async () => true), pop: vi.fn(), getActive: vi.fn(async () => undefined) };
+  const nav = { push: vi.fn(async () => true), pop: vi.fn(), getActive: activePage() };
   const toast = { present: vi.fn(async () => {}) };
   const toastCreate = vi.fn(async (_options: unknown) => toast);
 
@@ -227,11 +229,15 @@ describe('AnalysisPage', () => {
     });
   });
 
-  it('deletes on "Yes" by the stored file name, shows the message and reloads', async () => {
+  it('deletes on "Yes" by the stored file name, shows the message and reloads; a second tap asks nothing more', async () => {
     answer = () => rows(2);
     const { page } = create();
     page.ionViewWillEnter();
-    await page.deleteImageDetail(row(1));
+    const asked = page.deleteImageDetail(row(1));
+    void page.deleteImageDetail(row(1));
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-alert')).toHaveLength(1));
+    // The question takes taps once it is in.
+    await new Promise((resolve) => setTimeout(resolve, OPENING_TAP_MS + 50));
     const alert = document.querySelector('ion-alert') as HTMLIonAlertElement;
     expect(alert.header).toBe('Are you sure you want to delete this image ? ');
     const yes = Array.from(alert.querySelectorAll('button')).find((b) => b.textContent?.trim() === 'Yes') as HTMLElement;
@@ -239,5 +245,7 @@ describe('AnalysisPage', () => {
     await vi.waitFor(() => expect(deletediagnoseById).toHaveBeenCalledWith('name-1.jpg'));
     expect(toastCreate).toHaveBeenCalledWith({ message: 'Image deleted', duration: 1000, position: 'bottom' });
     expect(getDiagnoseImages).toHaveBeenCalledTimes(2);
+    await asked;
+    expect(deletediagnoseById).toHaveBeenCalledTimes(1);
   });
 });

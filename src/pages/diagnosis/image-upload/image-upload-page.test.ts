@@ -11,6 +11,7 @@ import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
 import { ImageRetrieverService } from '../../../services/image-retriever-service';
 import { ImagesProvider, annotatedUploadForm, toFormParams } from '../../../services/images-provider';
 import { ImageUploadPage } from './image-upload-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 const geometry = (x: number) => ({ x, y: 0.2, width: 0.3, height: 0.4 });
 
@@ -23,8 +24,8 @@ const COPY_ADDRESS = 'blob:http://127.0.0.1/9d41';
 describe('ImageUploadPage', () => {
   const bridge = { loadanno: vi.fn(), myfun: vi.fn(), activateAnnotation: vi.fn(), addImage: vi.fn<() => unknown[]>(() => []) };
   const uploadImage = vi.fn(async (..._args: unknown[]) => ({ responseCode: 200, response: 'img-5' }));
-  const nav = { canGoBack: vi.fn(async () => true), push: vi.fn(async () => true) };
-  const overlay = { present: async () => {}, dismiss: async () => true };
+  const nav = { canGoBack: vi.fn(async () => true), push: vi.fn(async () => true), getActive: activePage() };
+  const overlay = { present: async () => {}, dismiss: async () => true, onDidDismiss: async () => ({}) };
 
   beforeEach(() => {
     vi.useFakeTimers();

@@ -113,7 +113,7 @@ export class ImageUploadPage implements OnInit, OnDestroy {
     this.annotationService.Imagedatacollect = { annotations, patientId: patient };
     const marked = uploadRecord(annotations, readState(StorageKey.DoctorId) ?? undefined, patient);
     if (!marked) {
-      void this.notice.alert({ header: 'Please select affected area', buttons: ['Ok'] });
+      await this.notice.alert({ header: 'Please select affected area', buttons: ['Ok'] });
       return;
     }
     if (!patient) {

@@ -10,6 +10,7 @@ import { DATE_PICKER } from '../../../platform/date-picker/date-picker';
 import { AppService } from '../../../services/app-service';
 import type { Patient } from '../../../services/patient-record';
 import { EditPatientDetailsFormPage } from './edit-patient-details-form-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 const RECORD: Patient = {
   patientID: 'KP1001',
@@ -27,7 +28,7 @@ const textOf = (el: Element) => el.innerHTML.replace(/<[^>]*>/g, '').trim();
 describe('EditPatientDetailsFormPage', () => {
   let answer: () => unknown;
   const updatePatientDetails = vi.fn((_body: unknown) => answer() as never);
-  const nav = { push: vi.fn(async (_page: unknown, _params: unknown) => true) };
+  const nav = { push: vi.fn(async (_page: unknown, _params: unknown) => true), getActive: activePage() };
   const toastCreate = vi.fn(async (_options: { message: string }) => ({ present: vi.fn(async () => {}) }));
   const loading = { present: vi.fn(async () => {}), dismiss: vi.fn(async () => true) };
 

@@ -11,6 +11,7 @@ import { ImageRetrieverService } from '../../../services/image-retriever-service
 import { ImagesProvider } from '../../../services/images-provider';
 import type { PatientImage } from '../../../services/patient-record';
 import { IN_PROGRESS, PatientDetailsPage, THUMBNAIL_FAILED, UPLOADED } from './patient-details-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 const row = (i: number, fields: Partial<PatientImage> = {}): PatientImage => ({
   imageId: `id-${i}`,
@@ -30,7 +31,7 @@ describe('PatientDetailsPage', () => {
   const uploadpatientthumbImagebyId1 = vi.fn(async () => ({ response: 'ok' }));
   const getPatientByPatientID = vi.fn(() => patientRead());
   const deletePatientImage = vi.fn(() => of({ message: 'Image deleted successfully' }));
-  const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true), getActive: vi.fn(async () => undefined) };
+  const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true), getActive: activePage() };
   const toastCreate = vi.fn(async (_options: { message: string }) => ({ present: vi.fn(async () => {}) }));
   const loading = { present: vi.fn(async () => {}), dismiss: vi.fn(async () => true) };
 

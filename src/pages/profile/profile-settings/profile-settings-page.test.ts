@@ -15,6 +15,7 @@ import { ProfileService } from '../../../services/profile-service';
 import { loadPage } from '../../../app/page-registry';
 import { ProfileImageUploadPage } from '../profile-image-upload/profile-image-upload-page';
 import { CREDENTIAL_NOTICE, FILL_ALL_DETAILS, ProfileSettingsPage, UPLOAD_QUESTION } from './profile-settings-page';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 interface Overlay {
   options: Record<string, any>;
@@ -27,7 +28,7 @@ function overlays() {
   return {
     created,
     create: vi.fn(async (options: Record<string, any>) => {
-      const overlay = { options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+      const overlay = { options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), onDidDismiss: vi.fn(async () => ({})) };
       created.push(overlay);
       return overlay;
     }),
@@ -52,7 +53,7 @@ describe('ProfileSettingsPage', () => {
 
   let record$: Subject<DoctorRecord>;
   let saves: { body: DoctorProfileUpdate; answer: Subject<DoctorProfileSaved> }[];
-  let nav: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
+  let nav: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn>; getActive: ReturnType<typeof vi.fn> };
   let toasts: ReturnType<typeof overlays>;
   let alerts: ReturnType<typeof overlays>;
   let sheets: ReturnType<typeof overlays>;
@@ -63,7 +64,7 @@ describe('ProfileSettingsPage', () => {
     localStorage.clear();
     record$ = new Subject();
     saves = [];
-    nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
+    nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true), getActive: activePage() };
     toasts = overlays();
     alerts = overlays();
     sheets = overlays();
@@ -294,7 +295,8 @@ describe('ProfileSettingsPage', () => {
       question.buttons[1].handler();
       await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
       expect(nav.push.mock.calls[0][0]).toBe(ProfileImageUploadPage);
-      expect(nav.push.mock.calls[0]).toHaveLength(1);
+      // No parameters: the crop screen reads the picture from the holder.
+      expect(nav.push.mock.calls[0][1]).toBeUndefined();
       vi.restoreAllMocks();
     });
 
