@@ -18,7 +18,10 @@ interface Road {
 
 const LESION = readFileSync(fileURLToPath(new URL('./fixtures/lesion-2.jpg', import.meta.url)));
 
-/** Counts the overlays Ionic reports shown, by tag, from the first load on. */
+/**
+ * Counts, from the first load on, the overlays Ionic reports shown and the
+ * pages any navigation takes in, by tag.
+ */
 async function countPresented(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const shown: string[] = [];
@@ -26,6 +29,12 @@ async function countPresented(page: Page): Promise<() => Promise<string[]>> {
     for (const event of ['ionAlertDidPresent', 'ionActionSheetDidPresent', 'ionModalDidPresent', 'ionPopoverDidPresent']) {
       document.addEventListener(event, (e) => shown.push((e.target as Element).tagName.toLowerCase()), true);
     }
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if ((change.target as Element).tagName !== 'ION-NAV') continue;
+        for (const added of Array.from(change.addedNodes)) if (added instanceof Element) shown.push(added.tagName.toLowerCase());
+      }
+    }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { presented: string[] }).presented.slice());
 }
@@ -166,12 +175,18 @@ const OPENERS: Opener[] = [
   ...MENU_ROWS.map(
     ([row, screen]): Opener => ({
       name: `the side menu's "${row}"`,
-      async reach(road) {
+      async reach(road, presented) {
         await signedInDoctor(road);
         await openSideMenu(road.page);
-        const rootPages = road.page.locator(`#root-nav > ${screen}`);
-        const before = await rootPages.count();
-        return { control: road.page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${row}$`) }), openings: async () => (await rootPages.count()) - before + (row === 'Home' ? 1 : 0) };
+        // "Home" sets a new tabs page as root: a page taken in, like any push.
+        const before = (await presentedOf(presented, screen.toLowerCase())());
+        return {
+          control: road.page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${row}$`) }),
+          openings: async () => (await presentedOf(presented, screen.toLowerCase())()) - before,
+        };
+      },
+      async after({ page }) {
+        await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
       },
     }),
   ),
@@ -286,6 +301,24 @@ const OPENERS: Opener[] = [
     },
     async after({ page }) {
       await expect(page.locator('page-firebase-new-user-modal')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'the patient list\'s "+"',
+    async reach(road, presented) {
+      await signedInDoctor(road);
+      await road.page.locator('ion-tab-button[tab="patients"]').click();
+      const list = road.page.locator('list-page');
+      await expect(list.locator('ion-fab-button')).toBeVisible();
+      return { control: list.locator('ion-fab-button'), openings: presentedOf(presented, 'addpatientform-validations-page') };
+    },
+  },
+  {
+    name: 'a showcase hub row',
+    async reach(road, presented) {
+      const hub = await openShowcase(road, 'FunctionalitiesPage', 'functionalities-page');
+      await expect(hub.locator('ion-item')).toHaveCount(7);
+      return { control: hub.locator('ion-item', { hasText: 'Contact Card' }), openings: presentedOf(presented, 'contact-card-page') };
     },
   },
   {

@@ -214,10 +214,8 @@ export class AppRoot {
    * the first press has already emptied.
    */
   private queueBackPress(): void {
-    this.backPresses = this.backPresses.then(
-      () => this.onBackButton(),
-      () => this.onBackButton(),
-    );
+    // A press that fails leaves the next one free to act.
+    this.backPresses = this.backPresses.then(() => this.onBackButton()).catch((failure: unknown) => console.log(failure));
   }
 
   networkCheck(): void {
