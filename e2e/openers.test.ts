@@ -310,6 +310,9 @@ const OPENERS: Opener[] = [
       await road.page.locator('ion-tab-button[tab="patients"]').click();
       const list = road.page.locator('list-page');
       await expect(list.locator('ion-fab-button')).toBeVisible();
+      // The list loads under an indicator that takes the taps meanwhile.
+      await expect(road.page.locator('ion-loading')).toHaveCount(0);
+      await road.page.waitForTimeout(300);
       return { control: list.locator('ion-fab-button'), openings: presentedOf(presented, 'addpatientform-validations-page') };
     },
   },

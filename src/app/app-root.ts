@@ -75,6 +75,8 @@ export class AppRoot {
   /** A menu row opens its page once per tap, until it has opened. */
   private readonly menuOpening = new OneAtATime(DOUBLE_TAP_MS);
   private backPresses: Promise<void> = Promise.resolve();
+  /** The side menu opens or stands open: set as it starts to open, cleared as it starts to close. */
+  private menuShowing = false;
   pushPages: SideMenuEntry[] = [];
   /** Set by the first screen with a menu button, or the first tap on one: the sign-in screen never waits on the menu. */
   protected readonly menuWanted = signal(false);
@@ -90,6 +92,8 @@ export class AppRoot {
   );
 
   constructor() {
+    document.addEventListener('ionWillOpen', () => (this.menuShowing = true));
+    document.addEventListener('ionWillClose', () => (this.menuShowing = false));
     setScreenUnavailableNotice(() => void this.networkNotice.showUnlessShown());
     ignoreUnavailableScreens();
     // From the first page on: a token refused at start-up is already cleared by the sign-in page.
@@ -241,15 +245,21 @@ export class AppRoot {
     const { homeFlag, loginFlag, modalFlag } = this.homeServ;
     const overlay = topOverlay(document);
     const menu = this.menu();
-    // Marked as soon as it starts to open.
-    const menuOpen = menu?.classList.contains('show-menu') === true;
+    const menuOpen = this.menuShowing;
     const rootNav = this.navRef.nativeElement;
     const active = activeNavigation(rootNav, topModal(document));
     const root = navOf(rootNav);
     const [activeCanGoBack, rootCanGoBack] = await Promise.all([active.canGoBack(), root.canGoBack()]);
     switch (backButtonAction({ homeFlag, loginFlag, modalFlag, activeCanGoBack, rootCanGoBack, overlay: overlayKind(overlay), menuOpen })) {
       case 'close-menu':
-        await menu?.close();
+        // A menu still sliding in refuses to close: it closes once it is in.
+        if (menu && !(await menu.close()) && this.menuShowing) {
+          await new Promise((resolve) => {
+            menu.addEventListener('ionDidOpen', resolve, { once: true });
+            setTimeout(resolve, 1000);
+          });
+          await menu.close();
+        }
         break;
       case 'close-overlay':
         // A modal that set the flag is the one it stands for: closing it clears the flag, as popping it did.

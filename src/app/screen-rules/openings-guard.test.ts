@@ -39,6 +39,10 @@ const ALLOWED: Record<string, string> = {
   'src/pages/patients/patient-form.ts': "defines the sheet element of its selects; it opens nothing itself",
   'src/pages/demos/blog-links.ts': 'holds a repeated address itself, links of outside HTML having no control of their own',
   'src/pages/diagnosis/refinement/refinement-start.ts': 'an answer opens the questions, on the navigation its screen hands it',
+  // An upload's answer opens the patient's screen, which files the thumbnail, also after the doctor went back.
+  'src/pages/diagnosis/analysis-upload/analysis-upload-page.ts': "the upload's answer opens the patient's screen",
+  'src/pages/diagnosis/image-upload/image-upload-page.ts': "the upload's answer opens the patient's screen",
+  'src/pages/body-map/image-annotation/image-annotation-page.ts': "the upload's answer opens the patient's screen",
 };
 
 /** The rules a file's text breaks. */

@@ -19,7 +19,7 @@ import { type ImageUploadDetails, ImagesProvider } from '../../../services/image
 import { LoginService } from '../../../services/login-service';
 import { annotationsOf, uploadRecord } from './annotation-upload';
 import { presentTextToast } from '../../account/overlay-text';
-import { OnePush } from '../../../app/screen-rules/one-push';
+import { loadPage } from '../../../app/page-registry';
 import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
 export const UPLOAD_FAILED = 'The image could not be uploaded. Please try again.';
@@ -33,8 +33,6 @@ export const UPLOAD_FAILED = 'The image could not be uploaded. Please try again.
 })
 export class ImageAnnotationPage {
   private readonly nav = inject(IonNav);
-  /** The screen it opens, once, and only while this one is in view. */
-  private readonly opening = new OnePush();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly bridge = inject(PAGE_BRIDGE);
   /** "Please select affected area", once per tap. */
@@ -85,7 +83,7 @@ export class ImageAnnotationPage {
       await this.imagesProvider.uploadImage(path, record.shapes, this.imageRetriever.imageName ?? '', record as ImageUploadDetails);
       await loading.dismiss();
       await this.toast('Image uploaded successfully');
-      await this.opening.push('PatientDetailsPage', { id: patientId });
+      await this.nav.push(await loadPage('PatientDetailsPage'), { id: patientId });
     } catch {
       await loading.dismiss();
       await this.toast(UPLOAD_FAILED);

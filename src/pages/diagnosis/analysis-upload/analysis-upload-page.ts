@@ -28,7 +28,7 @@ import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts'
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OneModal } from '../../../app/screen-rules/one-modal';
-import { OnePush } from '../../../app/screen-rules/one-push';
+import { loadPage } from '../../../app/page-registry';
 
 const COPY_FAILED = 'The picture could not be read. Please try again.';
 /** The uploaded picture is at most this many pixels on each side. */
@@ -43,8 +43,6 @@ const UPLOAD_BOX = 1536;
 })
 export class AnalysisUploadPage {
   private readonly nav = inject(IonNav);
-  /** The screen it opens, once, and only while this one is in view. */
-  private readonly opening = new OnePush();
   /** Pops this page only, and only while the user is on it. */
   private readonly own = new OwnScreen();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -217,7 +215,7 @@ export class AnalysisUploadPage {
       return;
     }
     try {
-      await this.opening.push('PatientDetailsPage', {
+      await this.nav.push(await loadPage('PatientDetailsPage'), {
         id: patient,
         interval: 'start',
         imageID: imageId,

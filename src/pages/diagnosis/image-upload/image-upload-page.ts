@@ -25,7 +25,7 @@ import { presentTextToast } from '../../account/overlay-text';
 import { annotationsOf, uploadRecord } from '../../body-map/image-annotation/annotation-upload';
 import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts';
 import { openBodyMapSelect, openHistory } from '../upload-modals';
-import { OnePush } from '../../../app/screen-rules/one-push';
+import { loadPage } from '../../../app/page-registry';
 import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
 /** The annotation layer needs its plug-ins a moment after its script. */
@@ -40,8 +40,6 @@ const LAYER_DELAY_MS = 2000;
 })
 export class ImageUploadPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
-  /** The screen it opens, once, and only while this one is in view. */
-  private readonly opening = new OnePush();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly bridge = inject(PAGE_BRIDGE);
   private readonly imageRetriever = inject(ImageRetrieverService);
@@ -139,7 +137,7 @@ export class ImageUploadPage implements OnInit, OnDestroy {
       return;
     }
     await loading.dismiss();
-    await this.opening.push('PatientDetailsPage', { id: patient });
+    await this.nav.push(await loadPage('PatientDetailsPage'), { id: patient });
     void presentTextToast(this.toastCtrl, 'Image uploaded successfully', 3000);
   }
 
