@@ -325,6 +325,13 @@ const OPENERS: Opener[] = [
     },
   },
   {
+    name: 'the Ads screen\'s interstitial block',
+    async reach(road) {
+      const screen = await openShowcase(road, 'AdsPage', 'ads-page');
+      return { control: screen.locator('.interstitial-block'), openings: shownCount(road.page.getByRole('dialog', { name: 'Test Ad: interstitial' })) };
+    },
+  },
+  {
     name: "a people feed's row",
     async reach({ page }) {
       const feed = await cloudFeed(page);

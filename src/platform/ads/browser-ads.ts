@@ -84,6 +84,8 @@ class BrowserInterstitial implements InterstitialAds {
   async show(): Promise<void> {
     if (!this.ready) throw new Error('No interstitial has been prepared');
     this.ready = false;
+    // One full-screen ad at a time, as a device shows them: a second tap's ad is not stacked on the first.
+    if (this.doc.querySelector('.browser-ad-interstitial')) return;
     const opener = this.doc.activeElement as HTMLElement | null;
     const overlay = styled(this.doc, 'div', {
       position: 'fixed', inset: '0', zIndex: '40001', display: 'flex', flexDirection: 'column',
