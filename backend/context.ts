@@ -1,5 +1,6 @@
 import type { GoogleStandIn } from './google';
 import type { SelfCompletion } from './self-completion';
+import type { SignUpLimit } from './sign-up-limit';
 import type { Store } from './store';
 import type { Tokens } from './tokens';
 
@@ -12,4 +13,6 @@ export interface Context {
   sendCode: (email: string, code: string) => void;
   /** When uploads complete by themselves. */
   completion: SelfCompletion;
+  /** Accounts created per address. */
+  signUps: SignUpLimit;
 }

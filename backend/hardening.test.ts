@@ -511,12 +511,13 @@ describe('trickles and floods, with the request time limit of a minute', () => {
     expect(connectionCapFor(descriptors)).toBe(cap);
   });
 
-  it('refuses connections beyond the cap, whichever address they come from', async () => {
+  it('never holds more than the cap: connections waiting between requests make room for an address that has none', async () => {
     const held = [];
-    for (let n = 0; n < 8; n++) held.push(await fromAddress(n));
+    for (let n = 0; n < 8; n++) held.push((await fromAddress(n)).resume());
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(await answerOn(await fromAddress(9))).toBeNull();
-    expect(await answerOn(held[0])).toBe('HTTP/1.1 401 Unauthorized');
-    for (const socket of held) socket.destroy();
+    const newcomer = await fromAddress(9);
+    expect(await answerOn(newcomer)).toBe('HTTP/1.1 401 Unauthorized');
+    expect(held.filter((socket) => !socket.destroyed).length).toBeLessThanOrEqual(7);
+    for (const socket of [...held, newcomer]) socket.destroy();
   });
 });

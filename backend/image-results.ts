@@ -80,7 +80,8 @@ export function resultArray(image: ImageEntry): unknown[] {
     bodyData(image),
     storedHistory(image),
   ];
-  const doctorNote = image.disAgreeComment ?? image.assessment;
+  // The doctor's note is what the doctor wrote; the assessment's name is no note.
+  const doctorNote = image.disAgreeComment;
   const hasDoctor = doctorNote !== undefined || image.assesCode !== undefined;
   // The reviewer's note is what the reviewer wrote, never the assessment's name.
   const written = image.agreement?.adminComment;

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import { forbidden, notFound } from './http-error';
 import { fieldOf, PICTURE_TYPES, readUpload } from './multipart';
+import { scheduleCompletion } from './self-completion';
 import { randomId, type Account, type ImageEntry, type ImageKind } from './store';
 
 /** A field value that means "not given": absent, empty, or the text "null". */
@@ -33,7 +34,7 @@ export function isApproved(account: Account): boolean {
   return !account.awaitingApproval && !inIndia(account.record.location);
 }
 
-/** A main upload: the picture and its form become a new pending image; answers its id. */
+/** A main upload: the picture and its form become a new pending image, completed a moment later; answers its id. */
 export async function mainUpload(
   ctx: Context,
   request: FastifyRequest,
@@ -48,6 +49,8 @@ export async function mainUpload(
   const upload = await readUpload(request, fileKey, ctx.store, account, { types: PICTURE_TYPES });
   checkDoctorField(account, upload.fields);
   const patientId = ownPatientKey(ctx, account, fieldOf(upload.fields, 'patient_id'));
+  // Again in the step that keeps the image: uploads sent at once all passed the first check.
+  ctx.store.checkImageRoom(account.record._id);
   const image: ImageEntry = {
     imageId: randomId(12),
     kind,
@@ -59,7 +62,15 @@ export async function mainUpload(
     fields: upload.fields,
     createdAt: Date.now(),
   };
-  ctx.store.images.set(image.imageId, image);
+  try {
+    ctx.store.images.set(image.imageId, image);
+  } catch (err) {
+    // Refused by the memory budget: the picture goes too.
+    ctx.store.pictures.delete(image.pictureKey);
+    throw err;
+  }
+  // What is stored completes whether or not a thumbnail follows (an annotated upload sends none).
+  scheduleCompletion(ctx, kind, image.imageId);
   return image;
 }
 

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { watchLaunchers } from './launchers';
 import { removeStaleFolders } from './pictures';
 import { buildServer } from './server';
 import { DEMO_DOCTORS, DEMO_PASSWORD } from './seed';
@@ -19,17 +20,21 @@ const app = await buildServer({
   onCode: loopback ? (email, code) => console.log(`One-time code for ${email}: ${code}`) : undefined,
 });
 if (!existsSync(appDir)) console.warn(`No app build at ${appDir}: only the API is served (run "npm run build").`);
-// Ctrl-C or a service stop closes the server, which removes its picture folder.
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    // Open requests get a moment to finish; the folder goes in any case.
-    setTimeout(() => {
-      app.standIn.store.pictures.clear();
-      process.exit(0);
-    }, 3_000).unref();
-    void app.close().finally(() => process.exit(0));
-  });
+let stopping = false;
+function stop(): void {
+  if (stopping) return;
+  stopping = true;
+  // Open requests get a moment to finish; the folder goes in any case.
+  setTimeout(() => {
+    app.standIn.store.pictures.clear();
+    process.exit(0);
+  }, 3_000).unref();
+  void app.close().finally(() => process.exit(0));
 }
+// Ctrl-C, a service stop or a closed terminal closes the server, which removes its picture folder.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+// A signal sent to npm, npx or tsx that never reached this process still ends it.
+watchLaunchers(stop);
 await app.listen({ port, host });
 console.log(`Kelvora stand-in back-end: http://${host}:${port}/`);
 console.log('Demo accounts (e-mail / password):');

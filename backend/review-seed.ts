@@ -58,8 +58,8 @@ interface SeedRow {
   thumb?: boolean;
   /** Side, region id and region name, as the body map's selection hands them on. */
   body?: [string, string, string];
-  /** The uploading doctor's note and code ("docReview" when alone). */
-  doctor?: [string, number];
+  /** The uploading doctor's note (none written: undefined) and code ("docReview" when alone). */
+  doctor?: [string | undefined, number];
   /** The reviewer's name of the code, the code and the review state ("Sadmin" when alone). */
   review?: [string, number | string, string];
   reviewStatus?: string | number;
@@ -70,7 +70,7 @@ const ROWS: SeedRow[] = [
   { colour: [0x7a, 0x2e, 0x1f], doctor: ['Raised, itchy plaque on the elbow', 137], body: ['back', 'bck_10', 'Left elbow (olecranon)'] },
   { colour: [0x3b, 0x5f, 0x9e], review: ['Melanoma ', 89, 'Approved'] },
   { colour: [0x2e, 0x7d, 0x32], doctor: ['Slow-growing pearly papule', 13], review: ['Basal cell carcinoma ', 13, 'Approved'] },
-  { colour: [0x6a, 0x1b, 0x9a], doctor: ['Possible fungal rash', 157], review: ['Eczema ', 34, 'Discard from assessment'] },
+  { colour: [0x6a, 0x1b, 0x9a], doctor: [undefined, 157], review: ['Eczema ', 34, 'Discard from assessment'] },
   { colour: [0x8d, 0x6e, 0x63], status: 'pending' },
   { colour: [0x5d, 0x40, 0x37], thumb: false },
   { colour: [0x9e, 0x2a, 0x2b], doctor: ['Comedones on the cheeks', 2], reviewStatus: 0 },
@@ -79,7 +79,7 @@ const ROWS: SeedRow[] = [
   { colour: [0x00, 0x69, 0x5c], doctor: ['Annular scaly lesion', 156], body: ['front', 'frt_11', 'Abdomen'] },
   { colour: [0xbf, 0x36, 0x0c] },
   { colour: [0x4e, 0x34, 0x2e], status: 'processing' },
-  { colour: [0x1a, 0x23, 0x7e], doctor: ['Dark irregular mole', 89] },
+  { colour: [0x1a, 0x23, 0x7e], doctor: [undefined, 89] },
   { colour: [0x88, 0x0e, 0x4f], doctor: ['Warty papules on the hand', 168] },
 ];
 
@@ -101,7 +101,11 @@ export function seedReviews(ctx: Context, filer: Account, reviewer: Account): vo
     };
     if (row.thumb !== false) image.thumbKey = store.putPicture({ bytes: lesionPicture(48, row.colour), mimeType: 'image/png' });
     if (image.status.toLowerCase() === 'completed') image.prediction = predict(bytes);
-    if (row.doctor) [image.assessment, image.assesCode] = row.doctor;
+    if (row.doctor) {
+      const [note, code] = row.doctor;
+      image.assesCode = code;
+      if (note !== undefined) image.disAgreeComment = note;
+    }
     if (row.review) {
       [image.adminasses, image.adminCode, image.reviewStatus] = row.review;
       image.adminId = reviewer.record._id;

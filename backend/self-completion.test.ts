@@ -3,7 +3,8 @@ import { DEMO_DOCTORS } from './seed';
 import type { StandInServer } from './server';
 import { buildServer, JPEG, multipart, newDoctor, type TestDoctor } from './test-helpers';
 
-const DELAY_MS = 80;
+// Long enough that an upload and its status read land before it on a busy machine.
+const DELAY_MS = 400;
 let app: StandInServer;
 beforeAll(async () => {
   app = await buildServer({ seed: false, completionDelayMs: DELAY_MS });
@@ -30,11 +31,11 @@ async function statusOf(doctor: TestDoctor, imageId: string): Promise<string | u
 }
 
 describe('uploads complete by themselves', () => {
-  it('completes a diagnosis a moment after its thumbnail, with the stand-in prediction', async () => {
+  it('completes a diagnosis a moment after it is stored, with the stand-in prediction', async () => {
     const doctor = await newDoctor(app);
     const imageId = await uploadMain(doctor);
-    await uploadThumb(doctor, imageId);
     expect(await statusOf(doctor, imageId)).toBe('pending');
+    await uploadThumb(doctor, imageId);
     await vi.waitFor(async () => expect(await statusOf(doctor, imageId)).toBe('completed'), { timeout: 2000, interval: 20 });
     const answer = (
       await app.inject({ method: 'GET', url: `/api/diagnoseImages/getDiagnoseImageDataById/${imageId}`, headers: doctor.auth })
@@ -99,14 +100,49 @@ describe('uploads complete by themselves', () => {
     await vi.waitFor(async () => expect(await status()).toBe('completed'), { timeout: 2000, interval: 20 });
   });
 
-  it('leaves an upload without a thumbnail, and a doctor who completes by hand, pending', async () => {
+  it('completes an upload whose thumbnail never comes, and a thumbnail sent after completion keeps it completed', async () => {
     const doctor = await newDoctor(app);
     const noThumb = await uploadMain(doctor);
+    const late = await uploadMain(doctor);
+    await vi.waitFor(async () => expect(await statusOf(doctor, noThumb)).toBe('completed'), { timeout: 2000, interval: 20 });
+    await vi.waitFor(async () => expect(await statusOf(doctor, late)).toBe('completed'), { timeout: 2000, interval: 20 });
+    await uploadThumb(doctor, late);
+    await new Promise((resolve) => setTimeout(resolve, DELAY_MS * 2));
+    expect(await statusOf(doctor, late)).toBe('completed');
+  });
+
+  it('completes an annotated patient picture, which sends no thumbnail, with its rectangle kept', async () => {
+    const doctor = await newDoctor(app);
+    const added = await app.inject({
+      method: 'POST',
+      url: '/api/patients',
+      headers: doctor.auth,
+      payload: { name: 'Noor', dateofbirth: '1/2/1980', email: '', gender: 'Female', phone: '', address: {} },
+    });
+    const patientId = (added.json() as { patientID: string }).patientID;
+    const fields: [string, string][] = [
+      ['x', '0.25'], ['y', '0.25'], ['height', '0.25'], ['width', '0.5'], ['text', 'Scaly plaque'],
+      ['doctor_id', doctor._id], ['patient_id', patientId], ['imageName', 'lesion.jpg'],
+    ];
+    const form = multipart(fields, { key: 'images1', name: 'lesion.jpg', bytes: JPEG });
+    const res = await app.inject({ method: 'POST', url: '/api/annotatedImages/uploadImage', headers: { ...form.headers, ...doctor.auth }, payload: form.payload });
+    expect(res.statusCode, res.body).toBe(200);
+    const read = async () =>
+      (await app.inject({ method: 'GET', url: `/api/annotatedImages/getImages/${res.body}`, headers: doctor.auth })).json() as {
+        status: string;
+        shapes?: Record<string, string>;
+      };
+    await vi.waitFor(async () => expect((await read()).status).toBe('completed'), { timeout: 2000, interval: 20 });
+    expect((await read()).shapes).toMatchObject({ x: '0.25', width: '0.5', text: 'Scaly plaque' });
+  });
+
+  it('leaves the uploads of a doctor who completes by hand pending, thumbnail or not', async () => {
     const byHand = await newDoctor(app, { completeByHand: true });
+    const noThumb = await uploadMain(byHand);
     const handImage = await uploadMain(byHand);
     await uploadThumb(byHand, handImage);
     await new Promise((resolve) => setTimeout(resolve, DELAY_MS * 4));
-    expect(await statusOf(doctor, noThumb)).toBe('pending');
+    expect(await statusOf(byHand, noThumb)).toBe('pending');
     expect(await statusOf(byHand, handImage)).toBe('pending');
   });
 });

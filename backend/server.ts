@@ -3,15 +3,17 @@ import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
-import type { Socket } from 'node:net';
 import { basename, resolve } from 'node:path';
+import { cutSlowBodies, shareConnections } from './connections';
 import type { Context } from './context';
 import { GoogleStandIn, STAND_IN_WEB_CLIENT_ID } from './google';
 import { HttpError, reasonOf } from './http-error';
 import { tokenFromHeader } from './jwt';
 import { discardScratch, UPLOAD_LIMITS } from './multipart';
+import { caller } from './password';
 import { precompressBuild } from './precompress';
 import { seedDemo } from './seed';
+import { SignUpLimit } from './sign-up-limit';
 import { Store } from './store';
 import { Tokens } from './tokens';
 import { cancelCompletions, COMPLETION_DELAY_MS, selfCompletion } from './self-completion';
@@ -53,19 +55,34 @@ const OWN_PREFIXES = [...API_PREFIXES, '/test-control/', '/stand-in/', '/picture
 
 export type StandInServer = FastifyInstance & { standIn: Context };
 
-/** How long a client may take; a slow or stalled one is cut off instead of holding a connection. */
+/** The poorest line a doctor's phone uploads over: a picture of 2 MB, at 16 KB/s, with stalls of up to 30 s. */
+export const POOR_LINE = { bytes: 2 * 1024 * 1024, bytesPerSecond: 16 * 1024, stallMs: 30_000 };
+
+/** Time limits a client on `line` stays within; a slower or longer silent one is cut off. */
+export function timeLimitsFor(line: typeof POOR_LINE) {
+  return {
+    /** A stall never fills a whole window of the rate check. */
+    rateWindowMs: 2 * line.stallMs,
+    idleMs: Math.round(1.5 * line.stallMs),
+    /** The whole request, body included, with room for a stall every few seconds' worth of sending. */
+    requestMs: Math.round((4 * line.bytes * 1000) / line.bytesPerSecond + 4 * line.stallMs),
+  };
+}
+
+const total = connectionCapFor(descriptorLimit());
+/** How long a client may take and how many connections it may hold. */
 export const CONNECTION_LIMITS = {
   headersMs: 10_000,
-  /** The whole request, body included: a 20 MB upload takes well under this on any network the app is used on. */
-  requestMs: 120_000,
-  idleMs: 30_000,
+  ...timeLimitsFor(POOR_LINE),
   keepAliveMs: 5_000,
-  perAddress: 256,
+  /** An address's share: a clinic's network holds a few dozen; no sixteen addresses hold everything. */
+  perAddress: Math.max(8, Math.floor(total / 16)),
   /** All connections at once: well below the descriptor limit, which the picture files need too. */
-  total: connectionCapFor(descriptorLimit()),
+  total,
+  /** From nine tenths of `total` on, connections between requests are closed to make room. */
+  nearShare: 0.9,
   /** A body arriving slower than this, measured over each window, is cut: a trickle must not hold a connection. */
   minBodyBytesPerSecond: 1024,
-  rateWindowMs: 10_000,
 };
 
 /** Half the descriptors at most, and no more than a stand-in ever needs. */
@@ -96,8 +113,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     // Node checks the header and request time limits on this beat (30 s by default).
     http: { headersTimeout: CONNECTION_LIMITS.headersMs, connectionsCheckingInterval: 1_000 },
   });
-  limitConnectionsPerAddress(app, CONNECTION_LIMITS.perAddress);
-  app.server.maxConnections = CONNECTION_LIMITS.total;
+  shareConnections(app, { ...CONNECTION_LIMITS });
   cutSlowBodies(app, CONNECTION_LIMITS.minBodyBytesPerSecond, CONNECTION_LIMITS.rateWindowMs);
   const store = new Store();
   const ctx: Context = {
@@ -106,6 +122,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     google: new GoogleStandIn(opts.googleWebClientId ?? STAND_IN_WEB_CLIENT_ID),
     sendCode: opts.onCode ?? (() => undefined),
     completion: selfCompletion(opts.completionDelayMs === undefined ? COMPLETION_DELAY_MS : opts.completionDelayMs),
+    signUps: new SignUpLimit(),
   };
   app.decorate('standIn', ctx);
   app.addHook('onClose', async () => cancelCompletions(ctx.completion));
@@ -156,6 +173,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     return reply.code(status).send({ error: reasonOf(status), message });
   });
 
+  // Password hashes queue per address; the hashing code has no request at hand.
+  app.addHook('preHandler', (request, _reply, done) => caller.run(request.socket.remoteAddress ?? '', done));
   app.addHook('onRequest', async (request) => ctx.tokens.check(request));
 
   // A test may ask that the next matching API call fail with a given status.
@@ -196,7 +215,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   // The cloud demo's back-end: the subset of its public REST protocol that the demo's SDK speaks.
   await app.register(cloudStandInRoutes(ctx, twitter));
   // The blog of the integration demos: a separate site in reality, served here under /blog/.
-  await app.register(blogRoutes(), { prefix: '/blog/wp-json' });
+  await app.register(blogRoutes(store.budget), { prefix: '/blog/wp-json' });
   await app.register(blogMediaRoutes(), { prefix: '/blog/wp-content' });
   await app.register(videoStandInRoutes, { prefix: '/stand-in/videos' });
   // The showcase's map service, static map, demo site and demo video.
@@ -238,45 +257,4 @@ export function cacheControlFor(path: string): string {
 
 function setCacheHeaders(reply: FastifyReply, path: string): void {
   reply.header('cache-control', cacheControlFor(path));
-}
-
-/** Refuses connections from one address beyond `max` open at once. */
-function limitConnectionsPerAddress(app: FastifyInstance, max: number): void {
-  const open = new Map<string, number>();
-  app.server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > max) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left <= 0) open.delete(address);
-      else open.set(address, left);
-    });
-  });
-}
-
-/** Closes the connection of a request whose body brings fewer than `minRate` bytes a second over a window. */
-function cutSlowBodies(app: FastifyInstance, minRate: number, windowMs: number): void {
-  app.addHook('onRequest', async (request) => {
-    const raw = request.raw;
-    const hasBody = raw.headers['transfer-encoding'] !== undefined || Number(raw.headers['content-length'] ?? 0) > 0;
-    if (!hasBody || raw.complete) return;
-    const socket = raw.socket;
-    let mark = socket.bytesRead;
-    const timer = setInterval(() => {
-      if (raw.complete || socket.destroyed) return clearInterval(timer);
-      const got = socket.bytesRead - mark;
-      mark = socket.bytesRead;
-      if (got < (minRate * windowMs) / 1000) {
-        clearInterval(timer);
-        socket.destroy();
-      }
-    }, windowMs);
-    timer.unref();
-    raw.once('close', () => clearInterval(timer));
-  });
 }

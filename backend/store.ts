@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { KeptMap, MemoryBudget, sizeOf } from './memory-budget';
 import { PictureStore, storageFull, type Picture } from './pictures';
 
 export type { Picture };
@@ -42,6 +43,8 @@ export interface Account {
   sessions?: Set<string>;
   /** Set once the doctor has been seen waiting for approval: only the approval itself lifts it. */
   awaitingApproval?: boolean;
+  /** The address the account was signed up from: its records count against that address's share too. */
+  signedUpFrom?: string;
 }
 
 export interface PatientAddress {
@@ -133,35 +136,49 @@ export interface FailRule {
 
 export const randomId = (bytes = 12) => randomBytes(bytes).toString('hex');
 
-/** Bounds on what the in-memory records may grow to. */
+/**
+ * Bounds on what the in-memory records may grow to. The accounts signed up from one address
+ * share a tenth of each total, so that no few addresses can fill it for everyone.
+ */
 export const RECORD_LIMITS = {
   imagesPerDoctor: 5_000,
+  imagesPerAddress: 5_000,
   images: 50_000,
   /** Accepted uploads kept for the test-control reader; older ones are forgotten. */
   uploadLog: 500,
   patientsPerDoctor: 2_000,
+  patientsPerAddress: 10_000,
   patients: 100_000,
   feedbacksPerDoctor: 200,
+  feedbacksPerAddress: 2_000,
   feedbacks: 20_000,
 };
 
-/** A 507 when `own` records of the doctor or `all` records in total are as many as may be kept. */
-function checkRoom(own: number, perDoctor: number, all: number, total: number, what: string, ownMessage: string): void {
-  if (all >= total) throw storageFull(`The server has no room for more ${what} at the moment. Please try again later.`);
-  if (own >= perDoctor) throw storageFull(ownMessage);
+type Shares = { perDoctor: number; perAddress: number; total: number };
+
+/** A 507 when the doctor, the doctor's sign-up address or the whole stand-in holds as many records as it may. */
+function checkRoom(counts: { own: number; address: number; all: number }, limits: Shares, what: string, ownMessage: string): void {
+  if (counts.all >= limits.total || counts.address >= limits.perAddress) {
+    throw storageFull(`The server has no room for more ${what} at the moment. Please try again later.`);
+  }
+  if (counts.own >= limits.perDoctor) throw storageFull(ownMessage);
 }
 
-const countOf = <T>(items: Iterable<T>, keep: (item: T) => boolean) => {
-  let n = 0;
-  for (const item of items) if (keep(item)) n += 1;
-  return n;
-};
+export interface Feedback {
+  feedback: string;
+  docId: string;
+  email: string;
+  at: number;
+}
 
 /** Everything the stand-in knows, in memory only. */
 export class Store {
-  readonly accounts = new Map<string, Account>();
-  readonly patients = new Map<string, Patient>();
-  readonly images = new Map<string, ImageEntry>();
+  /** What every record below takes together; a write past it is refused. */
+  readonly budget = new MemoryBudget();
+  readonly accounts = new KeptMap<Account>(this.budget);
+  readonly patients = new KeptMap<Patient>(this.budget, (patient) => [patient.doctorId, this.shareOf(patient.doctorId)]);
+  /** Counted by doctor, by sign-up address and by stored name (names are unique). */
+  readonly images = new KeptMap<ImageEntry>(this.budget, (image) => [image.doctorId, this.shareOf(image.doctorId), nameKey(image.imageName)]);
   readonly pictures = new PictureStore();
   readonly uploads: UploadRecord[] = [];
   readonly codes = new Map<string, OneTimeCode>();
@@ -170,10 +187,17 @@ export class Store {
   /** Recovery token ids already spent: each step's token works once. */
   readonly spentTokens = new Set<string>();
   /** Google accounts whose verified ID token reached users/googleLogin without a Kelvora account. */
-  readonly pendingGoogle = new Map<string, PendingGoogle>();
-  readonly feedbacks: Record<string, unknown>[] = [];
+  readonly pendingGoogle = new KeptMap<PendingGoogle>(this.budget);
+  readonly feedbacks: Feedback[] = [];
+  private readonly feedbackCounts = new Map<string, number>();
   readonly failRules: FailRule[] = [];
   private patientCounter = 1000;
+
+  /** The key under which the records of the doctor's sign-up address are counted. */
+  private shareOf(doctorId: string): string | undefined {
+    const from = this.accounts.get(doctorId)?.signedUpFrom;
+    return from === undefined ? undefined : `address:${from}`;
+  }
 
   accountById(id: string): Account | undefined {
     return this.accounts.get(id);
@@ -187,9 +211,9 @@ export class Store {
     return undefined;
   }
 
-  addAccount(record: Omit<DoctorRecord, '_id'>, passwordHash: string): Account {
+  addAccount(record: Omit<DoctorRecord, '_id'>, passwordHash: string, signedUpFrom?: string): Account {
     const _id = randomId();
-    const account: Account = { record: { _id, ...record }, passwordHash };
+    const account: Account = { record: { _id, ...record }, passwordHash, ...(signedUpFrom === undefined ? {} : { signedUpFrom }) };
     this.accounts.set(_id, account);
     return account;
   }
@@ -209,39 +233,53 @@ export class Store {
     if (this.uploads.length > RECORD_LIMITS.uploadLog) this.uploads.splice(0, this.uploads.length - RECORD_LIMITS.uploadLog);
   }
 
-  /** A 507 when the doctor, or the stand-in as a whole, holds as many images as it may. */
+  /** A 507 when the doctor, the doctor's sign-up address or the stand-in as a whole holds as many images as it may. */
   checkImageRoom(doctorId: string): void {
-    const own = countOf(this.images.values(), (image) => image.doctorId === doctorId);
-    checkRoom(own, RECORD_LIMITS.imagesPerDoctor, this.images.size, RECORD_LIMITS.images, 'pictures',
-      'You have reached the number of pictures one account may keep. Delete some and try again.');
+    checkRoom(this.countsIn(this.images, doctorId), { perDoctor: RECORD_LIMITS.imagesPerDoctor, perAddress: RECORD_LIMITS.imagesPerAddress, total: RECORD_LIMITS.images },
+      'pictures', 'You have reached the number of pictures one account may keep. Delete some and try again.');
   }
 
   checkPatientRoom(doctorId: string): void {
-    const own = countOf(this.patients.values(), (patient) => patient.doctorId === doctorId);
-    checkRoom(own, RECORD_LIMITS.patientsPerDoctor, this.patients.size, RECORD_LIMITS.patients, 'patients',
-      `You have reached the number of patients one account may keep (${RECORD_LIMITS.patientsPerDoctor.toLocaleString('en')}). Delete some and try again.`);
+    checkRoom(this.countsIn(this.patients, doctorId), { perDoctor: RECORD_LIMITS.patientsPerDoctor, perAddress: RECORD_LIMITS.patientsPerAddress, total: RECORD_LIMITS.patients },
+      'patients', `You have reached the number of patients one account may keep (${RECORD_LIMITS.patientsPerDoctor.toLocaleString('en')}). Delete some and try again.`);
   }
 
-  checkFeedbackRoom(doctorId: string): void {
-    const own = countOf(this.feedbacks, (feedback) => feedback.docId === doctorId);
-    checkRoom(own, RECORD_LIMITS.feedbacksPerDoctor, this.feedbacks.length, RECORD_LIMITS.feedbacks, 'feedback',
-      `You have sent as much feedback as one account may (${RECORD_LIMITS.feedbacksPerDoctor.toLocaleString('en')} messages). Thank you!`);
+  /** Keeps a feedback of the doctor, past its caps or the memory budget a 507. */
+  addFeedback(account: Account, feedback: string): void {
+    const doctorId = account.record._id;
+    const share = this.shareOf(doctorId);
+    checkRoom(
+      { own: this.feedbackCounts.get(doctorId) ?? 0, address: share ? (this.feedbackCounts.get(share) ?? 0) : 0, all: this.feedbacks.length },
+      { perDoctor: RECORD_LIMITS.feedbacksPerDoctor, perAddress: RECORD_LIMITS.feedbacksPerAddress, total: RECORD_LIMITS.feedbacks },
+      'feedback', `You have sent as much feedback as one account may (${RECORD_LIMITS.feedbacksPerDoctor.toLocaleString('en')} messages). Thank you!`,
+    );
+    const entry: Feedback = { feedback, docId: doctorId, email: account.record.email, at: Date.now() };
+    this.budget.take(sizeOf(entry));
+    this.feedbacks.push(entry);
+    for (const key of [doctorId, share]) if (key) this.feedbackCounts.set(key, (this.feedbackCounts.get(key) ?? 0) + 1);
+  }
+
+  private countsIn(map: KeptMap<ImageEntry> | KeptMap<Patient>, doctorId: string) {
+    const share = this.shareOf(doctorId);
+    return { own: map.countOf(doctorId), address: share ? map.countOf(share) : 0, all: map.size };
   }
 
   /** A stored file name unique among all images, so that delete-by-name removes one row only. */
   uniqueImageName(wanted: string): string {
     const base = safeFileName(wanted);
-    const taken = new Set([...this.images.values()].map((image) => image.imageName));
-    if (!taken.has(base)) return base;
+    const taken = (name: string) => this.images.countOf(nameKey(name)) > 0;
+    if (!taken(base)) return base;
     const dot = base.lastIndexOf('.');
     const stem = dot > 0 ? base.slice(0, dot) : base;
     const ext = dot > 0 ? base.slice(dot) : '';
     for (let n = 2; ; n++) {
       const candidate = `${stem}-${n}${ext}`;
-      if (!taken.has(candidate)) return candidate;
+      if (!taken(candidate)) return candidate;
     }
   }
 }
+
+const nameKey = (name: string) => `name:${name}`;
 
 export const normaliseEmail = (email: string) => email.trim().toLowerCase();
 

@@ -349,4 +349,123 @@ test.describe('cloud demo', () => {
     await page.locator('ion-tab-button[tab="profile"]').click();
     await expect(page.locator('firebase-profile-page ion-input[formcontrolname="name"] input')).toHaveValue('Kelvora Skin Clinic');
   });
+
+  test('a picture stored while the account update fails stays shown, says so, and its "Try again" points the account at it', async ({ page }) => {
+    expectFailedCall(page, '/identitytoolkit.googleapis.com/v1/accounts:update', 'the account update is made to fail');
+    const profile = await signUpToProfile(page);
+    await page.route(/accounts:update/, FAILURES[500], { times: 1 });
+    const chooser = page.waitForEvent('filechooser');
+    await profile.getByRole('button', { name: 'Change profile picture' }).click();
+    await (await chooser).setFiles('e2e/fixtures/lesion-1.jpg');
+    await page.locator('crop-modal ion-button.crop-done').click();
+    const notice = profile.locator('.cloud-photo-unlinked');
+    await expect(notice).toContainText('The new picture is uploaded, but your account could not be updated to it.');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The store holds the new picture only: it is what the screen shows.
+    await expect(profile.locator('preload-image img')).toHaveAttribute('src', /people%2F[^%]+%2Fimage\?alt=media&token=/);
+    await expect(profile.locator('preload-image')).toHaveClass(/img-loaded/);
+    await settledScreenshot(page, 'cloud-profile-photo-unlinked');
+
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Image was updated successfully');
+    await expect(notice).toHaveCount(0);
+    const shown = await profile.locator('preload-image img').getAttribute('src');
+    const stored = await page.evaluate(async () => {
+      const request = indexedDB.open('firebaseLocalStorageDb');
+      const db: IDBDatabase = await new Promise((resolve) => (request.onsuccess = () => resolve(request.result)));
+      const rows: { value: { photoURL?: string } }[] = await new Promise((resolve) => {
+        const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
+        all.onsuccess = () => resolve(all.result);
+      });
+      return rows.map((row) => row.value?.photoURL).find(Boolean);
+    });
+    expect(stored).toBe(shown);
+  });
+
+  // Each write's answer never comes: after the time limit it says so and frees its controls; meanwhile it shows the wait.
+  const HUNG_WRITES: [string, RegExp, (page: Page) => Promise<{ start: () => Promise<void>; control: Locator; message: Locator }>][] = [
+    ['an e-mail sign-in', /accounts:signInWithPassword/, async (page) => {
+      const screen = await openCloudSignIn(page);
+      await screen.locator('input[placeholder="Email"]').fill(DEMO_EMAIL);
+      const control = screen.getByRole('button', { name: 'Log in', exact: true });
+      return { start: () => control.click(), control, message: screen.locator('.cloud-auth-error') };
+    }],
+    ['a new person', /documents:commit/, async (page) => {
+      const feed = await signIn(page);
+      await feed.getByRole('button', { name: 'Add a person' }).click();
+      const modal = page.locator('page-firebase-new-user-modal');
+      await modal.locator(field('name')).fill('Hung');
+      await modal.locator(field('surname')).fill('Write');
+      await modal.locator(field('age')).fill('40');
+      const control = modal.getByRole('button', { name: 'Create' });
+      return { start: () => control.click(), control, message: modal.locator('.cloud-form-error') };
+    }],
+    ['a save of a person', /documents:commit/, async (page) => {
+      const feed = await signIn(page);
+      await feed.locator('.cloud-people ion-item').first().click();
+      const details = page.locator('firebase-details-page');
+      await details.locator(field('surname')).fill('Changed');
+      const control = details.getByRole('button', { name: 'Save' });
+      return { start: () => control.click(), control, message: details.locator('.cloud-form-error') };
+    }],
+    ['a delete of a person', /documents:commit/, async (page) => {
+      const feed = await signIn(page);
+      await feed.locator('.cloud-people ion-item').first().click();
+      const details = page.locator('firebase-details-page');
+      const control = details.getByRole('button', { name: 'Delete User' });
+      const start = async () => {
+        await control.click();
+        await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      };
+      return { start, control, message: details.locator('.cloud-form-error') };
+    }],
+    ['a name save', /accounts:update/, async (page) => {
+      const profile = await signUpToProfile(page);
+      await profile.locator(field('name')).fill('Dr. Slow Line');
+      const control = profile.getByRole('button', { name: 'Save' });
+      return { start: () => control.click(), control, message: page.locator('ion-toast').last() };
+    }],
+  ];
+
+  for (const [write, call, open] of HUNG_WRITES) {
+    test(`${write} that is never answered says so after the time limit and frees its control`, async ({ page }) => {
+      await page.clock.install();
+      const { start, control, message } = await open(page);
+      await page.route(call, FAILURES.hung);
+      const sent = page.waitForRequest(call);
+      await start();
+      await sent;
+      await expect(control).toHaveAttribute('aria-busy', 'true');
+      // The button's spinner is the sign of the wait.
+      await expect(page.locator('ion-button ion-spinner')).toBeVisible();
+      if (write === 'a name save') {
+        // The name on its way holds neither the picture nor the log out.
+        const profile = page.locator('firebase-profile-page');
+        await expect(profile.getByRole('button', { name: 'Change profile picture' })).toBeEnabled();
+        await expect(profile.getByRole('button', { name: 'Log out' })).toBeEnabled();
+      }
+      await page.clock.fastForward(21_000);
+      await expect(message).toContainText(CALL_FAILED);
+      await expect(control).toBeEnabled();
+      await expect(control).not.toHaveAttribute('aria-busy', 'true');
+      await expect(page.locator('ion-button ion-spinner')).toHaveCount(0);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+  }
 });
+
+/** A new cloud account, signed up and on its Profile tab. */
+async function signUpToProfile(page: Page): Promise<Locator> {
+  const screen = await openCloudSignIn(page);
+  await screen.getByRole('button', { name: 'Sign Up!' }).click();
+  const signup = page.locator('firebase-signup-page');
+  await signup.locator('input[placeholder="Email"]').fill(`cloud-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kelvora.test`);
+  await signup.locator('input[placeholder="Password"]').fill('secret-1');
+  await signup.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect(page.locator('firebase-feed-page ion-title')).toHaveText('Firebase');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('ion-tab-button[tab="profile"]').click();
+  const profile = page.locator('firebase-profile-page');
+  await expect(profile).toBeVisible();
+  return profile;
+}

@@ -117,4 +117,24 @@ test.describe('feedback', () => {
     await area.pressSequentially('التطبيق سهل الاستخدام');
     await settledScreenshot(page, 'feedback-typed-ar');
   });
+
+  test('a stored e-mail the stand-in would refuse, which the doctor cannot edit here, holds no feedback back', async ({ page, request }) => {
+    // A record made elsewhere: the answer of the doctor read carries an address the stand-in never stores.
+    await page.route('**/api/doctor', async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, json: { ...(await answer.json()), email: 'doctor.kelvora.test' } });
+    });
+    const sends = countSends(page);
+    const { doctor, form, area, submit } = await openFeedback(page, request);
+    await expect(form.locator('input').nth(1)).toHaveValue('doctor.kelvora.test');
+    await expect(form.locator('input').nth(1)).toBeDisabled();
+    await area.pressSequentially('Please add a dark theme.');
+    await expect(submit).not.toHaveAttribute('disabled');
+    await expect(form.locator('[role="alert"]')).toHaveCount(0);
+    await submit.click();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Feedback submitted successfully!');
+    await waitForHome(page);
+    expect(sends).toEqual([{ feedback: 'Please add a dark theme.', docId: doctor._id, email: 'doctor.kelvora.test' }]);
+    expect(await storedFeedbacks(request, doctor)).toEqual([expect.objectContaining({ feedback: 'Please add a dark theme.' })]);
+  });
 });

@@ -22,7 +22,7 @@ export const auth = (doctor: TestDoctor) => ({ authorization: 'bearer ' + doctor
 export async function diagnosis(
   request: APIRequestContext,
   doctor: TestDoctor,
-  options: { complete?: boolean; assessment?: [string, number]; n?: number } = {},
+  options: { complete?: boolean; assessment?: [string, number]; note?: string; n?: number } = {},
 ): Promise<Row> {
   const bytes = picture(options.n ?? 1);
   const upload = await request.post('/api/diagnoseImages/uploadDiagnoseImage', {
@@ -39,6 +39,12 @@ export async function diagnosis(
     await request.put('/api/diagnoseImages/diagnoseAssesments', {
       headers: auth(doctor),
       data: { assessment: options.assessment[0], imgId: imageId, assesCode: options.assessment[1] },
+    });
+  }
+  if (options.note !== undefined) {
+    await request.put('/api/diagnoseImages/disAgreeCommentDiagnose', {
+      headers: auth(doctor),
+      data: { disAgreeComment: options.note, imgId: imageId },
     });
   }
   const row = async () => {

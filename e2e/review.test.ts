@@ -35,8 +35,8 @@ test.describe('expert review', () => {
     });
     pending = await diagnosis(request, filerByHand, { complete: false, n: 3 });
     bare = await diagnosis(request, filer, { n: 4 });
-    toAssess = await diagnosis(request, filer, { assessment: ['Dark irregular mole', 88], n: 2 });
-    withAssessment = await diagnosis(request, filer, { assessment: ['Raised scaly plaque', 137], n: 1 });
+    toAssess = await diagnosis(request, filer, { assessment: ['Melanocytic nevi/Mole', 88], n: 2 });
+    withAssessment = await diagnosis(request, filer, { assessment: ['Psoriasis', 137], note: 'Raised scaly plaque', n: 1 });
   });
 
   test('a reviewer pages through every doctor’s diagnoses; only unreviewed completed ones open', async ({ page }) => {
@@ -165,6 +165,7 @@ test.describe('expert review', () => {
     const list = await openReviews(page);
     await (await reveal(list, toAssess)).locator('.diagnose-row').click();
     await expect(detail(page).locator('.admincode')).toHaveText('Melanocytic nevi/Mole');
+    await expect(detail(page).locator('.admin-comment')).toHaveText('');
     await detail(page).locator('#review').click();
 
     const dialog = page.locator('diaAgree-page');
@@ -216,7 +217,8 @@ test.describe('expert review', () => {
     await rowOf(mine, toAssess).locator('.diagnose-row').click();
     const myDetail = page.locator('page-my-analysis-detail');
     await expect(myDetail.locator('.admincode')).toHaveText('Melanocytic nevi/Mole');
-    await expect(myDetail.locator('.admin-comment')).toHaveText('Dark irregular mole');
+    // The doctor picked an assessment and wrote no note: its name is no note.
+    await expect(myDetail.locator('.admin-comment')).toHaveText('');
     await expect(myDetail.locator('.sadmin-code')).toHaveText('Melanoma');
     // The reviewer picked an assessment and wrote no note: its name is no note.
     await expect(myDetail.locator('.sadmin-comment')).toHaveText('');

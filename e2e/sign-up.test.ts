@@ -69,6 +69,9 @@ test.describe('sign-up', () => {
     await signUpButton(screen).click();
 
     await expect(toast(page)).toHaveText('Your account has been created. Please sign in.');
+    // It stands at the top, off the bottom controls of the screens that follow (the profile form's sheet and its Cancel).
+    const placed = await page.locator('ion-toast').evaluate((el) => el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom);
+    expect(placed).toBeLessThan(page.viewportSize()!.height / 3);
     await expect(page.locator('login-page')).toHaveCount(2);
     await expect(page.locator('signup-page')).toHaveCount(1);
     expect(sent.bodies).toEqual([

@@ -324,6 +324,7 @@ try {
   await acceptedWriteMemory();
   await lockOut();
   await connectionFlood();
+  await (await import('./soak-budget.mjs')).budgetAttacks({ port, server, call, json, multipart, newDoctor, rssMb });
   console.log(`resident memory at the end: ${rssMb()} MB`);
 } finally {
   server.kill();

@@ -5,7 +5,6 @@ import { forbidden } from '../http-error';
 import { fieldOf } from '../multipart';
 import { deleteOwnImage, imagesOf, mainUpload, ownImage, ownPatientKey, thumbnailUpload } from '../image-uploads';
 import { imageRow, resultArray } from '../image-results';
-import { scheduleCompletion } from '../self-completion';
 
 const SHAPE_FIELDS = ['x', 'y', 'height', 'width', 'text'];
 
@@ -20,14 +19,12 @@ export const annotatedImagesRoutes =
       const shapes = SHAPE_FIELDS.map((name) => [name, fieldOf(image.fields, name)] as const).filter(
         (entry): entry is readonly [string, string] => entry[1] !== undefined,
       );
-      if (shapes.length) image.shapes = Object.fromEntries(shapes);
+      if (shapes.length) ctx.store.images.change(image.imageId, (kept) => (kept.shapes = Object.fromEntries(shapes)));
       return reply.type('text/plain; charset=utf-8').send(image.imageId);
     });
 
     app.post('/annotatedImages/imageUploadById', async (request) => {
-      const answer = await thumbnailUpload(ctx, request, 'patient', 'images1');
-      scheduleCompletion(ctx, 'patient', answer.imageId);
-      return answer;
+      return thumbnailUpload(ctx, request, 'patient', 'images1');
     });
 
     app.get<{ Params: { patient: string; docId: string } }>(
@@ -62,16 +59,20 @@ export const annotatedImagesRoutes =
     app.put('/annotatedImages/disAgreeCommentPatient', async (request) => {
       const body = bodyOf(request);
       const image = ownImage(ctx, tokens.doctorOf(request), optionalText(body, 'imgId'), 'patient');
-      image.disAgreeComment = optionalText(body, 'disAgreeComment', TEXT_LIMITS.long) ?? '';
+      const comment = optionalText(body, 'disAgreeComment', TEXT_LIMITS.long) ?? '';
+      ctx.store.images.change(image.imageId, (kept) => (kept.disAgreeComment = comment));
       return { message: 'Comment saved' };
     });
 
     app.put('/annotatedImages/docAssessments', async (request) => {
       const body = bodyOf(request);
       const image = ownImage(ctx, tokens.doctorOf(request), optionalText(body, 'imgId'), 'patient');
-      image.assessment = optionalText(body, 'assessment', TEXT_LIMITS.long) ?? '';
+      const assessment = optionalText(body, 'assessment', TEXT_LIMITS.long) ?? '';
       const assesCode = optionalCode(body, 'assesCode');
-      if (assesCode !== undefined) image.assesCode = assesCode;
+      ctx.store.images.change(image.imageId, (kept) => {
+        kept.assessment = assessment;
+        if (assesCode !== undefined) kept.assesCode = assesCode;
+      });
       return { message: 'Assessment saved' };
     });
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { tokenFromHeader } from '../jwt';
+import { memoryFull, sizeOf, type MemoryBudget } from '../memory-budget';
 import { PerCaller } from '../per-caller';
 import { AUTHORS, CATEGORIES, COMMENTERS, DEMO_READER, PAGES, POSTS, commentCountOf, commentText } from '../blog/seed';
 
@@ -13,6 +14,8 @@ const PER_PAGE = 10;
 /** Sign-in tokens kept per address, its oldest expiring first: another address's sign-ins never expire them. */
 export const BLOG_TOKEN_LIMITS = { perAddress: 20, addresses: 1_000 };
 const DAY = 24 * 3600_000;
+/** A demo blog's readers write a few comments each: hundreds per post and per caller at most. */
+export const BLOG_COMMENT_LIMITS = { perPost: 500, perCaller: 200 };
 
 interface Comment {
   id: number;
@@ -49,7 +52,7 @@ function paged<T>(reply: FastifyReply, items: T[], pageText: string | undefined)
   return reply.send(items.slice((page - 1) * PER_PAGE, page * PER_PAGE));
 }
 
-export const blogRoutes = (): FastifyPluginAsync => async (app) => {
+export const blogRoutes = (budget: MemoryBudget): FastifyPluginAsync => async (app) => {
   const start = Date.now();
   const posts = POSTS.map((text, index) => {
     const id = 300 - index * 7;
@@ -77,6 +80,9 @@ export const blogRoutes = (): FastifyPluginAsync => async (app) => {
     };
   });
   const comments: Comment[] = [];
+  const perPost = new Map<number, number>();
+  // Everyone signs in as the one demo reader, so a caller is an address.
+  const perCaller = new Map<string, number>();
   let nextCommentId = 5000;
   posts.forEach((post, index) => {
     for (let n = 0; n < commentCountOf(index); n++) {
@@ -195,6 +201,13 @@ export const blogRoutes = (): FastifyPluginAsync => async (app) => {
     const text = typeof body.content === 'string' ? body.content.trim() : '';
     if (!text) return wpError(reply, 400, 'rest_comment_content_invalid', 'Invalid comment content.');
     if (text.length > 5000) return wpError(reply, 400, 'rest_comment_content_invalid', 'Comment is too long.');
+    const caller = request.socket.remoteAddress ?? '';
+    if ((perPost.get(post.id) ?? 0) >= BLOG_COMMENT_LIMITS.perPost) {
+      return wpError(reply, 507, 'rest_comment_limit', 'This post takes no more comments.');
+    }
+    if ((perCaller.get(caller) ?? 0) >= BLOG_COMMENT_LIMITS.perCaller) {
+      return wpError(reply, 507, 'rest_comment_limit', 'You have posted as many comments as one reader may.');
+    }
     // The author is the signed-in reader, whatever name the body gives.
     const comment: Comment = {
       id: nextCommentId++,
@@ -204,7 +217,14 @@ export const blogRoutes = (): FastifyPluginAsync => async (app) => {
       date: localDate(Date.now()),
       content: `<p>${escapeHtml(text)}</p>\n`,
     };
+    try {
+      budget.take(sizeOf(comment));
+    } catch {
+      return wpError(reply, 507, 'rest_comment_limit', memoryFull().message);
+    }
     comments.push(comment);
+    perPost.set(post.id, (perPost.get(post.id) ?? 0) + 1);
+    perCaller.set(caller, (perCaller.get(caller) ?? 0) + 1);
     return reply.code(201).send(commentView(comment));
   });
 

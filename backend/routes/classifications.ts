@@ -4,7 +4,6 @@ import { bodyOf, optionalText, TEXT_LIMITS } from '../body';
 import { forbidden } from '../http-error';
 import { deleteOwnImage, imagesOf, mainUpload, ownImage, thumbnailUpload } from '../image-uploads';
 import { bodyData, imageRow, storedHistory } from '../image-results';
-import { scheduleCompletion } from '../self-completion';
 
 export const classificationsRoutes =
   (ctx: Context): FastifyPluginAsync =>
@@ -17,9 +16,7 @@ export const classificationsRoutes =
     });
 
     app.post('/classifications/uploadclassificationImagebyId', async (request) => {
-      const answer = await thumbnailUpload(ctx, request, 'classification', 'classification');
-      scheduleCompletion(ctx, 'classification', answer.imageId);
-      return answer;
+      return thumbnailUpload(ctx, request, 'classification', 'classification');
     });
 
     app.get<{ Params: { doctorId: string } }>(
@@ -46,7 +43,8 @@ export const classificationsRoutes =
     app.put('/classifications/getdisAgreeCommentClassfication', async (request) => {
       const body = bodyOf(request);
       const image = ownImage(ctx, tokens.doctorOf(request), optionalText(body, 'imgId'), 'classification');
-      image.disAgreeComment = optionalText(body, 'disAgreeComment', TEXT_LIMITS.long) ?? '';
+      const comment = optionalText(body, 'disAgreeComment', TEXT_LIMITS.long) ?? '';
+      ctx.store.images.change(image.imageId, (kept) => (kept.disAgreeComment = comment));
       return { message: 'Comment saved' };
     });
   };

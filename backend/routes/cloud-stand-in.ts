@@ -7,7 +7,10 @@ import { checkQuery, checkWrites, InvalidArgument, type Filter } from '../cloud/
 import { CLOUD_SEED, CLOUD_SETTINGS } from '../cloud/seed';
 import { signJwt, verifyJwt } from '../jwt';
 import { sniffImageType } from '../multipart';
+import { HttpError } from '../http-error';
+import { KeptMap, sizeOf } from '../memory-budget';
 import { hashPassword, verifyPassword } from '../password';
+import { SignUpLimit } from '../sign-up-limit';
 import { SignInThrottle } from '../sign-in-throttle';
 import { normaliseEmail } from '../store';
 import type { TwitterStandIn } from './twitter-stand-in';
@@ -35,6 +38,8 @@ interface CloudDocument {
   updateTime: string;
   /** The fields' size as JSON, counted against the database's total. */
   bytes: number;
+  /** What the document takes in memory, counted against the stand-in's budget. */
+  held: number;
 }
 
 interface StoredObject {
@@ -82,12 +87,24 @@ const looksLikeEmail = (email: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(emai
 
 export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): FastifyPluginAsync => async (app) => {
   const key = new Uint8Array(randomBytes(32));
-  const users = new Map<string, CloudUser>();
+  const users = new KeptMap<CloudUser>(ctx.store.budget);
+  const signUps = new SignUpLimit();
   const refreshTokens = new Map<string, string>();
   const documents = new Map<string, CloudDocument>();
   let databaseBytes = 0;
   const objects = new Map<string, StoredObject>();
   const throttle = new SignInThrottle();
+  const heldBy = (path: string, fields: Fields) => sizeOf(path) + sizeOf(fields) + 64;
+
+  // Refusals of the stand-in's own limits, in the error shape the client reads.
+  app.setErrorHandler((err, _request, reply) => {
+    if (!(err instanceof HttpError) || (err.statusCode !== 507 && err.statusCode !== 429)) throw err;
+    const status = err.statusCode === 507 ? 'RESOURCE_EXHAUSTED' : 'TOO_MANY_ATTEMPTS_TRY_LATER';
+    return reply
+      .code(err.statusCode)
+      .headers(err.headers)
+      .send({ error: { code: err.statusCode, message: `${status} : ${err.message}`, status, errors: [{ message: err.message, domain: 'global', reason: status }] } });
+  });
   const issuer = `https://securetoken.google.com/${CLOUD_SETTINGS.projectId}`;
 
   // The client sends its JSON as text/plain; in this plugin such bodies are read as JSON.
@@ -182,7 +199,13 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
     if (email.length > MAX_EMAIL_LENGTH || !looksLikeEmail(email)) return authError(reply, 'INVALID_EMAIL');
     if (password.length < 6) return authError(reply, 'WEAK_PASSWORD : Password should be at least 6 characters');
     if (userByEmail(email)) return authError(reply, 'EMAIL_EXISTS');
-    const user = newUser({ email, passwordHash: await hashPassword(password), providers: [{ providerId: 'password', rawId: email, email }] });
+    const address = request.socket.remoteAddress ?? '';
+    signUps.check(address);
+    const passwordHash = await hashPassword(password);
+    // Again where the account is made: sign-ups sent at once all pass the first check.
+    signUps.check(address);
+    const user = newUser({ email, passwordHash, providers: [{ providerId: 'password', rawId: email, email }] });
+    signUps.created(address);
     return { kind: 'identitytoolkit#SignupNewUserResponse', email, ...(await session(user, 'password')) };
   });
 
@@ -266,10 +289,12 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
     if (!user) return authError(reply, 'INVALID_ID_TOKEN');
     const text = (value: unknown, max: number) => (typeof value === 'string' ? value.slice(0, max) : undefined);
     const deleted = Array.isArray(body.deleteAttribute) ? body.deleteAttribute : [];
-    if (deleted.includes('DISPLAY_NAME')) delete user.displayName;
-    else if (text(body.displayName, 256) !== undefined) user.displayName = text(body.displayName, 256);
-    if (deleted.includes('PHOTO_URL')) delete user.photoUrl;
-    else if (text(body.photoUrl, 2048) !== undefined) user.photoUrl = text(body.photoUrl, 2048);
+    users.change(user.localId, (kept) => {
+      if (deleted.includes('DISPLAY_NAME')) delete kept.displayName;
+      else if (text(body.displayName, 256) !== undefined) kept.displayName = text(body.displayName, 256);
+      if (deleted.includes('PHOTO_URL')) delete kept.photoUrl;
+      else if (text(body.photoUrl, 2048) !== undefined) kept.photoUrl = text(body.photoUrl, 2048);
+    });
     return {
       kind: 'identitytoolkit#SetAccountInfoResponse',
       ...userView(user),
@@ -444,12 +469,19 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
     if (documents.size + creating > CLOUD_LIMITS.documents || total > CLOUD_LIMITS.databaseBytes) {
       return dbError(reply, 429, 'RESOURCE_EXHAUSTED', 'The database is full.');
     }
+    let held = 0;
+    let freed = 0;
+    for (const [path, p] of after) {
+      held += p.fields ? heldBy(path, p.fields) : 0;
+      freed += documents.get(path)?.held ?? 0;
+    }
+    ctx.store.budget.take(held, freed);
     const time = nowIso();
     for (const { path, fields, bytes } of planned) {
       databaseBytes -= documents.get(path)?.bytes ?? 0;
       if (!fields) documents.delete(path);
       else {
-        documents.set(path, { fields, createTime: documents.get(path)?.createTime ?? time, updateTime: time, bytes: bytes! });
+        documents.set(path, { fields, createTime: documents.get(path)?.createTime ?? time, updateTime: time, bytes: bytes!, held: heldBy(path, fields) });
         databaseBytes += bytes!;
       }
     }
@@ -557,7 +589,9 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
   const time = nowIso();
   const seedDocument = (path: string, fields: Fields) => {
     const bytes = JSON.stringify(fields).length;
-    documents.set(path, { fields, createTime: time, updateTime: time, bytes });
+    const held = heldBy(path, fields);
+    ctx.store.budget.take(held);
+    documents.set(path, { fields, createTime: time, updateTime: time, bytes, held });
     databaseBytes += bytes;
   };
   CLOUD_SEED.avatars.forEach((link, i) => seedDocument(`avatars/avatar${i + 1}`, { link: { stringValue: link } }));

@@ -5,7 +5,6 @@ import { forbidden, notFound } from '../http-error';
 import { deleteOwnImage, imagesOf, mainUpload, thumbnailUpload } from '../image-uploads';
 import { imageRow, resultArray } from '../image-results';
 import type { Account, ImageEntry } from '../store';
-import { scheduleCompletion } from '../self-completion';
 
 const isAdmin = (account: Account) => account.record.role === 'Admin';
 
@@ -36,9 +35,7 @@ export const diagnosisRoutes =
     });
 
     app.post('/diagnoseImages/uploadDiagnoseImagebyId', async (request) => {
-      const answer = await thumbnailUpload(ctx, request, 'diagnosis', 'imagess');
-      scheduleCompletion(ctx, 'diagnosis', answer.imageId);
-      return answer;
+      return thumbnailUpload(ctx, request, 'diagnosis', 'imagess');
     });
 
     app.get<{ Params: { doctorId: string } }>('/diagnoseImages/getAllDiagnoseImages/:doctorId', async (request) => {
@@ -60,7 +57,8 @@ export const diagnosisRoutes =
     app.put('/diagnoseImages/disAgreeCommentDiagnose', async (request) => {
       const body = bodyOf(request);
       const image = filedBy(tokens.doctorOf(request), optionalText(body, 'imgId'));
-      image.disAgreeComment = optionalText(body, 'disAgreeComment', TEXT_LIMITS.long) ?? '';
+      const comment = optionalText(body, 'disAgreeComment', TEXT_LIMITS.long) ?? '';
+      ctx.store.images.change(image.imageId, (kept) => (kept.disAgreeComment = comment));
       return { message: 'Comment saved' };
     });
 
@@ -68,9 +66,12 @@ export const diagnosisRoutes =
     app.put('/diagnoseImages/diagnoseAssesments', async (request) => {
       const body = bodyOf(request);
       const image = filedBy(tokens.doctorOf(request), optionalText(body, 'imgId'));
-      image.assessment = optionalText(body, 'assessment', TEXT_LIMITS.long) ?? '';
+      const assessment = optionalText(body, 'assessment', TEXT_LIMITS.long) ?? '';
       const assesCode = optionalCode(body, 'assesCode');
-      if (assesCode !== undefined) image.assesCode = assesCode;
+      ctx.store.images.change(image.imageId, (kept) => {
+        kept.assessment = assessment;
+        if (assesCode !== undefined) kept.assesCode = assesCode;
+      });
       return { message: 'Assessment saved' };
     });
   };

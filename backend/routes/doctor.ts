@@ -49,8 +49,10 @@ export const doctorRoutes =
       // An edit of the country never lifts a wait for approval.
       if (!isApproved(account)) account.awaitingApproval = true;
       // The e-mail is the account's key: the form sends it back, and it is never changed here.
-      const record = account.record as unknown as Record<string, unknown>;
-      for (const [key, value] of changes) record[key] = value;
+      store.accounts.change(account.record._id, (kept) => {
+        const record = kept.record as unknown as Record<string, unknown>;
+        for (const [key, value] of changes) record[key] = value;
+      });
       return publicRecord(account.record);
     });
 

@@ -8,9 +8,8 @@ export const feedbacksRoutes =
     app.post('/feedbacks/feebackSubmit', async (request) => {
       const account = ctx.tokens.doctorOf(request);
       const feedback = requiredText(bodyOf(request), 'feedback', 'Feedback', TEXT_LIMITS.long);
-      ctx.store.checkFeedbackRoom(account.record._id);
       // The sender is the signed-in doctor, whatever `docId` and `email` say.
-      ctx.store.feedbacks.push({ feedback, docId: account.record._id, email: account.record.email, at: Date.now() });
+      ctx.store.addFeedback(account, feedback);
       return { message: 'Thank you for your feedback' };
     });
   };

@@ -78,7 +78,7 @@ export const patientsRoutes =
         const text = optionalText(body, key);
         if (text !== undefined) next[key] = text;
       }
-      Object.assign(patient, next);
+      store.patients.change(patient._id, (kept) => Object.assign(kept, next));
       return { message: 'Patient updated successfully', ...publicPatient(patient) };
     });
 

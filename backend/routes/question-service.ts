@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
 import { bodyOf, limitedText, type Body } from '../body';
 import { badRequest } from '../http-error';
+import { sizeOf } from '../memory-budget';
 import { PerCaller } from '../per-caller';
 
 /** A question of the refinement dialogue. */
@@ -83,6 +84,8 @@ export const questionServiceRoutes =
       if (answer === null || !dialogue) {
         if (answer !== null && answer !== undefined) throw badRequest('No dialogue under this "state_id"');
         dialogue = { step: 0, leading: classes[0] };
+        // The tables bound themselves, but past the memory budget nothing new is kept.
+        ctx.store.budget.check(sizeOf(dialogue) + sizeOf(key));
         dialogues.set(caller, key, dialogue);
         return { response: questionAt(dialogue), message: 'Please answer a few questions about the lesion.' };
       }

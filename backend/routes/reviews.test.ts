@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../server';
 import { REVIEW_FILER } from '../review-seed';
+import { BACK_REGIONS, FRONT_REGIONS } from '../../src/pages/body-map/body-map-figure/body-outline';
 import { buildServer, JPEG, multipart, newDoctor, type TestDoctor } from '../test-helpers';
 
 let app: StandInServer;
@@ -20,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 /** A completed diagnosis of `doctor`, optionally with the doctor's own assessment. */
-async function completedDiagnosis(doctor: TestDoctor, assessment?: [string, number]): Promise<string> {
+async function completedDiagnosis(doctor: TestDoctor, assessment?: [string, number], note?: string): Promise<string> {
   const form = multipart([['imageName', 'lesion.jpg'], ['doctor_id', doctor._id]], { key: 'imagess', name: 'lesion.jpg', bytes: JPEG });
   const upload = await app.inject({
     method: 'POST',
@@ -37,6 +37,9 @@ async function completedDiagnosis(doctor: TestDoctor, assessment?: [string, numb
       headers: doctor.auth,
       payload: { assessment: assessment[0], imgId: imageId, assesCode: assessment[1] },
     });
+  }
+  if (note !== undefined) {
+    await app.inject({ method: 'PUT', url: '/api/diagnoseImages/disAgreeCommentDiagnose', headers: doctor.auth, payload: { imgId: imageId, disAgreeComment: note } });
   }
   return imageId;
 }
@@ -137,7 +140,7 @@ describe('who may review', () => {
 
 describe('agreeing and assessing', () => {
   it('records an agreement as a review and takes it back', async () => {
-    const imageId = await completedDiagnosis(filer, ['Scaly plaque', 137]);
+    const imageId = await completedDiagnosis(filer, ['Psoriasis', 137], 'Scaly plaque');
     expect((await result(admin, imageId)).slice(4)).toEqual(['Scaly plaque', 137, 'docReview']);
 
     expect((await agree(admin, agreement(imageId, true))).statusCode).toBe(200);
@@ -147,6 +150,15 @@ describe('agreeing and assessing', () => {
     expect((await agree(admin, agreement(imageId, false))).json()).toEqual({ message: 'Agreement taken back' });
     expect((await status(admin, imageId)).json().reviewStatus).toBe(0);
     expect((await result(admin, imageId)).slice(4)).toEqual(['Scaly plaque', 137, 'docReview']);
+  });
+
+  it.each([
+    ['an assessment and no note: no note, never its name', ['Psoriasis', 137] as [string, number], undefined, ['', 137, 'docReview']],
+    ['an assessment and a note', ['Psoriasis', 137] as [string, number], 'Scaly plaque', ['Scaly plaque', 137, 'docReview']],
+    ['a note alone', undefined, 'Scaly plaque', ['Scaly plaque', null, 'docReview']],
+  ])("the doctor's pair of the result for %s", async (_case, assessment, note, pair) => {
+    const imageId = await completedDiagnosis(filer, assessment, note);
+    expect((await result(admin, imageId)).slice(4)).toEqual(pair);
   });
 
   it('refuses to review a diagnosis that is not complete', async () => {
@@ -174,9 +186,9 @@ describe('agreeing and assessing', () => {
   it.each([
     // No reviewer's note is written by an assessment: its name is no note.
     ['alone gives the reviewer layout', undefined, ['Melanoma ', 89], [89, '', 'Sadmin']],
-    ['after the doctor gives both', ['Dark mole', 88], ['Melanoma ', '89'], ['Dark mole', 88, '89', '']],
+    ['after the doctor gives both', ['Melanocytic nevi', 88], ['Melanoma ', '89'], ['Dark mole', 88, '89', '']],
   ] as const)('an assessment %s', async (_case, doctor, picked, tail) => {
-    const imageId = await completedDiagnosis(filer, doctor as [string, number] | undefined);
+    const imageId = await completedDiagnosis(filer, doctor as [string, number] | undefined, doctor ? 'Dark mole' : undefined);
     await assess(admin, assessment(imageId, { adminasses: picked[0], adminCode: picked[1] }));
     const answer = await result(admin, imageId);
     expect(answer.slice(4)).toEqual(tail);
@@ -244,7 +256,7 @@ describe('seeded reviews', () => {
       }
       expect([...layouts].sort()).toEqual(['4', '8', 'Sadmin', 'docReview']);
       // Each stored region is one the body map has, on its own side.
-      const regions = JSON.parse(readFileSync(new URL('../../src/assets/js/body-regions.json', import.meta.url), 'utf8'));
+      const regions = Object.fromEntries([...FRONT_REGIONS, ...BACK_REGIONS].map((region) => [region.id, region]));
       expect(bodies.length).toBeGreaterThan(1);
       for (const body of bodies as { bodyId: string; bodySide: string }[]) {
         expect(regions).toHaveProperty([body.bodyId]);

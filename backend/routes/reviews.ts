@@ -113,11 +113,14 @@ export const reviewsRoutes =
       if (body.status) {
         // One review per image: an agreement over a final assessment would leave both stored.
         if (!image.agreement && isReviewedState(image.reviewStatus)) throw conflict('The image already has a final assessment');
-        image.agreement = agreementOf(body, account.record._id);
-        // Agreeing makes the uploading doctor's assessment the reviewer's.
-        image.adminCode = image.assesCode;
-        image.adminId = account.record._id;
-        image.reviewStatus = 'Approved';
+        const agreement = agreementOf(body, account.record._id);
+        ctx.store.images.change(image.imageId, (kept) => {
+          kept.agreement = agreement;
+          // Agreeing makes the uploading doctor's assessment the reviewer's.
+          kept.adminCode = kept.assesCode;
+          kept.adminId = account.record._id;
+          kept.reviewStatus = 'Approved';
+        });
         return { message: 'Agreement saved' };
       }
       if (image.agreement) {
@@ -144,10 +147,12 @@ export const reviewsRoutes =
       const adminCode = assessmentCode(body.adminCode);
       const adminasses = optionalText(body, 'adminasses', TEXT_LIMITS.long);
       if (reviewStatus === 'Approved' && adminCode === undefined) throw badRequest('Pick an assessment first');
-      if (adminasses !== undefined) image.adminasses = adminasses;
-      if (adminCode !== undefined) image.adminCode = adminCode;
-      image.reviewStatus = reviewStatus;
-      image.adminId = account.record._id;
+      ctx.store.images.change(image.imageId, (kept) => {
+        if (adminasses !== undefined) kept.adminasses = adminasses;
+        if (adminCode !== undefined) kept.adminCode = adminCode;
+        kept.reviewStatus = reviewStatus;
+        kept.adminId = account.record._id;
+      });
       return { message: 'Assessment saved' };
     });
   };

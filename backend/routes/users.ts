@@ -54,7 +54,13 @@ export const usersRoutes =
       if (store.accountByEmail(email)) return { message: 'old' };
       if (!looksLikeEmail(email)) throw badRequest('Enter a valid email.');
       if (password !== confirm) throw badRequest('Password and confirmation do not match');
-      store.addAccount({ name, email }, await hashPassword(password));
+      const address = request.socket.remoteAddress ?? '';
+      ctx.signUps.check(address);
+      const hash = await hashPassword(password);
+      // Checked again where the account is made: sign-ups sent at once all pass the first check.
+      ctx.signUps.check(address);
+      store.addAccount({ name, email }, hash, address);
+      ctx.signUps.created(address);
       return { message: 'Your account has been created. Please sign in.' };
     });
 
@@ -111,7 +117,12 @@ export const usersRoutes =
       }
       const name = optionalText(body, 'name')?.trim() || pending.displayName || email.split('@')[0];
       const record = { name, email: pending.email, ...(pending.imageUrl ? { imageUrl: pending.imageUrl } : {}) };
-      store.addAccount(record, await hashPassword(password));
+      const address = request.socket.remoteAddress ?? '';
+      ctx.signUps.check(address);
+      const hash = await hashPassword(password);
+      ctx.signUps.check(address);
+      store.addAccount(record, hash, address);
+      ctx.signUps.created(address);
       store.pendingGoogle.delete(normaliseEmail(email));
       return { message: 'Your account has been created.' };
     });

@@ -3,17 +3,18 @@ import { readProjectFile } from '../test-support/project-file';
 // The body map scripts run here as the bridge adds them: evaluated afresh over the figure in the page.
 type Page = Record<string, any>;
 const page = window as unknown as Page;
-const NAMES = { frt_1: 'Head and face', frt_6: 'Nose', bck_20: 'Left popliteal fossa' };
 
 function runScript(file: 'male2x.min.js' | 'male2x2.min.js'): void {
   new Function(readProjectFile(`src/bridge/${file}`)).call(window);
 }
 
+const region = (id: string) => `<path id="${id}"></path>`;
+
 function showFigure(): HTMLElement {
   document.body.innerHTML = `
     <div id="organswrapper">
-      <div id="frt_base"><svg><path id="frt_1"></path><path id="frt_6"></path><path class="go_bck"></path></svg></div>
-      <div id="bck_base" style="display: none; opacity: 0;"><svg><path id="bck_20"></path><path class="go_frt"></path></svg></div>
+      <div id="frt_base"><svg>${region('frt_1')}${region('frt_6')}<path class="go_bck"></path></svg></div>
+      <div id="bck_base" style="display: none; opacity: 0;"><svg>${region('bck_20')}<path class="go_frt"></path></svg></div>
     </div>`;
   return document.getElementById('organswrapper')!;
 }
@@ -24,7 +25,8 @@ const block = (id: string) => document.getElementById(id) as HTMLElement;
 
 describe('body map scripts', () => {
   beforeEach(() => {
-    page['fetch'] = vi.fn(async () => ({ ok: true, json: async () => NAMES }));
+    // A line that never answers: the scripts must not need it.
+    page['fetch'] = vi.fn(() => new Promise(() => undefined));
     page['requestAnimationFrame'] ??= (callback: () => void) => setTimeout(callback, 0);
     for (const name of ['bodyData', 'bodyID', 'bodySide', 'bodyID1', 'bodySide1']) delete page[name];
     new Function(readProjectFile('src/bridge/loadplugin.js')).call(window);
@@ -45,6 +47,16 @@ describe('body map scripts', () => {
       expect(page['webGlObject'].test()).toBe(page['bodyData']);
       expect(document.getElementById('organs-tip')!.textContent).toBe('Nose');
       expect(document.getElementById('frt_6')!.getAttribute('fill-opacity')).toBe('0.45');
+    });
+
+    it('a pick counts the moment it is made, and a later pick replaces it at once', () => {
+      showFigure();
+      runScript('male2x.min.js');
+      tap('#frt_6');
+      expect(page['bodyData']).toEqual({ bodyPart: { hover: '<u>Nose</u>' }, body: 'front', bodyId: 'frt_6' });
+      tap('#frt_1');
+      expect(page['webGlObject'].test()).toEqual({ bodyPart: { hover: '<u>Head and face</u>' }, body: 'front', bodyId: 'frt_1' });
+      expect(page['fetch']).not.toHaveBeenCalled();
     });
 
     it('the switches turn the figure, each showing one side', () => {

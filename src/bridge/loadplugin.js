@@ -33,6 +33,74 @@
     'assets/js/anno-polygon.js',
   ];
 
+  // The name of every region of the body figure, shipped here so a pick never waits for a file.
+  var BODY_REGION_NAMES = Object.freeze({
+    frt_1: 'Head and face',
+    frt_2: 'Right eye',
+    frt_3: 'Left eye',
+    frt_4: 'Right ear',
+    frt_5: 'Left ear',
+    frt_6: 'Nose',
+    frt_7: 'Mouth and lips',
+    frt_8: 'Neck',
+    frt_9: 'Chest',
+    frt_10: 'Breast and pectoral region',
+    frt_11: 'Abdomen',
+    frt_12: 'Pelvis and groin',
+    frt_13: 'Genitalia',
+    frt_14: 'Right shoulder',
+    frt_15: 'Left shoulder',
+    frt_16: 'Right upper arm',
+    frt_17: 'Left upper arm',
+    frt_18: 'Right antecubital fossa',
+    frt_19: 'Left antecubital fossa',
+    frt_20: 'Right forearm',
+    frt_21: 'Left forearm',
+    frt_22: 'Right wrist',
+    frt_23: 'Left wrist',
+    frt_24: 'Right palm',
+    frt_25: 'Left palm',
+    frt_26: 'Right thigh',
+    frt_27: 'Left thigh',
+    frt_28: 'Right knee',
+    frt_29: 'Left knee',
+    frt_30: 'Right shin',
+    frt_31: 'Left shin',
+    frt_32: 'Right ankle',
+    frt_33: 'Left ankle',
+    frt_34: 'Right foot (dorsum)',
+    frt_35: 'Left foot (dorsum)',
+    bck_1: 'Scalp and back of head',
+    bck_2: 'Nape of neck',
+    bck_3: 'Upper back',
+    bck_4: 'Lower back',
+    bck_5: 'Buttocks',
+    bck_6: 'Left shoulder (posterior)',
+    bck_7: 'Right shoulder (posterior)',
+    bck_8: 'Left upper arm (posterior)',
+    bck_9: 'Right upper arm (posterior)',
+    bck_10: 'Left elbow (olecranon)',
+    bck_11: 'Right elbow (olecranon)',
+    bck_12: 'Left forearm (posterior)',
+    bck_13: 'Right forearm (posterior)',
+    bck_14: 'Left wrist (dorsal)',
+    bck_15: 'Right wrist (dorsal)',
+    bck_16: 'Left hand (dorsum)',
+    bck_17: 'Right hand (dorsum)',
+    bck_18: 'Left thigh (posterior)',
+    bck_19: 'Right thigh (posterior)',
+    bck_20: 'Left popliteal fossa',
+    bck_21: 'Right popliteal fossa',
+    bck_22: 'Left calf',
+    bck_23: 'Right calf',
+    bck_24: 'Left ankle and Achilles region',
+    bck_25: 'Right ankle and Achilles region',
+    bck_26: 'Left heel',
+    bck_27: 'Right heel',
+    bck_28: 'Left lateral malleolus',
+    bck_29: 'Right lateral malleolus',
+  });
+
   var CROP_SQUARE = { viewport: { width: 200, height: 200, type: 'square' }, boundary: { width: 300, height: 400 } };
   var CROP_CIRCLE = { viewport: { width: 200, height: 200, type: 'circle' }, boundary: { width: 300, height: 300 } };
 
@@ -389,5 +457,6 @@
     },
   };
 
+  webGlObject.bodyRegionNames = BODY_REGION_NAMES;
   global.webGlObject = webGlObject;
 })(window);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { uploadRefusalText } from './backend-errors';
+import { isMissingPatientRefusal, uploadRefusalText } from './backend-errors';
 
 const refusal = (http_status: number | null, body: string | null) => ({ code: 3, source: '', target: '', http_status, body });
 
@@ -23,5 +23,18 @@ describe('uploadRefusalText', () => {
     ['nothing', undefined],
   ])('gives nothing for %s, so the general text shows', (_case, failure) => {
     expect(uploadRefusalText(failure)).toBeUndefined();
+  });
+});
+
+describe('isMissingPatientRefusal', () => {
+  it.each([
+    ['the patient refused as gone', refusal(404, '{"error":"Not Found","message":"Patient not found"}'), true],
+    ['a missing image, not a patient', refusal(404, '{"error":"Not Found","message":"Image not found"}'), false],
+    ['the same words under another status', refusal(403, '{"message":"Patient not found"}'), false],
+    ['a 404 without a JSON body', refusal(404, '<html>Not Found</html>'), false],
+    ['no answer', refusal(null, null)],
+    ['not a transfer failure', new Error('Patient not found'), false],
+  ])('%s', (_case, failure, gone = false) => {
+    expect(isMissingPatientRefusal(failure)).toBe(gone);
   });
 });

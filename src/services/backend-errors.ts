@@ -82,3 +82,18 @@ export function uploadRefusalText(failure: unknown): string | undefined {
     return undefined;
   }
 }
+
+/** Said when an upload named a patient the back-end no longer holds; the next Submit goes without one. */
+export const PATIENT_GONE_TEXT =
+  'This patient is no longer in your records, so the picture was not uploaded. Submit again to upload it without a patient.';
+
+/** The back-end refused an upload because the patient it names is gone (deleted elsewhere or earlier). */
+export function isMissingPatientRefusal(failure: unknown): boolean {
+  const answer = failure as { http_status?: unknown; body?: unknown } | null;
+  if (answer?.http_status !== 404) return false;
+  try {
+    return (JSON.parse(String(answer.body ?? '')) as { message?: unknown } | null)?.message === 'Patient not found';
+  } catch {
+    return false;
+  }
+}

@@ -23,6 +23,11 @@ export class ImageRetrieverService {
   imagedataRetiver: Record<string, unknown> = {};
   description?: string;
 
+  /** Forgets the open patient once the back-end says it is gone, unless another was opened meanwhile. */
+  forgetPatient(patientId: string | undefined): void {
+    if (patientId !== undefined && this.getPatientid === patientId) this.getPatientid = undefined;
+  }
+
   getData(): Promise<unknown> {
     return firstValueFrom(this.http.get<unknown>('./assets/example_data/lists.json')).catch((failure) =>
       this.handleError(failure),

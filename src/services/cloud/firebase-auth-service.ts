@@ -10,6 +10,7 @@ import { FACEBOOK_UNAVAILABLE } from '../facebook-login-service';
 import { GOOGLE_WEB_CLIENT_ID } from '../google-login-service';
 import { cloudClient } from './cloud-client';
 import { cloudPlaceholderAvatar } from './cloud-client-settings';
+import { writeWithinTime } from './within-time';
 
 export interface SignInValue {
   email: string;
@@ -40,11 +41,11 @@ export class FirebaseAuthService {
   }
 
   doLogin(value: SignInValue): Promise<UserCredential> {
-    return signInWithEmailAndPassword(this.auth, value.email, value.password);
+    return writeWithinTime(signInWithEmailAndPassword(this.auth, value.email, value.password));
   }
 
   doRegister(value: SignInValue): Promise<UserCredential> {
-    return createUserWithEmailAndPassword(this.auth, value.email, value.password);
+    return writeWithinTime(createUserWithEmailAndPassword(this.auth, value.email, value.password));
   }
 
   /** Completes once the sign-out is done; rejects with no reason when nobody is signed in. */
@@ -75,13 +76,13 @@ export class FirebaseAuthService {
   async updateFormValues(value: { name: string }): Promise<void> {
     const user = this.auth.currentUser;
     if (!user) throw new Error(NO_USER);
-    await updateProfile(user, { displayName: value.name, photoURL: user.photoURL });
+    await writeWithinTime(updateProfile(user, { displayName: value.name, photoURL: user.photoURL }));
   }
 
   async updatePhotoUrl(url: string): Promise<void> {
     const user = this.auth.currentUser;
     if (!user) throw new Error(NO_USER);
-    await updateProfile(user, { displayName: user.displayName, photoURL: url });
+    await writeWithinTime(updateProfile(user, { displayName: user.displayName, photoURL: url }));
   }
 
   async doGoogleLogin(): Promise<{ userId: string; name: string; image: string }> {

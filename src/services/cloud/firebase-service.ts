@@ -2,29 +2,20 @@ import { Injectable } from '@angular/core';
 import { JSON_CALL_TIME_LIMIT_MS } from '../backend-call-policy';
 import { CLOUD_STORAGE_RETRY_MS, cloudClient } from './cloud-client';
 import * as people from './cloud-people';
+import { CLOUD_UPLOAD_TIMED_OUT, withinTime, writeWithinTime } from './within-time';
 import type { Avatar, NewPersonValues, Person, PersonEntry } from './cloud-people';
 
 export type { Avatar, NewPersonValues, Person, PersonEntry };
+export { CLOUD_READ_TIMED_OUT, CLOUD_REQUEST_FAILED, CLOUD_UPLOAD_TIMED_OUT } from './within-time';
 
 /** How long a picture may take to decode before the upload gives up. */
 const DECODE_LIMIT_MS = 20_000;
-
-export const CLOUD_READ_TIMED_OUT = 'The cloud database did not answer.';
-export const CLOUD_UPLOAD_TIMED_OUT = 'The file store did not answer.';
 
 /**
  * The file store's retries end within CLOUD_STORAGE_RETRY_MS, but a request it sent and
  * never hears back from is waited for without end: the upload gets this long in all.
  */
 const UPLOAD_LIMIT_MS = CLOUD_STORAGE_RETRY_MS + JSON_CALL_TIME_LIMIT_MS;
-
-/** A call the cloud back-end never answers fails after `limit`, like any call of the app. */
-function withinTime<T>(call: Promise<T>, limit = JSON_CALL_TIME_LIMIT_MS, message = CLOUD_READ_TIMED_OUT): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), limit);
-    call.then(resolve, reject).finally(() => clearTimeout(timer));
-  });
-}
 
 /** The cloud demo's people and avatars, and the signed-in user's picture. */
 @Injectable({ providedIn: 'root' })
@@ -50,15 +41,15 @@ export class FirebaseService {
   }
 
   createPerson(value: NewPersonValues, avatar: string) {
-    return people.createPerson(this.db, value, avatar);
+    return writeWithinTime(people.createPerson(this.db, value, avatar));
   }
 
   updatePerson(personKey: string, value: Person): Promise<void> {
-    return people.updatePerson(this.db, personKey, value);
+    return writeWithinTime(people.updatePerson(this.db, personKey, value));
   }
 
   deletePerson(personKey: string): Promise<void> {
-    return people.deletePerson(this.db, personKey);
+    return writeWithinTime(people.deletePerson(this.db, personKey));
   }
 
   /** Draws the picture at its own size and hands over a JPEG data URL; `failed` when it cannot be decoded. */

@@ -167,7 +167,8 @@ export class SignupPage {
       this.cdr.markForCheck();
       return;
     }
-    void this.presentToast(answer?.message);
+    // At the top: the sign-in and then the profile form's buttons at the bottom stay free.
+    void presentTextToast(this.toastCtrl, answer?.message, 4000, { position: 'top' });
     await this.opening.push(LoginPage);
     this.isLoading = false;
     this.cdr.markForCheck();

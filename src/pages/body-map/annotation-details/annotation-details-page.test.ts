@@ -45,7 +45,10 @@ describe('AnnotationDetailsPage', () => {
     vi.advanceTimersByTime(1499);
     expect(bridge.setAnnotations).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(bridge.setAnnotations).toHaveBeenCalledWith({ src: '/pictures/p-1', x: 0.2, y: 0.3, width: 0.4, height: 0.5 });
+    // The layer compares it with the picture's own, resolved, address.
+    const resolved = (el.querySelector('#hallstatt') as HTMLImageElement).src;
+    expect(resolved).toMatch(/^http.*\/pictures\/p-1$/);
+    expect(bridge.setAnnotations).toHaveBeenCalledWith({ src: resolved, x: 0.2, y: 0.3, width: 0.4, height: 0.5 });
   });
 
   it('a rectangle already held is drawn as it is, without asking the back-end', () => {
@@ -53,7 +56,7 @@ describe('AnnotationDetailsPage', () => {
     open();
     vi.advanceTimersByTime(1500);
     expect(getimageShapedata).not.toHaveBeenCalled();
-    expect(bridge.setAnnotations).toHaveBeenCalledWith({ src: '/pictures/p-1', x: 0.1, y: 0.1, width: 0.2, height: 0.2 });
+    expect(bridge.setAnnotations).toHaveBeenCalledWith({ src: new URL('/pictures/p-1', document.baseURI).href, x: 0.1, y: 0.1, width: 0.2, height: 0.2 });
   });
 
   it('no stored rectangle: nothing is drawn rather than an empty one', () => {

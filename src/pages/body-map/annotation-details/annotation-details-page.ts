@@ -72,7 +72,18 @@ export class AnnotationDetailsPage implements OnDestroy {
     const rectangle = storedRectangle(held);
     if (!this.layerReady || this.drawn || !rectangle) return;
     this.drawn = true;
-    held['src'] = this.imageRetriever.imageRetiver1;
+    // The layer matches a rectangle to its picture by the picture's resolved address.
+    held['src'] = resolvedAddress(this.imageRetriever.imageRetiver1);
     reachWebGlObject(this.bridge)?.setAnnotations(held as unknown as AnnotationRecord);
+  }
+}
+
+/** An address as the picture element resolves it against the page. */
+function resolvedAddress(address: string | undefined): string | undefined {
+  if (!address) return address;
+  try {
+    return new URL(address, document.baseURI).href;
+  } catch {
+    return address;
   }
 }

@@ -1,10 +1,7 @@
-import { readProjectFile } from '../../../test-support/project-file';
 import { BACK_REGIONS, FRONT_REGIONS, type Point, type Region } from './body-outline';
 import { BACK_BOXES, FRONT_BOXES, type Box } from './region-boxes';
+import { readProjectFile } from '../../../test-support/project-file';
 
-const regionNames: Record<string, string> = JSON.parse(
-  readProjectFile('src/assets/js/body-regions.json'),
-);
 
 function pointsOf(region: Region): Point[] {
   const numbers = region.d.replace(/[MLZ]/g, ' ').trim().split(/[\s,]+/).map(Number);
@@ -67,7 +64,9 @@ describe('body map figure outlines', () => {
   });
 
   it('every region has an anatomical name for the scripts', () => {
-    const names = regionNames;
+    // The page bridge ships the names the scripts show and send.
+    new Function(readProjectFile('src/bridge/loadplugin.js')).call(window);
+    const names = (window as unknown as { webGlObject: { bodyRegionNames: Record<string, string> } }).webGlObject.bodyRegionNames;
     for (const region of [...FRONT_REGIONS, ...BACK_REGIONS]) expect(names[region.id], region.id).toMatch(/^[A-Z][a-z]/);
     expect(names['frt_6']).toBe('Nose');
     expect(names['frt_2']).toBe('Right eye');

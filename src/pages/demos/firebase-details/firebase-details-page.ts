@@ -9,10 +9,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { loadPage } from '../../../app/page-registry';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { FirebaseService, type Person, type PersonEntry } from '../../../services/cloud/firebase-service';
+import { cloudWriteText } from '../../../services/cloud/within-time';
 import { AGE_MESSAGE, ageValidator } from '../cloud-person-rules';
 import { pickAvatar } from '../firebase-avatar-select/pick-avatar';
 import { OneOverlay } from '../../../app/screen-rules/one-overlay';
@@ -25,7 +27,7 @@ export const SAVE_INVALID = 'Fill in the name and surname, and an age in whole y
   selector: 'firebase-details-page',
   imports: [
     ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonList, IonItem,
-    IonInput, PreloadImage,
+    IonInput, IonSpinner, PreloadImage,
   ],
   templateUrl: './firebase-details-page.html',
   styleUrl: './cloud-person.scss',
@@ -55,7 +57,9 @@ export class FirebaseDetailsPage implements OnInit {
   protected readonly ageMessage = AGE_MESSAGE;
   protected message = '';
   /** One save at a time: a second tap stores nothing twice. */
-  private readonly saving = new OneAtATime();
+  protected readonly saving = new OneAtATime();
+  /** One delete at a time; its button shows the wait. */
+  protected readonly deleting = new OneAtATime();
 
   ngOnInit(): void {
     this.getData();
@@ -97,7 +101,7 @@ export class FirebaseDetailsPage implements OnInit {
         await this.own.popSelf();
       } catch (failure) {
         console.log(failure);
-        this.message = 'The changes could not be saved. Please try again.';
+        this.message = cloudWriteText(failure, 'The changes could not be saved. Please try again.');
       } finally {
         this.cdr.markForCheck();
       }
@@ -115,17 +119,26 @@ export class FirebaseDetailsPage implements OnInit {
         {
           text: 'Yes',
           handler: () => {
-            this.firebaseService.deletePerson(item.id).then(
-              () => this.own.popSelf(),
-              (failure: unknown) => {
-                console.log(failure);
-                this.message = 'The person could not be deleted. Please try again.';
-                this.cdr.markForCheck();
-              },
-            );
+            void this.removePerson(item);
           },
         },
       ],
+    });
+  }
+
+  private async removePerson(item: PersonEntry): Promise<void> {
+    await this.deleting.run(async () => {
+      this.message = '';
+      this.cdr.markForCheck();
+      try {
+        await this.firebaseService.deletePerson(item.id);
+        await this.own.popSelf();
+      } catch (failure) {
+        console.log(failure);
+        this.message = cloudWriteText(failure, 'The person could not be deleted. Please try again.');
+      } finally {
+        this.cdr.markForCheck();
+      }
     });
   }
 }

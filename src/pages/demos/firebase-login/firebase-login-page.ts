@@ -8,6 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,7 +23,7 @@ import { OnePush } from '../../../app/screen-rules/one-push';
   selector: 'firebase-login-page',
   imports: [
     ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem,
-    IonInput, IonButton, ShowHideContainer, ShowHideInput,
+    IonInput, IonButton, IonSpinner, ShowHideContainer, ShowHideInput,
   ],
   templateUrl: './firebase-login-page.html',
   styleUrl: './cloud-auth.scss',
@@ -38,7 +39,7 @@ export class FirebaseLoginPage extends CloudSignIn {
     password: new FormControl(cloudDemoPassword, { nonNullable: true, validators: Validators.required }),
   });
 
-  /** E-mail sign-in: no indicator, but a second submit waits for the first. */
+  /** E-mail sign-in: no indicator, the Log in button shows the wait, and a second submit waits for the first. */
   async doLogin(value: SignInValue): Promise<void> {
     await this.attempt(() => this.fAuthService.doLogin(value), false);
   }

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,6 +20,7 @@ import { FirebaseService, type NewPersonValues } from '../../../services/cloud/f
 import { AGE_MESSAGE, ageValidator } from '../cloud-person-rules';
 import { pickAvatar } from '../firebase-avatar-select/pick-avatar';
 import { OneOverlay } from '../../../app/screen-rules/one-overlay';
+import { cloudWriteText } from '../../../services/cloud/within-time';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
@@ -32,7 +34,7 @@ const personForm = () =>
 @Component({
   selector: 'page-firebase-new-user-modal',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput,
+    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, IonSpinner,
     PreloadImage,
   ],
   templateUrl: './firebase-new-user-modal-page.html',
@@ -55,6 +57,7 @@ export class FirebaseNewUserModalPage {
     return this.creating.busy();
   }
   protected failed = false;
+  protected failedText = '';
 
   constructor() {
     addIcons({ 'md-arrow-back': arrowBack });
@@ -80,6 +83,7 @@ export class FirebaseNewUserModalPage {
         // The modal stays with what was typed and picked.
         console.log(failure);
         this.failed = true;
+        this.failedText = cloudWriteText(failure, 'The person could not be created. Please try again.');
         this.cdr.markForCheck();
         return;
       }

@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -20,10 +21,13 @@ import { CAMERA, NotAPicture, PictureCancelled, PictureSourceType } from '../../
 import { CropCancelled, IMAGE_CROP } from '../../../platform/image-crop/image-crop';
 import { FirebaseAuthService } from '../../../services/cloud/firebase-auth-service';
 import { FirebaseService } from '../../../services/cloud/firebase-service';
+import { cloudWriteText } from '../../../services/cloud/within-time';
 import { presentTextToast } from '../../account/overlay-text';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
 export const UPLOAD_FAILED = 'The picture could not be uploaded. Please try again.';
+export const NAME_NOT_SAVED = 'Your name could not be updated. Please try again.';
+export const PHOTO_NOT_LINKED = 'The new picture is uploaded, but your account could not be updated to it.';
 
 export const PROFILE_DESCRIPTION =
   'This screen is an example of signing in with a cloud back-end from a phone app: your name and picture are kept with your cloud account.';
@@ -32,7 +36,7 @@ export const PROFILE_DESCRIPTION =
   selector: 'firebase-profile-page',
   imports: [
     ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList,
-    IonItem, IonInput, IonTextarea, PreloadImage,
+    IonItem, IonInput, IonTextarea, IonSpinner, PreloadImage,
   ],
   templateUrl: './firebase-profile-page.html',
   styleUrl: '../firebase-details/cloud-person.scss',
@@ -54,8 +58,13 @@ export class FirebaseProfilePage implements OnInit {
     name: new FormControl('', { nonNullable: true, validators: Validators.required }),
     description: new FormControl({ value: PROFILE_DESCRIPTION, disabled: true }, { nonNullable: true }),
   });
-  /** A save, a picture change (pick, crop, upload) or a log out is on its way: a second tap starts nothing. */
+  /** A picture change (pick, crop, upload) or a log out is on its way: a second tap starts nothing. */
   private readonly work = new OneAtATime();
+  /** A name save: one at a time, holding neither the picture nor the log out. */
+  protected readonly saving = new OneAtATime();
+  /** A stored picture the account does not point at yet: the screen offers to try again. */
+  protected unlinkedPhoto: string | undefined;
+  protected readonly photoNotLinked = PHOTO_NOT_LINKED;
   protected get busy(): boolean {
     return this.work.busy();
   }
@@ -82,13 +91,17 @@ export class FirebaseProfilePage implements OnInit {
 
   async saveFormValues(value: { name?: string }): Promise<void> {
     if (this.profile_form.invalid) return;
-    await this.work.run(async () => {
+    await this.saving.run(async () => {
+      this.cdr.markForCheck();
       try {
         const result = await this.fAuthService.updateFormValues({ name: value.name ?? '' });
         console.log(result);
         await this.toast('Your name was updated successfully');
       } catch (failure) {
         console.log(failure);
+        await this.toast(cloudWriteText(failure, NAME_NOT_SAVED));
+      } finally {
+        this.cdr.markForCheck();
       }
     });
   }
@@ -118,17 +131,38 @@ export class FirebaseProfilePage implements OnInit {
   }
 
   async uploadImageToFirebase(image: string): Promise<void> {
+    let address: string;
     try {
-      const address = await this.firebaseService.uploadImage(this.user.id, image);
-      // Announced once the account points at the new picture, not before.
-      await this.fAuthService.updatePhotoUrl(address);
-      this.user = { ...this.user, image: address };
-      this.cdr.markForCheck();
-      await this.toast('Image was updated successfully');
+      address = await this.firebaseService.uploadImage(this.user.id, image);
     } catch (failure) {
       // The old picture stays; the file store gives up within its retry time.
       console.log(failure);
       await this.toast(UPLOAD_FAILED);
+      return;
+    }
+    // The new picture replaced the old one in the store, whose address no longer answers.
+    this.user = { ...this.user, image: address };
+    this.cdr.markForCheck();
+    await this.linkPhoto(address);
+  }
+
+  /** "Try again" on the notice: points the account at the stored picture. */
+  async retryPhotoLink(): Promise<void> {
+    const address = this.unlinkedPhoto;
+    if (address === undefined) return;
+    await this.work.run(() => this.linkPhoto(address));
+  }
+
+  private async linkPhoto(address: string): Promise<void> {
+    try {
+      await this.fAuthService.updatePhotoUrl(address);
+      this.unlinkedPhoto = undefined;
+      await this.toast('Image was updated successfully');
+    } catch (failure) {
+      console.log(failure);
+      this.unlinkedPhoto = address;
+    } finally {
+      this.cdr.markForCheck();
     }
   }
 

@@ -240,6 +240,21 @@ describe('ClassificationUploadPage', () => {
       expect(uploadClassificationImage1.mock.calls[1][2].drAssessment).toBe('Chilblains');
     });
 
+    it('a patient gone from the back-end is forgotten, said so, and the next Submit goes without one, label kept', async () => {
+      const retriever = TestBed.inject(ImageRetrieverService);
+      retriever.getPatientid = 'pat-gone';
+      uploadClassificationImage1.mockRejectedValueOnce({ code: 3, http_status: 404, body: '{"error":"Not Found","message":"Patient not found"}' });
+      const { page } = labelled();
+      await submit(page, 20);
+      expect(messages()).toEqual([expect.stringContaining('no longer in your records')]);
+      expect(retriever.getPatientid).toBeUndefined();
+      expect(nav.pop).not.toHaveBeenCalled();
+      await submit(page, 20);
+      const second = uploadClassificationImage1.mock.calls[1][2];
+      expect([second.patient_id, second.drAssessment]).toEqual([undefined, 'Chilblains']);
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+    });
+
     it('after a failed thumbnail tells no success and sends only the thumbnail again', async () => {
       uploadclassificationImagebyId.mockRejectedValueOnce({ code: 3 });
       const { page } = labelled();

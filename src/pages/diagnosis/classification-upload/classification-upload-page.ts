@@ -28,7 +28,7 @@ import { fitPicture } from '../diagnosis-upload/collage-canvas';
 import { PictureCapture } from '../picture-capture';
 import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { DiseasePicker } from '../../../components/disease-picker/disease-picker';
-import { uploadRefusalText } from '../../../services/backend-errors';
+import { PATIENT_GONE_TEXT, isMissingPatientRefusal, uploadRefusalText } from '../../../services/backend-errors';
 import { presentTextToast } from '../../account/overlay-text';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
@@ -261,6 +261,11 @@ export class ClassificationUploadPage {
     } catch (failure) {
       console.log(failure);
       await loading.dismiss();
+      if (isMissingPatientRefusal(failure)) {
+        this.imageRetriever.forgetPatient(this.dess.patient_id);
+        await this.showPatientGone();
+        return;
+      }
       await this.presentToast1(failure);
       return;
     }
@@ -278,8 +283,9 @@ export class ClassificationUploadPage {
     return fitPicture(src, maxWidth, maxHeight, quality);
   }
 
-  presentToast(): Promise<void> {
-    return this.showToast(UPLOADED);
+  /** At the top: the list's controls, the doctor's next step, stay free. */
+  async presentToast(): Promise<void> {
+    await presentTextToast(this.toastCtrl, UPLOADED, 3000, { position: 'top' });
   }
 
   /** The failure toast: the back-end's reason when it refused the picture, else the general text. */
@@ -287,8 +293,13 @@ export class ClassificationUploadPage {
     return this.showToast(uploadRefusalText(failure) ?? UPLOAD_FAILED);
   }
 
-  private async showToast(message: string): Promise<void> {
-    await presentTextToast(this.toastCtrl, message, 3000);
+  private async showToast(message: string, duration = 3000): Promise<void> {
+    await presentTextToast(this.toastCtrl, message, duration);
+  }
+
+  /** The open patient is gone: the picture and its choices stay for the next Submit. */
+  private showPatientGone(): Promise<void> {
+    return this.showToast(PATIENT_GONE_TEXT, 4000);
   }
 
   private async leave(): Promise<void> {

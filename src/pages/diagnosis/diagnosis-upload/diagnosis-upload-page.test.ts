@@ -432,6 +432,21 @@ describe('DiagnosisUploadPage', () => {
       expect(tabs.select).toHaveBeenCalledTimes(1);
     });
 
+    it('a patient gone from the back-end is forgotten, said so, and the next Submit goes without one', async () => {
+      const retriever = TestBed.inject(ImageRetrieverService);
+      retriever.getPatientid = 'patient-gone';
+      uploadDiagnoseImage1.mockRejectedValueOnce({ code: 3, http_status: 404, body: '{"error":"Not Found","message":"Patient not found"}' });
+      const { page } = ready();
+      await page.getImage();
+      expect(messages()).toEqual([expect.stringContaining('no longer in your records')]);
+      expect(retriever.getPatientid).toBeUndefined();
+      expect(page.croppedImage1).toBe('data:image/jpeg;base64,collage');
+      await page.getImage();
+      const second = (uploadDiagnoseImage1.mock.calls[1] as unknown as [string, string, Record<string, unknown>])[2];
+      expect(second['patient_id']).toBeUndefined();
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+    });
+
     it('a second Submit while the first runs sends nothing more', async () => {
       const { page } = ready();
       await Promise.all([page.getImage(), page.getImage()]);

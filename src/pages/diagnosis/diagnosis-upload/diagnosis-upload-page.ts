@@ -32,7 +32,7 @@ import { openBodyMapSelect, openHistory } from '../upload-modals';
 import { RefinementStart } from '../refinement/refinement-start';
 import { dataToImg, fitPicture, imgToData, stretchToTile } from './collage-canvas';
 import { type CollageStyle, acceptsCrop, cropFrameFlag, frameHasShape, tileCount, tileSize } from './collage-geometry';
-import { uploadRefusalText } from '../../../services/backend-errors';
+import { PATIENT_GONE_TEXT, isMissingPatientRefusal, uploadRefusalText } from '../../../services/backend-errors';
 import { presentTextToast } from '../../account/overlay-text';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
@@ -422,6 +422,11 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
     } catch (failure) {
       console.log(failure);
       await loading.dismiss();
+      if (isMissingPatientRefusal(failure)) {
+        this.imageRetriever.forgetPatient(this.dess.patient_id);
+        await this.showPatientGone();
+        return;
+      }
       await this.presentToast1(failure);
       return;
     }
@@ -461,8 +466,9 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
     return this.generateFromImage(src, maxWidth, maxHeight, quality, completion);
   }
 
-  presentToast(): Promise<void> {
-    return this.showToast('Image uploaded successfully', 3000);
+  /** At the top: the Diagnose list's "+" and rows, the doctor's next step, stay free. */
+  async presentToast(): Promise<void> {
+    await presentTextToast(this.toastCtrl, 'Image uploaded successfully', 3000, { position: 'top' });
   }
 
   /** The failure toast: the back-end's reason when it refused the picture, else the general text. */
@@ -472,6 +478,11 @@ export class DiagnosisUploadPage implements OnInit, OnDestroy {
 
   private async showToast(message: string, duration: number): Promise<void> {
     await presentTextToast(this.toastCtrl, message, duration);
+  }
+
+  /** The open patient is gone: the collage and its choices stay for the next Submit. */
+  private showPatientGone(): Promise<void> {
+    return this.showToast(PATIENT_GONE_TEXT, 4000);
   }
 
   private selectDiagnoseTab(): void {

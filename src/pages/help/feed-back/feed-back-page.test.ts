@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import { AppService } from '../../../services/app-service';
 import { LoginService } from '../../../services/login-service';
 import { FeedBackPage } from './feed-back-page';
-import { EMAIL_MALFORMED, FEEDBACK_NOT_SENT, FEEDBACK_SENT } from './feedback-form';
+import { FEEDBACK_NOT_SENT, FEEDBACK_SENT } from './feedback-form';
 import { activePage } from '../../../test-support/nav-stand-in';
 
 describe('FeedBackPage', () => {
@@ -108,12 +108,12 @@ describe('FeedBackPage', () => {
     expect(submitFeedBack).toHaveBeenCalledWith({ feedback: 'Some text', docId: 'doc-1' });
   });
 
-  it('sends nothing with a malformed e-mail and says why', () => {
+  it('sends with a malformed stored e-mail as it stands: the doctor cannot change it here', () => {
     const { page, type, fixture, submit } = create('doctor.kelvora.test');
     type('Some text');
-    expect(submit().disabled).toBe(true);
+    expect(submit().disabled).toBe(false);
+    expect(fixture.nativeElement.querySelector('.feedback-note')).toBeNull();
     page.subMitFeedback('Some text');
-    expect(submitFeedBack).not.toHaveBeenCalled();
-    expect(fixture.nativeElement.querySelector('.feedback-note').textContent).toBe(EMAIL_MALFORMED);
+    expect(submitFeedBack).toHaveBeenCalledWith({ feedback: 'Some text', docId: 'doc-1', email: 'doctor.kelvora.test' });
   });
 });

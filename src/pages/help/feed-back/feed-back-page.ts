@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -17,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../../services/app-service';
 import { LoginService } from '../../../services/login-service';
 import { presentTextToast } from '../../account/overlay-text';
-import { EMAIL_MALFORMED, EMAIL_PATTERN, FEEDBACK_NOT_SENT, FEEDBACK_SENT, canSend, emailAccepted, feedbackRequest } from './feedback-form';
+import { EMAIL_PATTERN, FEEDBACK_NOT_SENT, FEEDBACK_SENT, canSend, feedbackRequest } from './feedback-form';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
@@ -26,7 +25,7 @@ import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
   selector: 'feedBack-page',
   imports: [
     ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
-    IonList, IonItem, IonInput, IonTextarea, IonButton, IonNote,
+    IonList, IonItem, IonInput, IonTextarea, IonButton,
   ],
   styleUrl: './feed-back-page.scss',
   template: `
@@ -58,9 +57,6 @@ import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
             </ion-textarea>
           </ion-item>
         </ion-list>
-        @if (!emailOk) {
-          <ion-note class="feedback-note" color="danger" role="alert">{{ emailMalformed }}</ion-note>
-        }
         <ion-button class="feedback-submit" type="submit" expand="block" fill="outline" [disabled]="!sendable">{{ 'SUBMIT' | translate }}</ion-button>
       </form>
     </ion-content>
@@ -80,7 +76,6 @@ export class FeedBackPage implements OnInit {
 
   /** One send at a time; a sent text is not sent again. */
   readonly sending = new OneAtATime();
-  protected readonly emailMalformed = EMAIL_MALFORMED;
 
   readonly feedBackForm = new FormGroup({
     name: new FormControl<string | undefined>({ value: undefined, disabled: true }, Validators.required),
@@ -92,14 +87,10 @@ export class FeedBackPage implements OnInit {
     this.feedBackForm.patchValue({ name: this.name, email: this.email });
   }
 
-  protected get emailOk(): boolean {
-    return emailAccepted(this.email);
-  }
-
   /** Follows the text area's value, so a paste or dictation counts as typing. */
   protected get sendable(): boolean {
     const feedback = this.feedBackForm.controls.feedBack.value;
-    return canSend({ feedback, email: this.email, sending: this.sending.busy() });
+    return canSend({ feedback, sending: this.sending.busy() });
   }
 
   protected send(): void {

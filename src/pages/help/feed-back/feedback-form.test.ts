@@ -1,33 +1,12 @@
-import { canSend, emailAccepted, feedbackRequest } from './feedback-form';
-
-describe('emailAccepted', () => {
-  it.each([
-    ['doctor@kelvora.test', true],
-    ['a@', true],
-    ['@b', true],
-    // Absent: the doctor record had not arrived; the feedback goes without it.
-    ['', true],
-    [undefined, true],
-    [null, true],
-    ['doctor.kelvora.test', false],
-    ['two@at@signs', false],
-    ['with blank@kelvora.test', false],
-    [' doctor@kelvora.test', false],
-    [42, false],
-  ])('%j → %s', (email, accepted) => {
-    expect(emailAccepted(email)).toBe(accepted);
-  });
-});
+import { canSend, feedbackRequest } from './feedback-form';
 
 describe('canSend', () => {
-  const ready = { feedback: 'Great app', email: 'doctor@kelvora.test', sending: false };
+  const ready = { feedback: 'Great app', sending: false };
 
   it.each([
-    ['a text and a valid e-mail', {}, true],
+    ['a text', {}, true],
     ['no text', { feedback: '' }, false],
     ['only blanks', { feedback: '   ' }, false],
-    ['no e-mail', { email: undefined }, true],
-    ['a malformed e-mail', { email: 'doctor.kelvora.test' }, false],
     ['a send under way', { sending: true }, false],
   ])('%s → %s', (_case, change, expected) => {
     expect(canSend({ ...ready, ...change })).toBe(expected);

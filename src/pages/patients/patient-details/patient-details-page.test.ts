@@ -196,5 +196,29 @@ describe('PatientDetailsPage', () => {
       await vi.waitFor(() => expect(page.patientImagesList).toHaveLength(1));
       expect(toasts()).toEqual([THUMBNAIL_FAILED]);
     });
+
+    it('a failed thumbnail leaves a notice whose button sends it again, once per tap, until it goes', async () => {
+      uploadpatientthumbImagebyId1.mockRejectedValueOnce({ code: 3 } as never).mockRejectedValueOnce({ code: 3 } as never);
+      const { page, fixture } = create({ interval: 'start', imageID: 'img-9', thumImageURl: 'data:,' });
+      const el = fixture.nativeElement as HTMLElement;
+      const notice = () => el.querySelector('.thumbnail-missing');
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(notice()?.textContent).toContain('The thumbnail of the new picture is missing.');
+      });
+      // Another screen's upload names its own thumbnail meanwhile.
+      TestBed.inject(ImageRetrieverService).thumImageName = 'other_1.jpg';
+      await page.retryThumbnail();
+      fixture.detectChanges();
+      expect(notice()).not.toBeNull();
+      const listReads = getImages.mock.calls.length;
+      await Promise.all([page.retryThumbnail(), page.retryThumbnail()]);
+      fixture.detectChanges();
+      expect(uploadpatientthumbImagebyId1).toHaveBeenCalledTimes(3);
+      for (const call of uploadpatientthumbImagebyId1.mock.calls) expect(call).toEqual(['lesion_1700000000000.jpg', 'data:image/jpeg;base64,thumb', 'img-9']);
+      expect(notice()).toBeNull();
+      expect(getImages.mock.calls.length).toBe(listReads + 1);
+      expect(toasts()).toEqual([THUMBNAIL_FAILED, THUMBNAIL_FAILED, UPLOADED]);
+    });
   });
 });

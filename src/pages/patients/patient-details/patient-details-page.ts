@@ -53,6 +53,7 @@ const POLL_TICKS = 2;
 export const IN_PROGRESS = 'please wait... your file still in progress  ';
 export const UPLOADED = 'Image uploaded successfully';
 export const THUMBNAIL_FAILED = 'The picture is saved, but its thumbnail could not be uploaded.';
+export const THUMBNAIL_MISSING = 'The thumbnail of the new picture is missing.';
 export const PATIENT_NOT_LOADED = 'The patient could not be loaded. Please try again.';
 export const PICTURE_NOT_DELETED = 'The picture could not be deleted. Please try again.';
 const RESULT_NOT_LOADED = 'The result could not be opened. Please try again.';
@@ -122,6 +123,11 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly opening = new OnePush();
   /** A row's Delete asks once per tap. */
   private readonly question = new OneOverlay();
+  /** The new picture is stored without its thumbnail: the screen offers to send it again. */
+  protected thumbnailMissing = false;
+  protected sendingThumbnail = false;
+  protected readonly thumbnailMissingText = THUMBNAIL_MISSING;
+  private thumbName = '';
   @ViewChild('list', { read: ElementRef, static: true }) private readonly list!: ElementRef<HTMLElement>;
 
   constructor() {
@@ -226,16 +232,9 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
    * apart, while the back-end works. One message tells how the upload ended.
    */
   private async afterUpload(): Promise<void> {
-    let thumbnail: string;
-    try {
-      thumbnail = await this.generateFromImage(this.thumImageURl ?? '', 200, 200, 0.5);
-      await this.imagesProvider.uploadpatientthumbImagebyId1(this.imageRetriever.thumImageName ?? '', thumbnail, this.imageID ?? '');
-      void presentTextToast(this.toastCtrl, UPLOADED, 3000);
-    } catch (failure) {
-      // The picture itself is stored: the list shows it, with the placeholder.
-      console.log(failure);
-      void presentTextToast(this.toastCtrl, THUMBNAIL_FAILED, 3000);
-    }
+    // The thumbnail's name is the upload screen's: keep it for a later try.
+    this.thumbName = this.imageRetriever.thumImageName ?? '';
+    await this.sendThumbnail();
     this.getImagelist();
     let ticks = 0;
     this.pollTimer = setInterval(() => {
@@ -243,6 +242,38 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       this.getImagelist();
       if (ticks >= POLL_TICKS) clearInterval(this.pollTimer);
     }, POLL_MS);
+  }
+
+  /** Sends the new picture's thumbnail; a failure leaves the picture stored and the retry offered. */
+  private async sendThumbnail(): Promise<boolean> {
+    try {
+      const thumbnail = await this.generateFromImage(this.thumImageURl ?? '', 200, 200, 0.5);
+      await this.imagesProvider.uploadpatientthumbImagebyId1(this.thumbName, thumbnail, this.imageID ?? '');
+      this.thumbnailMissing = false;
+      if (!this.destroyed) void presentTextToast(this.toastCtrl, UPLOADED, 3000);
+      return true;
+    } catch (failure) {
+      // The picture itself is stored: the list shows it, with the placeholder.
+      console.log(failure);
+      this.thumbnailMissing = true;
+      if (!this.destroyed) void presentTextToast(this.toastCtrl, THUMBNAIL_FAILED, 3000);
+      return false;
+    } finally {
+      this.changes.markForCheck();
+    }
+  }
+
+  /** "Send thumbnail again": one try at a time; the list then shows the thumbnail. */
+  async retryThumbnail(): Promise<void> {
+    if (this.sendingThumbnail || !this.thumbnailMissing) return;
+    this.sendingThumbnail = true;
+    this.changes.markForCheck();
+    try {
+      if (await this.sendThumbnail()) this.getImagelist();
+    } finally {
+      this.sendingThumbnail = false;
+      this.changes.markForCheck();
+    }
   }
 
   generateFromImage(src: string, maxWidth: number, maxHeight: number, quality: number, completion?: (dataUrl: string) => void): Promise<string> {
