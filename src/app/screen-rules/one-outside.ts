@@ -10,9 +10,10 @@ import { OneAtATime } from './one-at-a-time';
 export const OUTSIDE_HOLD_MS = 1000;
 
 /**
- * The controls of a screen that open something outside the app (a web page,
- * a mail draft, the share sheet): one opening per tap, the screen's links
- * together. Made in the screen's injection context.
+ * A control that opens something outside the app (a web page, a mail draft,
+ * the share sheet): one opening per tap. Links of one kind (the reference
+ * articles of a result, say) may share one. Made in the screen's injection
+ * context.
  */
 export class OneOutside {
   private readonly browser = inject(SYSTEM_BROWSER);

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser';
 import { DOUBLE_TAP_MS, OneAtATime } from './one-at-a-time';
-import { OPENING_TAP_MS, OneOverlay, type PresentedOverlay, presentIgnoringLateTaps } from './one-overlay';
+import { OneOverlay, type PresentedOverlay, presentIgnoringLateTaps } from './one-overlay';
 import { OUTSIDE_HOLD_MS, OneOutside } from './one-outside';
 
 const inContext = <T>(make: () => T): T => runInInjectionContext(TestBed.inject(Injector), make);
@@ -45,8 +45,7 @@ describe('one overlay per tap', () => {
 describe('taps on an overlay that is still coming in', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('reach none of its buttons until it is in and the double-tap time has passed', async () => {
-    vi.useFakeTimers();
+  it('reach none of its buttons until it is in', async () => {
     const overlay = document.createElement('div');
     const button = overlay.appendChild(document.createElement('button'));
     const confirmed = vi.fn();
@@ -56,11 +55,10 @@ describe('taps on an overlay that is still coming in', () => {
       Object.assign(overlay, { present: () => new Promise<void>((resolve) => (shown = resolve)), onDidDismiss: async () => ({}) }),
     );
     button.click();
-    shown();
-    await vi.advanceTimersByTimeAsync(OPENING_TAP_MS - 50);
+    await Promise.resolve();
     button.click();
     expect(confirmed).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(60);
+    shown();
     await presenting;
     button.click();
     expect(confirmed).toHaveBeenCalledTimes(1);

@@ -1,15 +1,12 @@
 import { DestroyRef, Injector, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, OverlayEventDetail, PopoverOptions } from '@ionic/core';
-import { DOUBLE_TAP_MS, OneAtATime, untilPassed } from './one-at-a-time';
+import { OneAtATime } from './one-at-a-time';
 
 /**
- * A new overlay takes no tap before it has finished coming in, nor within this
- * time of the tap that opened it: the second tap of a double tap lands where
- * the opener was, which may now be the overlay's Confirm or its backdrop.
+ * Presents `overlay`, dropping the taps that reach it before it has finished
+ * coming in: the second tap of a double tap lands where the opener was, which
+ * may now be the overlay's Confirm or its backdrop.
  */
-export const OPENING_TAP_MS = DOUBLE_TAP_MS;
-
-/** Presents `overlay`, dropping the taps that reach it while it opens. */
 export async function presentIgnoringLateTaps(overlay: PresentedOverlay): Promise<void> {
   if (!(overlay instanceof EventTarget)) return overlay.present();
   const element = overlay;
@@ -18,10 +15,8 @@ export async function presentIgnoringLateTaps(overlay: PresentedOverlay): Promis
     event.stopImmediatePropagation();
   };
   element.addEventListener('click', drop, true);
-  const opened = performance.now();
   try {
     await overlay.present();
-    await untilPassed(opened, OPENING_TAP_MS);
   } finally {
     element.removeEventListener('click', drop, true);
   }

@@ -12,7 +12,6 @@ import { ImagesProvider } from '../../../services/images-provider';
 import { DiagnosalysisDetailPage } from '../diagnosalysis-detail/diagnosalysis-detail-page';
 import { AnalysisPage } from './analysis-page';
 import { activePage } from '../../../test-support/nav-stand-in';
-import { OPENING_TAP_MS } from '../../../app/screen-rules/one-overlay';
 
 const row = (i: number, fields: Partial<DiagnoseImage> = {}): DiagnoseImage => ({
   src: `/pictures/${i}`,
@@ -237,7 +236,8 @@ describe('AnalysisPage', () => {
     void page.deleteImageDetail(row(1));
     await vi.waitFor(() => expect(document.querySelectorAll('ion-alert')).toHaveLength(1));
     // The question takes taps once it is in.
-    await new Promise((resolve) => setTimeout(resolve, OPENING_TAP_MS + 50));
+    await vi.waitFor(() => expect(document.querySelector('ion-alert')?.classList.contains('overlay-hidden')).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     const alert = document.querySelector('ion-alert') as HTMLIonAlertElement;
     expect(alert.header).toBe('Are you sure you want to delete this image ? ');
     const yes = Array.from(alert.querySelectorAll('button')).find((b) => b.textContent?.trim() === 'Yes') as HTMLElement;

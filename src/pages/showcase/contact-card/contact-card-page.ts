@@ -68,8 +68,9 @@ export class ContactCardPage {
   protected readonly nav = inject(IonNav);
   private readonly emailComposer = inject(EMAIL_COMPOSER);
   private readonly inAppBrowser = inject(IN_APP_BROWSER);
-  /** The mail and web buttons: one draft or window per tap. */
-  private readonly outside = new OneOutside();
+  /** The mail and web buttons: one draft, one window per tap. */
+  private readonly mailing = new OneOutside();
+  private readonly browsing = new OneOutside();
 
   readonly contact: ContactModel = {
     images: [1, 2, 3, 4].map((n) => `./assets/images/maps/place-${n}.jpg`),
@@ -88,7 +89,7 @@ export class ContactCardPage {
   }
 
   sendMail(_address: string): void {
-    void this.outside
+    void this.mailing
       .open(() =>
         this.emailComposer.open({
           to: showcaseSettings.contactEmail,
@@ -100,6 +101,6 @@ export class ContactCardPage {
   }
 
   openInAppBrowser(website: string): void {
-    void this.outside.open(() => this.inAppBrowser.create(website, '_blank', 'location=yes')).catch(() => undefined);
+    void this.browsing.open(() => this.inAppBrowser.create(website, '_blank', 'location=yes')).catch(() => undefined);
   }
 }
