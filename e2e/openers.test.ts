@@ -1,7 +1,8 @@
-import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
+import { hold } from './held-requests';
 import { pushUnreachedPage } from './push-unreached-page';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, openSideMenu, pressBack, recordOpenedWindows, startSignedIn, topRootPage, waitForHome } from './shell-support';
 import { type Row, diagnosis, reveal, openReviews, signInAs, swipeOpen } from './review-support';
@@ -368,18 +369,6 @@ test.describe('a review detail takes one review of its image', () => {
     await (await reveal(list, row)).locator('.diagnose-row').click();
     await expect(detail(road.page).locator('.admincode')).toHaveText('Psoriasis');
     return { row };
-  }
-
-  async function hold(page: Page, url: string): Promise<{ release(): void; seen(): number }> {
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let seen = 0;
-    await page.route(url, async (route: Route) => {
-      seen += 1;
-      await released;
-      await route.continue();
-    });
-    return { release: () => release(), seen: () => seen };
   }
 
   test('"Review Assessment" opens nothing while an agreement travels', async ({ page, request }) => {

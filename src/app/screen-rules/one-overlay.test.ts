@@ -88,14 +88,15 @@ describe('holds that outlast quick work', () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
 
-  it('OneOutside opens every address of one tap, and none of a second', async () => {
+  it('OneOutside opens every address of one tap, none of a second tap on it, and another link at once', async () => {
     vi.useFakeTimers();
     const outside = inContext(() => new OneOutside());
     const open = TestBed.inject(SYSTEM_BROWSER).open as ReturnType<typeof vi.fn>;
     const tap = outside.browse('https://a.example/', 'https://b.example/');
+    expect(await outside.browse('https://a.example/', 'https://b.example/')).toBeUndefined();
     void outside.browse('https://c.example/');
     await vi.advanceTimersByTimeAsync(OUTSIDE_HOLD_MS);
     expect(await tap).toBe(true);
-    expect(open.mock.calls.map(([url]) => url)).toEqual(['https://a.example/', 'https://b.example/']);
+    expect(open.mock.calls.map(([url]) => url)).toEqual(['https://a.example/', 'https://b.example/', 'https://c.example/']);
   });
 });

@@ -1,4 +1,4 @@
-import { DestroyRef, Injector, inject } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, OverlayEventDetail, PopoverOptions } from '@ionic/core';
 import { OneAtATime } from './one-at-a-time';
 
@@ -47,14 +47,15 @@ const popoverCode = () => import('@ionic/angular/popover-controller');
  * control, or one for all its questions when only one may show at a time.
  */
 export class OneOverlay {
-  private readonly injector = inject(Injector);
+  // The app's controllers: a screen replaced by the answer that asked (a sign-in's notice) still shows it.
+  private readonly injector = inject(EnvironmentInjector);
   private readonly once = new OneAtATime();
   private gone = false;
   /** An overlay of this control is on its way or shown. */
   readonly busy = this.once.busy;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.gone = true));
+    this.injector.get(DestroyRef).onDestroy(() => (this.gone = true));
   }
 
   /** Shows an alert; resolves with how it closed, or undefined when this control's overlay is already up. */
@@ -72,8 +73,8 @@ export class OneOverlay {
   }
 
   /**
-   * Any other overlay (a date picker, say), made by `create`. One whose screen
-   * has gone while its code was fetched is not shown.
+   * Any other overlay (a date picker, say), made by `create`. None is shown
+   * once the app itself has ended (a test's, say) while its code was fetched.
    */
   open<T = unknown>(create: () => Promise<PresentedOverlay>): Promise<OverlayEventDetail<T> | undefined> {
     return this.once.run(async () => {

@@ -69,8 +69,7 @@ export class ContactCardPage {
   private readonly emailComposer = inject(EMAIL_COMPOSER);
   private readonly inAppBrowser = inject(IN_APP_BROWSER);
   /** The mail and web buttons: one draft, one window per tap. */
-  private readonly mailing = new OneOutside();
-  private readonly browsing = new OneOutside();
+  private readonly outside = new OneOutside();
 
   readonly contact: ContactModel = {
     images: [1, 2, 3, 4].map((n) => `./assets/images/maps/place-${n}.jpg`),
@@ -89,18 +88,15 @@ export class ContactCardPage {
   }
 
   sendMail(_address: string): void {
-    void this.mailing
-      .open(() =>
-        this.emailComposer.open({
-          to: showcaseSettings.contactEmail,
-          subject: 'This app is the best!',
-          body: "Hello, I'm trying this fantastic app that will save me hours of development",
-        }),
-      )
-      .catch(() => undefined);
+    const draft = {
+      to: showcaseSettings.contactEmail,
+      subject: 'This app is the best!',
+      body: "Hello, I'm trying this fantastic app that will save me hours of development",
+    };
+    void this.outside.open(() => this.emailComposer.open(draft), 'mail').catch(() => undefined);
   }
 
   openInAppBrowser(website: string): void {
-    void this.browsing.open(() => this.inAppBrowser.create(website, '_blank', 'location=yes')).catch(() => undefined);
+    void this.outside.open(() => this.inAppBrowser.create(website, '_blank', 'location=yes'), 'web').catch(() => undefined);
   }
 }
