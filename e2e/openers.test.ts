@@ -421,7 +421,7 @@ test.describe('the back key', () => {
     await page.locator('ion-menu ion-item').filter({ hasText: 'Help' }).click();
     await expect(topRootPage(page)).toHaveJSProperty('tagName', 'HELP-PAGE');
     // Help has no menu button; the menu opens over it as a swipe or a late tap would open it.
-    await page.evaluate(() => document.querySelector('ion-menu')!.open());
+    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await page.waitForTimeout(400);
     await pressBack(page);
