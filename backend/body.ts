@@ -14,6 +14,8 @@ export const TEXT_LIMITS = {
   url: 2_048,
   /** A signed token (a Google ID token). */
   token: 8_192,
+  /** A phone's push token. */
+  pushToken: 4_096,
   /** Notes, comments, assessments, a profile's description, feedback. */
   long: 5_000,
 };

@@ -248,7 +248,7 @@ describe('recovery-code guessing', () => {
     app.inject({ method: 'POST', url: '/api/users/otp/verification', remoteAddress, headers: { authorization: `bearer ${token}` }, payload: { otp } });
   const wrong = (otp: string) => (otp === '000000' ? '111111' : '000000');
 
-  it('counts wrong codes per account across codes: a new code brings no fresh attempts', async () => {
+  it('counts wrong codes per account and address across codes: a new code brings no fresh attempts there', async () => {
     const doctor = await newDoctor(app);
     const first = (await askCode(doctor.email)).json().token;
     const otp = await codeOf(doctor.email);
@@ -258,12 +258,12 @@ describe('recovery-code guessing', () => {
 
     const again = (await askCode(doctor.email)).json().token;
     const right = await codeOf(doctor.email);
-    for (const address of ['10.2.0.1', '10.2.0.9']) {
-      const res = await tryCode(again, right, address);
-      expect(res.statusCode).toBe(429);
-      expect(res.headers['retry-after']).toBe('2');
-      expect(res.json().message).toBe('Too many wrong codes. Please wait 2 seconds and try again.');
-    }
+    const res = await tryCode(again, right, '10.2.0.1');
+    expect(res.statusCode).toBe(429);
+    expect(res.headers['retry-after']).toBe('2');
+    expect(res.json().message).toBe('Too many wrong codes. Please wait 2 seconds and try again.');
+    // Those guesses hold up that address only: the code itself is still good.
+    expect((await tryCode(again, right, '10.2.0.9')).json().message).toBe('Code verified');
   });
 
   it('counts wrong codes per address across accounts', async () => {
@@ -280,15 +280,14 @@ describe('recovery-code guessing', () => {
     expect((await tryCode(token, otp, '10.2.1.2')).json().message).toBe('Code verified');
   });
 
-  it('limits the codes one account may ask for, from any address', async () => {
+  it('limits the codes one address may ask for one account; an address that has not asked is not kept waiting', async () => {
     const doctor = await newDoctor(app);
-    for (let i = 0; i < 5; i++) expect((await askCode(doctor.email, `10.2.2.${i}`)).json().token).toEqual(expect.any(String));
-    for (const address of ['10.2.2.0', '10.2.2.9']) {
-      const res = await askCode(doctor.email, address);
-      expect(res.statusCode).toBe(429);
-      expect(res.headers['retry-after']).toBe('60');
-      expect(res.json().message).toBe('Too many codes have been asked for this account. Please wait 60 seconds and ask again.');
-    }
+    for (let i = 0; i < 5; i++) expect((await askCode(doctor.email, '10.2.2.0')).json().token).toEqual(expect.any(String));
+    const res = await askCode(doctor.email, '10.2.2.0');
+    expect(res.statusCode).toBe(429);
+    expect(res.headers['retry-after']).toBe('60');
+    expect(res.json().message).toBe('Too many codes have been asked for this account. Please wait 60 seconds and ask again.');
+    expect((await askCode(doctor.email, '10.2.2.9')).json().token).toEqual(expect.any(String));
     const other = await newDoctor(app);
     expect((await askCode(other.email, '10.2.2.0')).json().token).toEqual(expect.any(String));
   });

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Response as LightMyRequestResponse } from 'light-my-request';
 import type { StandInServer } from './server';
+import { STAND_IN_WEB_CLIENT_ID } from './google';
 import { RECORD_LIMITS } from './store';
 import { buildServer, JPEG, multipart, newDoctor, type TestDoctor } from './test-helpers';
 
@@ -52,6 +53,36 @@ describe('texts', () => {
       })],
   ])('takes %s', async (_what, call) => {
     expect((await call()).statusCode).toBe(200);
+  });
+
+  describe('what a sign-in reports of the phone', () => {
+    const googleToken = async (email: string) =>
+      (await app.inject({ method: 'POST', url: '/stand-in/google/sign-in', payload: { email, displayName: 'Dr. G', webClientId: STAND_IN_WEB_CLIENT_ID } })).json().idToken;
+    const SIGN_INS: Array<[string, (d: TestDoctor, extra: object) => Promise<LightMyRequestResponse>]> = [
+      ['a password sign-in', (d, extra) => send('POST', '/auth/local', { email: d.email, password: d.password, ...extra }, {})],
+      ['a Google sign-in', async (d, extra) => send('POST', '/auth/google', { email: d.email, idToken: await googleToken(d.email), ...extra }, {})],
+      ['a Google sign-in of the sign-up road', async (d, extra) => send('POST', '/api/users/googleLogin', { email: d.email, idToken: await googleToken(d.email), ...extra }, {})],
+    ];
+    const device = (road: string) => (road === 'a password sign-in' ? 'token' : 'deviceId');
+
+    it.each(SIGN_INS.flatMap(([road, call]) => [
+      [road, 'app version', call, { appVersion: x(257) }, '"appVersion" is too long: at most 256 characters.'],
+      [road, 'push token', call, { [device(road)]: x(30_000) }, `"${device(road)}" is too long: at most 4,096 characters.`],
+    ] as const))('refuses in %s an over-long %s with 413 and keeps nothing of it', async (_road, _what, call, extra, message) => {
+      const own = await newDoctor(app);
+      const res = await call(own, extra);
+      expect(res.statusCode).toBe(413);
+      expect(res.json().message).toBe(message);
+      const account = app.standIn.store.accountById(own._id)!;
+      expect([account.record.appVersion, account.deviceId]).toEqual(['0.2.7', undefined]);
+    });
+
+    it.each(SIGN_INS)('takes in %s an app version and a push token at their limits', async (road, call) => {
+      const own = await newDoctor(app);
+      expect((await call(own, { appVersion: x(256), [device(road)]: x(4_096) })).statusCode).toBe(200);
+      const account = app.standIn.store.accountById(own._id)!;
+      expect([account.record.appVersion, account.deviceId]).toEqual([x(256), x(4_096)]);
+    });
   });
 
   it('refuses a JSON body over its limit with 413 and the limit', async () => {

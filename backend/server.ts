@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import { cutSlowBodies, shareConnections } from './connections';
 import type { Context } from './context';
+import { SignInThrottle } from './sign-in-throttle';
 import { GoogleStandIn, STAND_IN_WEB_CLIENT_ID } from './google';
 import { HttpError, reasonOf } from './http-error';
 import { tokenFromHeader } from './jwt';
@@ -121,6 +122,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     tokens: new Tokens(store),
     google: new GoogleStandIn(opts.googleWebClientId ?? STAND_IN_WEB_CLIENT_ID),
     sendCode: opts.onCode ?? (() => undefined),
+    signIns: new SignInThrottle(),
     completion: selfCompletion(opts.completionDelayMs === undefined ? COMPLETION_DELAY_MS : opts.completionDelayMs),
     signUps: new SignUpLimit(),
   };

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { conflict } from './http-error';
 import { KeptMap, MemoryBudget, sizeOf } from './memory-budget';
 import { PictureStore, storageFull, type Picture } from './pictures';
+import { RecoveryCodes } from './recovery-codes';
 
 export type { Picture };
 
@@ -111,13 +113,6 @@ export interface UploadRecord {
   size: number;
 }
 
-export interface OneTimeCode {
-  otp: string;
-  doctorId: string;
-  expiresAt: number;
-  attemptsLeft: number;
-}
-
 export interface PendingGoogle {
   email: string;
   displayName?: string;
@@ -181,7 +176,7 @@ export class Store {
   readonly images = new KeptMap<ImageEntry>(this.budget, (image) => [image.doctorId, this.shareOf(image.doctorId), nameKey(image.imageName)]);
   readonly pictures = new PictureStore();
   readonly uploads: UploadRecord[] = [];
-  readonly codes = new Map<string, OneTimeCode>();
+  readonly codes = new RecoveryCodes();
   /** Last code sent to each e-mail, for the test-control reader. */
   readonly lastCode = new Map<string, string>();
   /** Recovery token ids already spent: each step's token works once. */
@@ -211,7 +206,9 @@ export class Store {
     return undefined;
   }
 
+  /** Adds the account, or a 409 when one holds the e-mail already: checked and written in one step. */
   addAccount(record: Omit<DoctorRecord, '_id'>, passwordHash: string, signedUpFrom?: string): Account {
+    if (this.accountByEmail(record.email)) throw conflict('An account already exists for this e-mail');
     const _id = randomId();
     const account: Account = { record: { _id, ...record }, passwordHash, ...(signedUpFrom === undefined ? {} : { signedUpFrom }) };
     this.accounts.set(_id, account);

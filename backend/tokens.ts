@@ -40,8 +40,9 @@ export class Tokens {
     return signJwt({ _id: doctorId, purpose: 'session', sid }, this.key, AUDIENCE.session, SESSION_SECONDS);
   }
 
-  recovery(doctorId: string, audience: RecoveryAudience | typeof AUDIENCE.recoveryDone): Promise<string> {
-    return signJwt({ _id: doctorId, purpose: audience, jti: randomId() }, this.key, audience, RECOVERY_SECONDS);
+  /** `asker`: the address that asked for the code, whose codes alone the token opens. */
+  recovery(doctorId: string, audience: RecoveryAudience | typeof AUDIENCE.recoveryDone, asker?: string): Promise<string> {
+    return signJwt({ _id: doctorId, purpose: audience, jti: randomId(), ...(asker === undefined ? {} : { asker }) }, this.key, audience, RECOVERY_SECONDS);
   }
 
   /** Verifies the request's token before its handler runs, so handlers can ask synchronously. */
@@ -67,14 +68,14 @@ export class Tokens {
   }
 
   /** Spends the recovery token of the request: it authorises exactly one call of its step. */
-  spendRecovery(request: FastifyRequest, audience: RecoveryAudience): { account: Account; jti: string } {
+  spendRecovery(request: FastifyRequest, audience: RecoveryAudience): { account: Account; jti: string; asker?: string } {
     const payload = this.claimsOf(request, audience);
     const jti = payload && typeof payload.jti === 'string' ? payload.jti : undefined;
     const account = payload && typeof payload._id === 'string' ? this.store.accountById(payload._id) : undefined;
     if (!account || !jti || this.store.spentTokens.has(jti)) {
       throw new HttpError(401, 'Unauthorized', 'This recovery step has expired. Please start again.');
     }
-    return { account, jti };
+    return { account, jti, ...(typeof payload?.asker === 'string' ? { asker: payload.asker } : {}) };
   }
 
   spend(jti: string): void {

@@ -324,7 +324,9 @@ try {
   await acceptedWriteMemory();
   await lockOut();
   await connectionFlood();
+  await (await import('./soak-throttle.mjs')).throttleAttacks({ port, call, json, newDoctor, multipart, JPEG });
   await (await import('./soak-budget.mjs')).budgetAttacks({ port, server, call, json, multipart, newDoctor, rssMb });
+  await (await import('./soak-throttle.mjs')).blogSignInFlood({ call, json });
   console.log(`resident memory at the end: ${rssMb()} MB`);
 } finally {
   server.kill();

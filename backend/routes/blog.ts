@@ -145,7 +145,9 @@ export const blogRoutes = (budget: MemoryBudget): FastifyPluginAsync => async (a
   const numberParam = (text: string | undefined) => (text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined);
   const signedIn = (request: FastifyRequest) => {
     const token = tokenFromHeader(request.headers.authorization);
-    return token ? tokens.get(token) : undefined;
+    if (!token) return undefined;
+    tokens.touch(token);
+    return tokens.get(token);
   };
 
   app.get<{ Querystring: { page?: string; categories?: string } }>('/wp/v2/posts', async (request, reply) => {
@@ -238,7 +240,9 @@ export const blogRoutes = (budget: MemoryBudget): FastifyPluginAsync => async (a
       return wpError(reply, 403, '[jwt_auth] incorrect_password', 'The password you entered is incorrect.');
     }
     const token = randomBytes(24).toString('base64url');
-    tokens.set(request.socket.remoteAddress ?? '', token, DEMO_READER.id);
+    if (!tokens.set(request.socket.remoteAddress ?? '', token, DEMO_READER.id)) {
+      return wpError(reply, 503, 'jwt_auth_busy', 'Too many readers are signed in at the moment. Please try again in a few minutes.');
+    }
     return { token, user_email: DEMO_READER.email, user_nicename: DEMO_READER.username, user_display_name: DEMO_READER.name };
   });
 

@@ -10,6 +10,7 @@ import { sniffImageType } from '../multipart';
 import { HttpError } from '../http-error';
 import { KeptMap, sizeOf } from '../memory-budget';
 import { hashPassword, verifyPassword } from '../password';
+import { PerCaller } from '../per-caller';
 import { SignUpLimit } from '../sign-up-limit';
 import { SignInThrottle } from '../sign-in-throttle';
 import { normaliseEmail } from '../store';
@@ -59,6 +60,8 @@ export const CLOUD_LIMITS = {
   documentBytes: 1024 * 1024,
   /** What all documents together may hold: the database lives in the stand-in's memory. */
   databaseBytes: 32 * 1024 * 1024,
+  /** Sessions one user may keep renewable at once (phones, browsers). */
+  refreshTokensPerUser: 20,
 };
 const MAX_OBJECT_BYTES = 5 * 1024 * 1024;
 const MAX_EMAIL_LENGTH = 254;
@@ -89,7 +92,8 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
   const key = new Uint8Array(randomBytes(32));
   const users = new KeptMap<CloudUser>(ctx.store.budget);
   const signUps = new SignUpLimit();
-  const refreshTokens = new Map<string, string>();
+  // Each user's own sessions push out only that user's oldest.
+  const refreshTokens = new PerCaller<string>(CLOUD_LIMITS.refreshTokensPerUser);
   const documents = new Map<string, CloudDocument>();
   let databaseBytes = 0;
   const objects = new Map<string, StoredObject>();
@@ -145,8 +149,7 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
       issuer,
     );
     const refreshToken = randomBytes(32).toString('base64url');
-    refreshTokens.set(refreshToken, user.localId);
-    if (refreshTokens.size > 10_000) refreshTokens.delete(refreshTokens.keys().next().value!);
+    refreshTokens.set(user.localId, refreshToken, user.localId);
     return { idToken, refreshToken, expiresIn: String(ID_TOKEN_SECONDS), localId: user.localId };
   }
 
@@ -202,7 +205,8 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
     const address = request.socket.remoteAddress ?? '';
     signUps.check(address);
     const passwordHash = await hashPassword(password);
-    // Again where the account is made: sign-ups sent at once all pass the first check.
+    // Again where the account is made: sign-ups sent at once all pass the first checks.
+    if (userByEmail(email)) return authError(reply, 'EMAIL_EXISTS');
     signUps.check(address);
     const user = newUser({ email, passwordHash, providers: [{ providerId: 'password', rawId: email, email }] });
     signUps.created(address);
@@ -213,17 +217,15 @@ export const cloudStandInRoutes = (ctx: Context, twitter: TwitterStandIn): Fasti
     const email = String(request.body?.email ?? '').trim();
     const password = String(request.body?.password ?? '');
     const address = request.socket.remoteAddress ?? '';
+    const user = userByEmail(email);
+    const hash = user?.passwordHash;
+    let ok: boolean;
     try {
-      throttle.check(normaliseEmail(email), address);
+      ok = await throttle.compare(normaliseEmail(email), address, !!hash, async () => !!hash && (await verifyPassword(password, hash)));
     } catch {
       return authError(reply, 'TOO_MANY_ATTEMPTS_TRY_LATER : Access to this account has been temporarily disabled due to many failed login attempts.');
     }
-    const user = userByEmail(email);
-    if (!user?.passwordHash || !(await verifyPassword(password, user.passwordHash))) {
-      throttle.failed(normaliseEmail(email), address);
-      return authError(reply, 'INVALID_LOGIN_CREDENTIALS');
-    }
-    throttle.succeeded(normaliseEmail(email), address);
+    if (!user || !ok) return authError(reply, 'INVALID_LOGIN_CREDENTIALS');
     return {
       kind: 'identitytoolkit#VerifyPasswordResponse',
       email: user.email,

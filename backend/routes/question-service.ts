@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
 import { bodyOf, limitedText, type Body } from '../body';
-import { badRequest } from '../http-error';
+import { badRequest, HttpError } from '../http-error';
 import { sizeOf } from '../memory-budget';
 import { PerCaller } from '../per-caller';
 
@@ -21,7 +21,8 @@ export const DIALOGUE: readonly Omit<PredictionQuestion, 'finished'>[] = [
 
 /**
  * Dialogues kept per caller (a signed-in doctor, or else an address), the caller's oldest
- * forgotten first; addresses are many and free, so only so many are remembered.
+ * forgotten first; addresses are many and free, so only so many are remembered, and a new one
+ * waits while all of them are in use.
  */
 export const DIALOGUE_LIMITS = { perDoctor: 20, perAddress: 50, addresses: 1_000 };
 const MAX_CLASSES = 100;
@@ -86,9 +87,12 @@ export const questionServiceRoutes =
         dialogue = { step: 0, leading: classes[0] };
         // The tables bound themselves, but past the memory budget nothing new is kept.
         ctx.store.budget.check(sizeOf(dialogue) + sizeOf(key));
-        dialogues.set(caller, key, dialogue);
+        if (!dialogues.set(caller, key, dialogue)) {
+          throw new HttpError(503, 'Service Unavailable', 'The question service is busy at the moment. Please try again in a few minutes.', { 'retry-after': '300' });
+        }
         return { response: questionAt(dialogue), message: 'Please answer a few questions about the lesion.' };
       }
+      dialogues.touch(key);
       if (answer !== undefined) {
         const asked = questionAt(dialogue);
         if (asked.finished) throw badRequest('The dialogue has finished');

@@ -1,4 +1,3 @@
-import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
 import { bodyOf, looksLikeEmail, optionalText, requiredText, TEXT_LIMITS } from '../body';
@@ -8,33 +7,38 @@ import { hashPassword, verifyPassword } from '../password';
 import { SignInThrottle, THROTTLE, type ThrottleRule } from '../sign-in-throttle';
 import { normaliseEmail } from '../store';
 import { AUDIENCE } from '../tokens';
-import { noteClient } from './auth';
+import { clientOf, noteClient } from './auth';
 import { helpVideoAddress } from './video-stand-in';
 
-const CODE_MINUTES = 10;
-const CODE_ATTEMPTS = 5;
 const GOOGLE_PENDING_MINUTES = 30;
 const HELP_VIDEOS = new Set(['help.mp4', 'diagnosis1.mp4']);
 
 /**
- * Wrong codes count per account, whichever code and address they were tried against, and per
- * address: six digits must not be guessable by asking for code after code.
+ * Wrong codes count per account and address, per address, and per account over all addresses,
+ * whichever code they were tried against: six digits must not be guessable by asking for code
+ * after code, nor from many addresses. Where the doctor signed in before is not held up by that
+ * last count, so guesses from elsewhere keep no owner out at home or at the clinic.
  */
-const CODE_GUESSES: ThrottleRule = {
+export const CODE_GUESSES: ThrottleRule = {
   ...THROTTLE,
-  accountPerAddress: false,
+  acrossAddresses: 10,
+  maxWaitMs: 15 * 60_000,
   refusal: (wait) => `Too many wrong codes. Please wait ${wait} and try again.`,
 };
 
-/** Codes one account may ask for before each further one waits; a verified code forgets them. */
+/**
+ * Codes one address may ask for one account (or for any accounts) before each further one waits;
+ * someone else asking for the same e-mail from elsewhere never makes the doctor wait. A verified
+ * code forgets them.
+ */
 const CODE_REQUESTS: ThrottleRule = {
   ...THROTTLE,
   perAccount: 5,
-  perAddress: Number.POSITIVE_INFINITY,
+  perAddress: 30,
+  acrossAddresses: Number.POSITIVE_INFINITY,
   firstWaitMs: 60_000,
   maxWaitMs: 15 * 60_000,
   forgetMs: 60 * 60_000,
-  accountPerAddress: false,
   refusal: (wait) => `Too many codes have been asked for this account. Please wait ${wait} and ask again.`,
 };
 
@@ -42,7 +46,7 @@ export const usersRoutes =
   (ctx: Context): FastifyPluginAsync =>
   async (app) => {
     const { store, tokens, google } = ctx;
-    const wrongCodes = new SignInThrottle(CODE_GUESSES);
+    const wrongCodes = new SignInThrottle(CODE_GUESSES, undefined, (email, address) => ctx.signIns.knows(email, address));
     const codeRequests = new SignInThrottle(CODE_REQUESTS);
 
     app.post('/users', async (request) => {
@@ -57,7 +61,8 @@ export const usersRoutes =
       const address = request.socket.remoteAddress ?? '';
       ctx.signUps.check(address);
       const hash = await hashPassword(password);
-      // Checked again where the account is made: sign-ups sent at once all pass the first check.
+      // Checked again where the account is made: sign-ups sent at once all pass the first checks.
+      if (store.accountByEmail(email)) return { message: 'old' };
       ctx.signUps.check(address);
       store.addAccount({ name, email }, hash, address);
       ctx.signUps.created(address);
@@ -70,9 +75,10 @@ export const usersRoutes =
       if (!(await google.verify(optionalText(body, 'idToken', TEXT_LIMITS.token), email))) {
         throw unauthorized('The Google sign-in could not be verified');
       }
+      const client = clientOf(body, 'deviceId');
       const account = store.accountByEmail(email!);
       if (account) {
-        noteClient(account, body.appVersion, body.deviceId);
+        noteClient(account, client);
         return { message: 'olduser' };
       }
       store.pendingGoogle.set(normaliseEmail(email!), {
@@ -131,47 +137,35 @@ export const usersRoutes =
       const email = requiredText(bodyOf(request), 'email', 'Email');
       const account = store.accountByEmail(email);
       if (!account) return { message: 'No account is registered with this e-mail.' };
+      const who = normaliseEmail(account.record.email);
       const address = request.socket.remoteAddress ?? '';
-      codeRequests.check(account.record._id, address);
-      codeRequests.failed(account.record._id, address);
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      store.codes.set(account.record._id, {
-        otp: code,
-        doctorId: account.record._id,
-        expiresAt: Date.now() + CODE_MINUTES * 60_000,
-        attemptsLeft: CODE_ATTEMPTS,
-      });
-      store.lastCode.set(normaliseEmail(account.record.email), code);
+      codeRequests.check(who, address);
+      const code = store.codes.issue(account.record._id, address);
+      codeRequests.failed(who, address);
+      store.lastCode.set(who, code);
       ctx.sendCode(account.record.email, code);
       return {
         message: 'A verification code has been sent to your e-mail.',
-        token: await tokens.recovery(account.record._id, AUDIENCE.verifyCode),
+        token: await tokens.recovery(account.record._id, AUDIENCE.verifyCode, address),
       };
     });
 
     app.post('/users/otp/verification', async (request) => {
-      const { account, jti } = tokens.spendRecovery(request, AUDIENCE.verifyCode);
+      const { account, jti, asker } = tokens.spendRecovery(request, AUDIENCE.verifyCode);
       const given = optionalText(bodyOf(request), 'otp') ?? '';
+      const who = normaliseEmail(account.record.email);
       const address = request.socket.remoteAddress ?? '';
-      wrongCodes.check(account.record._id, address);
-      const code = store.codes.get(account.record._id);
-      if (!code || code.expiresAt <= Date.now()) {
-        store.codes.delete(account.record._id);
-        return { message: 'The verification code has expired. Please ask for a new one.' };
-      }
-      if (!sameText(given.trim(), code.otp)) {
-        // A few tries only: six digits must not be guessable by trying them all.
-        wrongCodes.failed(account.record._id, address);
-        code.attemptsLeft -= 1;
-        if (code.attemptsLeft <= 0) {
-          store.codes.delete(account.record._id);
-          return { message: 'Too many wrong codes. Please ask for a new one.' };
-        }
+      // Checked, compared and counted in one step, so codes sent at once are counted as they come.
+      wrongCodes.check(who, address);
+      const verdict = store.codes.verify(account.record._id, asker ?? address, given.trim());
+      if (verdict === 'expired') return { message: 'The verification code has expired. Please ask for a new one.' };
+      if (verdict !== 'verified') {
+        wrongCodes.failed(who, address);
+        if (verdict === 'spent') return { message: 'Too many wrong codes. Please ask for a new one.' };
         return { message: 'Invalid verification code' };
       }
-      store.codes.delete(account.record._id);
-      wrongCodes.succeeded(account.record._id, address);
-      codeRequests.succeeded(account.record._id, address);
+      wrongCodes.succeeded(who, address);
+      codeRequests.succeeded(who, asker ?? address);
       tokens.spend(jti);
       return { message: 'Code verified', token: await tokens.recovery(account.record._id, AUDIENCE.resetPassword) };
     });
@@ -198,7 +192,10 @@ export const usersRoutes =
       const oldPassword = requiredText(body, 'oldPassword', 'Old password');
       const newPassword = requiredText(body, 'newPassword', 'New password');
       if (newPassword !== (optionalText(body, 'confirmNewPassword') ?? '')) throw badRequest('Password Mismatched');
-      if (!(await verifyPassword(oldPassword, account.passwordHash))) {
+      // The old password is guessed no faster here than at sign-in.
+      const hash = account.passwordHash;
+      const address = request.socket.remoteAddress ?? '';
+      if (!(await ctx.signIns.compare(normaliseEmail(account.record.email), address, true, () => verifyPassword(oldPassword, hash)))) {
         throw badRequest('The old password is not correct');
       }
       account.passwordHash = await hashPassword(newPassword);
@@ -222,10 +219,4 @@ function livePendingGoogle(ctx: Context, email: string) {
     return undefined;
   }
   return pending;
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
 }
