@@ -1,4 +1,4 @@
-import { loadPage } from '../../app/page-registry';
+import type { PageName } from '../../app/page-registry';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, firstValueFrom } from 'rxjs';
 
@@ -23,22 +23,23 @@ export async function loadUnderIndicator<T>(
   }
 }
 
+/** The screen's own pushes (its `OnePush`). */
 interface PageStack {
-  push(page: unknown): Promise<unknown>;
+  push(page: PageName): Promise<unknown>;
 }
 
 /** Opens the blog sign-in screen on the given stack. */
-export async function openBlogSignIn(nav: PageStack): Promise<void> {
-  await nav.push(await loadPage('WordpressLoginPage'));
+export async function openBlogSignIn(opening: PageStack): Promise<void> {
+  await opening.push('WordpressLoginPage');
 }
 
 /** Forgets the blog user, then opens the sign-in screen; a failed removal stays put. */
-export async function signOutOfBlog(wordpressService: { logOut(): Promise<void> }, nav: PageStack): Promise<void> {
+export async function signOutOfBlog(wordpressService: { logOut(): Promise<void> }, opening: PageStack): Promise<void> {
   try {
     await wordpressService.logOut();
   } catch {
     console.log('Error in log out');
     return;
   }
-  await openBlogSignIn(nav);
+  await openBlogSignIn(opening);
 }

@@ -10,20 +10,19 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { finalize, map } from 'rxjs';
 import { logIn, logOut } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
 import { BackgroundImage } from '../../../components/background-image/background-image';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { BlogFeedModel, WordpressService, headerNumber, type BlogPost } from '../../../services/wordpress-service';
 import { openBlogSignIn, signOutOfBlog } from '../demo-loading';
 import { blogDate, cutExcerpt, feedTitle } from '../blog-rules';
 import { BlogLinks } from '../blog-links';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
@@ -45,7 +44,8 @@ export function featuredPicture(post: BlogPost): string | undefined {
   templateUrl: './blog-feed-page.html',
 })
 export class BlogFeedPage {
-  private readonly nav = inject(IonNav);
+  /** One screen per tap from this one, until it has opened. */
+  private readonly opening = new OnePush();
   private readonly loadingCtrl = inject(LoadingController);
   private readonly wordpressService = inject(WordpressService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -125,7 +125,7 @@ export class BlogFeedPage {
   }
 
   async readMore(post: BlogPost): Promise<void> {
-    await this.nav.push(await loadPage('BlogPostPage'), { post });
+    await this.opening.push('BlogPostPage', { post });
   }
 
   loadMorePosts(event: InfiniteScrollEvent): void {
@@ -154,11 +154,11 @@ export class BlogFeedPage {
   }
 
   logOut(): Promise<void> {
-    return signOutOfBlog(this.wordpressService, this.nav);
+    return signOutOfBlog(this.wordpressService, this.opening);
   }
 
   goToLogin(): Promise<void> {
-    return openBlogSignIn(this.nav);
+    return openBlogSignIn(this.opening);
   }
 }
 
