@@ -75,6 +75,12 @@ test.describe('referral', () => {
     await submit.click();
     await expect(soon).toHaveCount(0);
     await expect.poll(opened).toEqual([[ASSOCIATION, '_system']]);
+    // A second tap this soon is the same tap: it opens nothing more.
+    await submit.click();
+    await page.waitForTimeout(300);
+    expect(await opened()).toHaveLength(1);
+    // A tap once the opening has let go opens the site again.
+    await page.waitForTimeout(1000);
     await submit.click();
     await expect.poll(opened).toHaveLength(2);
     await expect(prompt).toBeVisible();

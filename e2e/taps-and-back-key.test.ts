@@ -1,5 +1,6 @@
-import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { hold } from './held-requests';
 import { settledScreenshot } from './settled-screenshot';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, openSideMenu, pressBack, topRootPage, waitForHome } from './shell-support';
 import { NONE, bodyMapFiles, collageReady, openSelection, signIn, tapRegion } from './body-map-support';
@@ -13,19 +14,6 @@ import { captureForPatient, uploadsOf } from './patient-capture';
 interface Road {
   page: Page;
   request: APIRequestContext;
-}
-
-/** Holds every matching request until `release` is called, as a slow network would. */
-async function hold(page: Page, url: string): Promise<{ release(): void; seen(): number }> {
-  let release: () => void = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let seen = 0;
-  await page.route(url, async (route: Route) => {
-    seen += 1;
-    await released;
-    await route.continue();
-  });
-  return { release: () => release(), seen: () => seen };
 }
 
 /** Counts the requests whose address holds `part`. */

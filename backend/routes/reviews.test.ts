@@ -195,6 +195,32 @@ describe('agreeing and assessing', () => {
     expect((await status(admin, imageId)).json().reviewStatus).toBe('Approved');
   });
 
+  it.each([
+    ['an assessment after an agreement', 'agree', 'The image already has an agreement: take it back first'],
+    ['an agreement after an assessment', 'assess', 'The image already has a final assessment'],
+    ['an agreement after a discard', 'discard', 'The image already has a final assessment'],
+  ] as const)('refuses %s, and keeps the first review', async (_case, first, message) => {
+    const imageId = await completedDiagnosis(filer, ['Scaly plaque', 137]);
+    const discard = { imgId: imageId, reviewStatus: 'Discard from assessment', docId: filer._id };
+    if (first === 'agree') expect((await agree(admin, agreement(imageId, true))).statusCode).toBe(200);
+    else expect((await assess(admin, first === 'assess' ? assessment(imageId) : discard)).statusCode).toBe(200);
+    const before = await result(admin, imageId);
+    const second = first === 'agree' ? await assess(admin, assessment(imageId, { reviewStatus: 'Discard from assessment' })) : await agree(admin, agreement(imageId, true));
+    expect(second.statusCode).toBe(409);
+    expect(second.json().message).toBe(message);
+    expect(await result(admin, imageId)).toEqual(before);
+    expect((await status(admin, imageId)).json().reviewStatus).toBe(first === 'discard' ? 'Discard from assessment' : 'Approved');
+  });
+
+  it('takes an assessment once the agreement is taken back', async () => {
+    const imageId = await completedDiagnosis(filer, ['Scaly plaque', 137]);
+    await agree(admin, agreement(imageId, true));
+    await agree(admin, agreement(imageId, false));
+    expect((await assess(admin, assessment(imageId))).statusCode).toBe(200);
+    expect((await agree(admin, agreement(imageId, false))).statusCode).toBe(200);
+    expect((await status(admin, imageId)).json().reviewStatus).toBe('Approved');
+  });
+
   it('discards an image from training with nothing picked', async () => {
     const imageId = await completedDiagnosis(filer);
     const body = { imgId: imageId, reviewStatus: 'Discard from assessment', adminId: admin._id, docId: filer._id };

@@ -111,6 +111,8 @@ export const reviewsRoutes =
       const image = underReview(account, body);
       if (typeof body.status !== 'boolean') throw badRequest('"status" must be true or false');
       if (body.status) {
+        // One review per image: an agreement over a final assessment would leave both stored.
+        if (!image.agreement && isReviewedState(image.reviewStatus)) throw conflict('The image already has a final assessment');
         const agreement = agreementOf(body, account.record._id);
         ctx.store.images.change(image.imageId, (kept) => {
           kept.agreement = agreement;
@@ -137,6 +139,7 @@ export const reviewsRoutes =
       const account = reviewer(request);
       const body = bodyOf(request);
       const image = underReview(account, body);
+      if (image.agreement) throw conflict('The image already has an agreement: take it back first');
       const reviewStatus = optionalText(body, 'reviewStatus');
       if (!REVIEW_STATUSES.includes(reviewStatus as (typeof REVIEW_STATUSES)[number])) {
         throw badRequest('"reviewStatus" must be "Approved" or "Discard from assessment"');

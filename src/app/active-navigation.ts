@@ -1,12 +1,21 @@
+import { OUTSIDE_OVERLAY_ATTRIBUTE } from '../platform/back-button/back-button';
+
 /** A navigation the back button can pop. */
 export interface Navigation {
   canGoBack(): Promise<boolean>;
   pop(): Promise<unknown>;
 }
 
-/** Popping a navigation that holds only its root page keeps that page (Ionic would throw instead). */
+/**
+ * Popping a navigation that holds only its root page keeps that page (Ionic
+ * would throw instead). A pop that a pop still on its way leaves with nothing
+ * to pop is refused the same way: it changes nothing.
+ */
 export function navOf(el: HTMLIonNavElement): Navigation {
-  return { canGoBack: () => el.canGoBack(), pop: async () => ((await el.canGoBack()) ? el.pop() : false) };
+  return {
+    canGoBack: () => el.canGoBack(),
+    pop: async () => ((await el.canGoBack()) ? el.pop().catch(() => false) : false),
+  };
 }
 
 /** A modal holds only its own page: popping it closes it. */
@@ -23,15 +32,41 @@ export function topModal(doc: Document): HTMLIonModalElement | undefined {
   return Array.from(doc.querySelectorAll('ion-modal')).filter(isOpenModal).at(-1);
 }
 
+/** The page a navigation shows: its last page not hidden. */
+function topPageOf(nav: HTMLIonNavElement): Element | undefined {
+  return Array.from(nav.children)
+    .filter((child) => child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'))
+    .at(-1);
+}
+
+/** The navigation of the selected tab of a tabs page inside `page`, if it holds one. */
+function selectedTabNav(page: Element): HTMLIonNavElement | null {
+  return page.querySelector<HTMLIonNavElement>('ion-tab:not(.tab-hidden) > ion-nav');
+}
+
+/** From `nav` down through the tabs its shown page holds, to the navigation that holds no other. */
+function innermost(nav: HTMLIonNavElement): HTMLIonNavElement {
+  for (;;) {
+    const page = topPageOf(nav);
+    const inner = page && selectedTabNav(page);
+    if (!inner) return nav;
+    nav = inner;
+  }
+}
+
 /**
- * The navigation the user is in: the open modal's; else, while a tabs page is
- * anywhere in the root stack, the selected tab's; else the root navigation.
+ * The navigation the user is in: the open modal's; else, when the root's shown
+ * page holds tabs (the main tabs, or a demo's tabs pushed over them), the
+ * innermost selected tab's; else, while the main tabs page is anywhere in the
+ * root stack, its selected tab's; else the root navigation.
  */
 export function activeNavigation(rootNav: HTMLIonNavElement, topModal: HTMLIonModalElement | undefined): Navigation {
   if (topModal) return modalNavigation(topModal);
+  const top = topPageOf(rootNav);
+  const shownTabs = top && selectedTabNav(top);
+  if (shownTabs) return navOf(innermost(shownTabs));
   const tabs = rootNav.querySelector(':scope > tabs-navigation');
-  const tabNav = tabs?.querySelector<HTMLIonNavElement>('ion-tab:not(.tab-hidden) > ion-nav');
-  return navOf(tabNav ?? rootNav);
+  return navOf((tabs && selectedTabNav(tabs)) ?? rootNav);
 }
 
 /** What the back key needs of an Ionic overlay element. */
@@ -46,6 +81,10 @@ const OVERLAYS = 'ion-alert, ion-action-sheet, ion-picker-legacy, ion-popover, i
  * document), or a modal still opening. Toasts never hold the back key.
  */
 export function topOverlay(doc: Document): OverlayElement | undefined {
+  const outside = Array.from(doc.querySelectorAll<OverlayElement>(`[${OUTSIDE_OVERLAY_ATTRIBUTE}]`)).filter(
+    (el) => typeof el.dismiss === 'function',
+  );
+  if (outside.length > 0) return outside.at(-1);
   const shown = Array.from(doc.querySelectorAll<OverlayElement>(OVERLAYS)).filter((el) =>
     el.tagName === 'ION-MODAL' ? isOpenModal(el as HTMLIonModalElement) : !el.classList.contains('overlay-hidden') && el.isConnected,
   );

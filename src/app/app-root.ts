@@ -21,6 +21,7 @@ import { SessionEnd } from '../services/session-end';
 import { StorageKey, clearState, doctorIdFromToken, writeState } from '../services/sign-in-state';
 import { activeNavigation, navOf, overlayKind, topModal, topOverlay } from './active-navigation';
 import { backButtonAction } from './back-button-rule';
+import { DOUBLE_TAP_MS, OneAtATime } from './screen-rules/one-at-a-time';
 import { EarlyMenuTaps } from './early-menu-taps';
 import { exposeDevPageHook } from './dev-page-hook';
 import { exposeLanguageHook } from './language-hook';
@@ -71,6 +72,11 @@ export class AppRoot {
    */
   rootPage: Type<unknown> = LoginPage;
   pages: SideMenuEntry[] = [];
+  /** A menu row opens its page once per tap, until it has opened. */
+  private readonly menuOpening = new OneAtATime(DOUBLE_TAP_MS);
+  private backPresses: Promise<void> = Promise.resolve();
+  /** The side menu opens or stands open: set as it starts to open, cleared as it starts to close. */
+  private menuShowing = false;
   pushPages: SideMenuEntry[] = [];
   /** Set by the first screen with a menu button, or the first tap on one: the sign-in screen never waits on the menu. */
   protected readonly menuWanted = signal(false);
@@ -86,6 +92,8 @@ export class AppRoot {
   );
 
   constructor() {
+    document.addEventListener('ionWillOpen', () => (this.menuShowing = true));
+    document.addEventListener('ionWillClose', () => (this.menuShowing = false));
     setScreenUnavailableNotice(() => void this.networkNotice.showUnlessShown());
     ignoreUnavailableScreens();
     // From the first page on: a token refused at start-up is already cleared by the sign-in page.
@@ -169,7 +177,7 @@ export class AppRoot {
     // After the sign-in page's clear, as the doctor answer's write-back is.
     void this.firstPageShown.then(() => this.storeScreenSize());
     if ((await this.network.connectionType()) === 'none') void this.showNetworkAlert();
-    this.backButton.onPress(() => void this.onBackButton());
+    this.backButton.onPress(() => this.queueBackPress());
   }
 
   private storeScreenSize(): void {
@@ -183,17 +191,35 @@ export class AppRoot {
   }
 
   openPage(page: SideMenuEntry): void {
-    this.closeMenu();
-    void loadPage(page.component).then((component) => this.nav.setRoot(component));
+    void this.menuOpening.run(async () => {
+      this.closeMenu();
+      await this.nav.setRoot(await loadPage(page.component));
+    });
   }
 
   pushPage(page: SideMenuEntry): void {
-    this.closeMenu();
-    void loadPage(page.component).then((component) => this.nav.push(component));
+    void this.menuOpening.run(async () => {
+      this.closeMenu();
+      await this.nav.push(await loadPage(page.component));
+    });
   }
 
   private closeMenu(): void {
-    void document.querySelector('ion-menu')?.close();
+    void this.menu()?.close();
+  }
+
+  private menu(): HTMLIonMenuElement | null {
+    return document.querySelector('ion-menu');
+  }
+
+  /**
+   * Presses are taken one after another: a press during a pop's animation acts
+   * once that pop has ended, on the screen it left, and never pops a stack
+   * the first press has already emptied.
+   */
+  private queueBackPress(): void {
+    // A press that fails leaves the next one free to act.
+    this.backPresses = this.backPresses.then(() => this.onBackButton()).catch((failure: unknown) => console.log(failure));
   }
 
   networkCheck(): void {
@@ -218,11 +244,23 @@ export class AppRoot {
   private async onBackButton(): Promise<void> {
     const { homeFlag, loginFlag, modalFlag } = this.homeServ;
     const overlay = topOverlay(document);
+    const menu = this.menu();
+    const menuOpen = this.menuShowing;
     const rootNav = this.navRef.nativeElement;
     const active = activeNavigation(rootNav, topModal(document));
     const root = navOf(rootNav);
     const [activeCanGoBack, rootCanGoBack] = await Promise.all([active.canGoBack(), root.canGoBack()]);
-    switch (backButtonAction({ homeFlag, loginFlag, modalFlag, activeCanGoBack, rootCanGoBack, overlay: overlayKind(overlay) })) {
+    switch (backButtonAction({ homeFlag, loginFlag, modalFlag, activeCanGoBack, rootCanGoBack, overlay: overlayKind(overlay), menuOpen })) {
+      case 'close-menu':
+        // A menu still sliding in refuses to close: it closes once it is in.
+        if (menu && !(await menu.close()) && this.menuShowing) {
+          await new Promise((resolve) => {
+            menu.addEventListener('ionDidOpen', resolve, { once: true });
+            setTimeout(resolve, 1000);
+          });
+          await menu.close();
+        }
+        break;
       case 'close-overlay':
         // A modal that set the flag is the one it stands for: closing it clears the flag, as popping it did.
         if (overlay?.tagName === 'ION-MODAL' && modalFlag === true) this.homeServ.modalFlag = false;

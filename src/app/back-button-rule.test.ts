@@ -27,6 +27,11 @@ describe('backButtonAction', () => {
     ['before home, modal flag set', { modalFlag: true, rootCanGoBack: true }, 'clear-modal-flag-and-pop-active'],
     ['sign-in page at start', { loginFlag: true }, 'pop-active'],
     ['root can go back but home flag absent', { rootCanGoBack: true }, 'pop-active'],
+    ['the side menu open over the home tab root', { homeFlag: true, menuOpen: true }, 'close-menu'],
+    ['the side menu open over a pushed page', { homeFlag: true, activeCanGoBack: true, menuOpen: true }, 'close-menu'],
+    ['the side menu open before home', { activeCanGoBack: true, menuOpen: true }, 'close-menu'],
+    ['an alert over the open side menu', { homeFlag: true, menuOpen: true, overlay: 'closable' }, 'close-overlay'],
+    ['a notice to answer over the open side menu', { homeFlag: true, menuOpen: true, overlay: 'blocking' }, 'nothing'],
   ] as const)('%s', (_name, over, expected) => {
     expect(backButtonAction(press(over))).toBe(expected);
   });

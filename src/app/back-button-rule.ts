@@ -5,7 +5,8 @@ export type BackAction =
   | 'nothing'
   | 'clear-modal-flag-and-pop-active'
   | 'confirm-exit'
-  | 'close-overlay';
+  | 'close-overlay'
+  | 'close-menu';
 
 /**
  * The overlay on top, if any: one the user may close (an alert, action sheet,
@@ -21,6 +22,8 @@ export interface BackPress {
   activeCanGoBack: boolean;
   rootCanGoBack: boolean;
   overlay?: TopOverlay;
+  /** The side menu is open, or opening. */
+  menuOpen?: boolean;
 }
 
 /**
@@ -30,6 +33,8 @@ export interface BackPress {
 export function backButtonAction(press: BackPress): BackAction {
   if (press.overlay === 'closable') return 'close-overlay';
   if (press.overlay === 'blocking') return 'nothing';
+  // The menu covers the page: the press closes it, and acts on no page behind it.
+  if (press.menuOpen === true) return 'close-menu';
   if (press.homeFlag === true) {
     if (press.activeCanGoBack) return 'pop-active';
     if (press.rootCanGoBack) return press.loginFlag === true ? 'nothing' : 'pop-root';

@@ -67,7 +67,14 @@ describe('browser ads', () => {
     await ads.interstitial.prepare();
     const dialog = document.querySelector('[role="dialog"]')!;
     expect(dialog.getAttribute('aria-label')).toBe('Test Ad: interstitial');
-    dialog.querySelector('button')!.click();
+    // A second tap while it shows stacks no second ad.
+    await ads.interstitial.prepare();
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    // The back key closes it through its own dismiss, as its button does.
+    expect(await (dialog as unknown as { dismiss(): Promise<boolean> }).dismiss()).toBe(true);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    await ads.interstitial.prepare();
+    document.querySelector('[role="dialog"]')!.querySelector('button')!.click();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 });

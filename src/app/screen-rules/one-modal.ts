@@ -1,7 +1,8 @@
-import { Type, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { type PageName, loadPage } from '../page-registry';
+import { type ScreenPage, pageOf } from './screen-page';
 import { OneAtATime } from './one-at-a-time';
+import { presentIgnoringLateTaps } from './one-overlay';
 
 /** What a closed modal handed back. */
 export interface ModalResult<T> {
@@ -18,15 +19,20 @@ export class OneModal {
   private readonly modalCtrl = inject(ModalController);
   private readonly once = new OneAtATime();
 
-  /** Opens the modal and resolves with its dismissal; undefined when one is already open. */
-  open<T = unknown>(component: PageName | Type<unknown>, componentProps: Record<string, unknown> = {}): Promise<ModalResult<T> | undefined> {
+  /** An opening of this control is on its way, or its modal is shown. */
+  readonly busy = this.once.busy;
+
+  /**
+   * Opens the modal and resolves with its dismissal; undefined when one is
+   * already open. A page is named, given, or fetched by `{ load }`.
+   */
+  open<T = unknown>(component: ScreenPage, componentProps: Record<string, unknown> = {}): Promise<ModalResult<T> | undefined> {
     return this.once.run(async () => {
-      const modal = await this.modalCtrl.create({
-        component: typeof component === 'string' ? await loadPage(component) : component,
-        componentProps,
-      });
-      await modal.present();
-      return modal.onDidDismiss<T>();
+      const modal = await this.modalCtrl.create({ component: await pageOf(component), componentProps });
+      // Asked before it shows: a modal closed while it still comes in is closed all the same.
+      const dismissed = modal.onDidDismiss<T>();
+      await presentIgnoringLateTaps(modal);
+      return dismissed;
     });
   }
 }

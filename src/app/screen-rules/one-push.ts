@@ -1,6 +1,6 @@
 import { Type, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { type PageName, loadPage } from '../page-registry';
+import { type ScreenPage, pageOf } from './screen-page';
 import { OneAtATime } from './one-at-a-time';
 import { OwnScreen } from './own-screen';
 
@@ -18,7 +18,7 @@ export class OnePush {
   private readonly once = new OneAtATime();
 
   /** Pushes the page; false when a push of this screen is already on its way or the screen is gone. */
-  push(page: PageName | Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
+  push(page: ScreenPage, params?: Record<string, unknown>): Promise<boolean> {
     return this.after(async () => true, page, params);
   }
 
@@ -26,12 +26,28 @@ export class OnePush {
    * Runs `before` (a check with the back-end, say) and pushes the page when it
    * answers true, all as one opening: a second tap meanwhile does nothing.
    */
-  async after(before: () => Promise<boolean>, page: PageName | Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
+  async after(before: () => Promise<boolean>, page: ScreenPage, params?: Record<string, unknown>): Promise<boolean> {
+    return this.run(before, page, params, (component) => this.nav.push(component, params));
+  }
+
+  /** Pushes the page on the app's root navigation, over the tabs, as one opening of this screen. */
+  pushOverTabs(page: ScreenPage, params?: Record<string, unknown>): Promise<boolean> {
+    return this.run(async () => true, page, params, async (component) => {
+      await document.querySelector<HTMLIonNavElement>('#root-nav')?.push(component, params);
+    });
+  }
+
+  private async run(
+    before: () => Promise<boolean>,
+    page: ScreenPage,
+    params: Record<string, unknown> | undefined,
+    push: (component: Type<unknown>) => Promise<unknown>,
+  ): Promise<boolean> {
     const pushed = await this.once.run(async () => {
       if (!(await before())) return false;
-      const component = typeof page === 'string' ? await loadPage(page) : page;
+      const component = await pageOf(page);
       if (!(await this.own.isActive())) return false;
-      await this.nav.push(component, params);
+      await push(component);
       return true;
     });
     return pushed === true;

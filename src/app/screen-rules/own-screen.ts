@@ -45,11 +45,24 @@ export class OwnScreen {
     return this.host.closest<HTMLElement>('.ion-page') ?? this.host;
   }
 
-  /** Pops this page, and only while it is the active page; true when it did. */
+  /**
+   * Pops this page, and only while it is the active page; true when it did.
+   * Once, however often it is asked: during the pop's animation the page is
+   * still the active one, and a second pop would take the page under it too.
+   */
   async popSelf(): Promise<boolean> {
-    if (!(await this.isActive())) return false;
-    return this.nav!.pop();
+    if (this.leaving) return false;
+    this.leaving = true;
+    let popped = false;
+    try {
+      popped = (await this.isActive()) && (await this.nav!.pop());
+      return popped;
+    } finally {
+      this.leaving = popped;
+    }
   }
+
+  private leaving = false;
 
   /** Closes the screen the way it was opened: its modal, or its page. */
   async close(...closing: [data?: unknown, role?: string]): Promise<boolean> {

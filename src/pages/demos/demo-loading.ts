@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { loadPage } from '../../app/page-registry';
+import type { PageName } from '../../app/page-registry';
 import type { ScreenLife } from '../../app/screen-rules/screen-life';
 
 /**
@@ -17,22 +17,23 @@ export async function loadUnderIndicator<T>(life: ScreenLife, read: Observable<T
   }
 }
 
+/** The screen's own pushes (its `OnePush`). */
 interface PageStack {
-  push(page: unknown): Promise<unknown>;
+  push(page: PageName): Promise<unknown>;
 }
 
 /** Opens the blog sign-in screen on the given stack. */
-export async function openBlogSignIn(nav: PageStack): Promise<void> {
-  await nav.push(await loadPage('WordpressLoginPage'));
+export async function openBlogSignIn(opening: PageStack): Promise<void> {
+  await opening.push('WordpressLoginPage');
 }
 
 /** Forgets the blog user, then opens the sign-in screen; a failed removal stays put. */
-export async function signOutOfBlog(wordpressService: { logOut(): Promise<void> }, nav: PageStack): Promise<void> {
+export async function signOutOfBlog(wordpressService: { logOut(): Promise<void> }, opening: PageStack): Promise<void> {
   try {
     await wordpressService.logOut();
   } catch {
     console.log('Error in log out');
     return;
   }
-  await openBlogSignIn(nav);
+  await openBlogSignIn(opening);
 }

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { CAMERA, FILE_PATH, PICTURE_FILES, PictureSourceType, type PictureSource } from '../../platform/camera/camera';
 import { androidGalleryLocation, pickedFileLocation } from '../../platform/camera/picked-file';
 import { ImageRetrieverService } from '../../services/image-retriever-service';
+import { OneOverlay } from '../../app/screen-rules/one-overlay';
 import { type FileNamePieces, splitFileName } from './capture-names';
 
 export type SourceChoice = { source: 'library' | 'camera' };
@@ -24,11 +24,12 @@ export class PictureCapture {
   private readonly camera = inject(CAMERA);
   private readonly filePath = inject(FILE_PATH);
   private readonly pictureFiles = inject(PICTURE_FILES);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  /** One source sheet at a time: a second tap while it shows asks nothing more. */
+  private readonly sheet = new OneOverlay();
 
   /** The sheet "Select Image Source"; undefined when it was cancelled or closed. */
   async chooseSource(): Promise<SourceChoice['source'] | undefined> {
-    const sheet = await this.actionSheetCtrl.create({
+    const closed = await this.sheet.actionSheet({
       header: 'Select Image Source',
       buttons: [
         { text: 'Load from Library', icon: 'images', data: { source: 'library' } satisfies SourceChoice },
@@ -36,9 +37,7 @@ export class PictureCapture {
         { text: 'Cancel', icon: 'close', role: 'cancel' },
       ],
     });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss<SourceChoice>();
-    return data?.source;
+    return (closed?.data as SourceChoice | undefined)?.source;
   }
 
   /**

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { OneAtATime } from '../../app/screen-rules/one-at-a-time';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DATE_PICKER, THEME_HOLO_DARK } from '../../platform/date-picker/date-picker';
 import { BloodGroup, EMAIL_PATTERN, Gender, type PatientAddress, type PatientFormValue, canSave, dateText } from '../../services/patient-record';
@@ -54,6 +55,7 @@ export abstract class PatientFormPage {
   protected readonly toastCtrl = inject(ToastController);
   protected readonly cdr = inject(ChangeDetectorRef);
   private readonly datePicker = inject(DATE_PICKER);
+  private readonly datePicking = new OneAtATime();
   // The pickers open as action sheets: this defines their element.
   protected readonly actionSheetCtrl = inject(ActionSheetController);
 
@@ -78,14 +80,17 @@ export abstract class PatientFormPage {
   }
 
   async DateTo(): Promise<void> {
-    const today = new Date();
-    try {
-      const picked = await this.datePicker.show({ mode: 'date', date: today, maxDate: today, androidTheme: THEME_HOLO_DARK });
-      this.bdate = dateText(picked);
-      this.cdr.markForCheck();
-    } catch (failure) {
-      console.log('Error occurred while getting date: ', failure);
-    }
+    // One picker per tap, until it closes.
+    await this.datePicking.run(async () => {
+      const today = new Date();
+      try {
+        const picked = await this.datePicker.show({ mode: 'date', date: today, maxDate: today, androidTheme: THEME_HOLO_DARK });
+        this.bdate = dateText(picked);
+        this.cdr.markForCheck();
+      } catch (failure) {
+        console.log('Error occurred while getting date: ', failure);
+      }
+    });
   }
 
   /**

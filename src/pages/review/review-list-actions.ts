@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { OneOverlay } from '../../app/screen-rules/one-overlay';
 import { AppService } from '../../services/app-service';
 import { SERVER_ERROR, errorTextOf } from '../../services/backend-errors';
 import type { DiagnoseImage } from '../../services/diagnose-image';
@@ -25,15 +25,14 @@ export function failedText(lead: string, failure: unknown): string {
 /** The swipe delete of both review lists. Made in a page's injection context. */
 export class ReviewListActions {
   private readonly appService = inject(AppService);
+  /** One question per tap: a second tap on Delete while it shows asks nothing more. */
+  private readonly question = new OneOverlay();
 
-  constructor(
-    private readonly alertCtrl: AlertController,
-    private readonly toastCtrl: ToastController,
-  ) {}
+  constructor(private readonly toastCtrl: ToastController) {}
 
   /** Asks first; after the back-end's answer shows its `message` and reloads. */
   async deleteImage(row: DiagnoseImage, reload: () => void): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.question.alert({
       header: 'Are you sure you want to delete this image ? ',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
@@ -51,6 +50,5 @@ export class ReviewListActions {
         },
       ],
     });
-    await alert.present();
   }
 }

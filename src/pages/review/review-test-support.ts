@@ -15,7 +15,7 @@ export function fakeOverlays() {
   };
   const loading = { present: vi.fn(async () => {}), dismiss: vi.fn(async () => true) };
   const loadingCtrl = { create: vi.fn(async () => loading) };
-  const alertCtrl = { create: vi.fn(async (options: unknown) => ({ options, present: vi.fn(async () => {}) })) };
+  const alertCtrl = { create: vi.fn(async (options: unknown) => ({ options, present: vi.fn(async () => {}), onDidDismiss: vi.fn(async () => ({})) })) };
   return { toasts, dismissToast, toastCtrl, loading, loadingCtrl, alertCtrl };
 }
 

@@ -1,6 +1,5 @@
-import { Type } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { PageName, loadPage } from '../../app/page-registry';
+import type { PageName } from '../../app/page-registry';
 
 /** A hub row as the hubs build it; `component` is the page it opens. */
 export interface HubRow {
@@ -23,6 +22,6 @@ export function buildHubRows(translate: TranslateService, plan: readonly HubRowP
 }
 
 /** Pushes a hub row's page, with no navigation parameters. */
-export async function openHubRow(nav: { push(page: Type<unknown>): Promise<unknown> }, row: HubRow): Promise<void> {
-  await nav.push(await loadPage(row.component));
+export async function openHubRow(opening: { push(page: PageName): Promise<unknown> }, row: HubRow): Promise<void> {
+  await opening.push(row.component);
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -18,6 +18,7 @@ describe('FunctionalitiesPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: IonNav, useValue: {} },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
         { provide: TranslateService, useValue: { get } },
         { provide: ChangeDetectorRef, useValue: { markForCheck: redraw } },
       ],
@@ -44,6 +45,7 @@ describe('FunctionalitiesPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: IonNav, useValue: {} },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
         { provide: TranslateService, useValue: { get: (key: string) => of(`${lang}:${key}`) } },
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       ],
@@ -84,6 +86,7 @@ describe('AdsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: IonNav, useValue: {} },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
         { provide: ADS, useValue: ads },
         { provide: ToastController, useValue: { create: async (o: unknown) => (toasts.push(o), { present: async () => undefined }) } },
       ],

@@ -1,3 +1,4 @@
+import { OUTSIDE_OVERLAY_ATTRIBUTE } from '../back-button/back-button';
 import type { AdOptions, Ads, BannerAds, InterstitialAds } from './ads';
 
 const BANNER_HEIGHT = 50;
@@ -83,6 +84,8 @@ class BrowserInterstitial implements InterstitialAds {
   async show(): Promise<void> {
     if (!this.ready) throw new Error('No interstitial has been prepared');
     this.ready = false;
+    // One full-screen ad at a time, as a device shows them: a second tap's ad is not stacked on the first.
+    if (this.doc.querySelector('.browser-ad-interstitial')) return;
     const opener = this.doc.activeElement as HTMLElement | null;
     const overlay = styled(this.doc, 'div', {
       position: 'fixed', inset: '0', zIndex: '40001', display: 'flex', flexDirection: 'column',
@@ -98,10 +101,16 @@ class BrowserInterstitial implements InterstitialAds {
       background: '#fff', color: '#263238', font: 'bold 14px sans-serif',
     }, 'Close');
     close.type = 'button';
-    close.addEventListener('click', () => {
+    const dismiss = async (): Promise<boolean> => {
+      if (!overlay.isConnected) return false;
       overlay.remove();
       opener?.focus?.();
-    });
+      return true;
+    };
+    close.addEventListener('click', () => void dismiss());
+    // The device's back key closes the ad, as it closes a native one, and not the screen under it.
+    overlay.setAttribute(OUTSIDE_OVERLAY_ATTRIBUTE, '');
+    Object.assign(overlay, { dismiss });
     overlay.append(
       close,
       styled(this.doc, 'strong', { background: '#fff', color: '#263238', padding: '2px 8px', borderRadius: '3px' }, label(this.options)),

@@ -10,6 +10,13 @@ export interface HardwareBackButton {
   onPress(handler: () => void): void;
 }
 
+/**
+ * An overlay drawn outside Ionic (the browser's stand-in of a full-screen ad)
+ * carries this attribute and a `dismiss()` of its own: it covers everything,
+ * and the back key closes it first.
+ */
+export const OUTSIDE_OVERLAY_ATTRIBUTE = 'data-back-key-closes';
+
 // Above Ionic's overlay (100) and menu (99) handlers, so the app's table decides alone.
 const APP_PRIORITY = 1000;
 

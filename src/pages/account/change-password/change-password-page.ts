@@ -23,6 +23,7 @@ import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { loadScreen } from '../../../app/screen-loading';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 export const PASSWORD_MISMATCHED = 'Password Mismatched';
 export const PASSWORD_NOT_CHANGED = 'The password was not changed.';
@@ -58,6 +59,8 @@ export function changeRefusedText(failure: unknown): string {
 })
 export class ChangePasswordPage {
   private readonly nav = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly appService = inject(AppService);
   private readonly toastCtrl = inject(ToastController);
 
@@ -99,6 +102,6 @@ export class ChangePasswordPage {
   private async onChanged(answer: MessageAnswer | null): Promise<void> {
     void this.presentToast(answer?.message);
     const { TabsNavigationPage } = await loadScreen(() => import('../../shell/tabs-navigation/tabs-navigation-page'));
-    await this.nav.push(TabsNavigationPage);
+    await this.opening.push(TabsNavigationPage);
   }
 }

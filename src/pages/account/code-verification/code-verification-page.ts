@@ -22,6 +22,7 @@ import { failureText, presentTextToast } from '../../../app/screen-rules/overlay
 import { ResetPasswordPage } from '../reset-password/reset-password-page';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 export const CODE_CHECK_FAILED = 'The code could not be checked. Please try again.';
 
@@ -48,6 +49,8 @@ export const CODE_CHECK_FAILED = 'The code could not be checked. Please try agai
 })
 export class CodeVerificationPage {
   private readonly navCtrl = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly toastCtrl = inject(ToastController);
   private readonly otpverificationService = inject(SignupService);
 
@@ -80,7 +83,7 @@ export class CodeVerificationPage {
     if (answer?.token) {
       writeState(StorageKey.token, 'bearer ' + answer.token);
       void this.showToastPage(answer.message);
-      await this.navCtrl.push(ResetPasswordPage);
+      await this.opening.push(ResetPasswordPage);
     } else {
       void this.showToastPage(answer?.message);
     }

@@ -22,6 +22,7 @@ import { CodeVerificationPage } from '../code-verification/code-verification-pag
 import { failureText, presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 export const CODE_REQUEST_FAILED = 'The verification code could not be sent. Please try again.';
 
@@ -48,6 +49,8 @@ export const CODE_REQUEST_FAILED = 'The verification code could not be sent. Ple
 })
 export class ForgotPasswordPage {
   private readonly nav = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly toastCtrl = inject(ToastController);
   private readonly passwordresetService = inject(SignupService);
 
@@ -81,7 +84,7 @@ export class ForgotPasswordPage {
     if (answer?.token) {
       writeState(StorageKey.token, 'bearer ' + answer.token);
       void this.showToast(answer.message);
-      await this.nav.push(CodeVerificationPage);
+      await this.opening.push(CodeVerificationPage);
     } else {
       void this.showToast(answer?.message);
     }

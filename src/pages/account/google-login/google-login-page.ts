@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -32,6 +31,8 @@ import { loadScreen } from '../../../app/screen-loading';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OneModal } from '../../../app/screen-rules/one-modal';
+import { OnePush } from '../../../app/screen-rules/one-push';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
 export interface GoogleUserModel {
   email?: string;
@@ -71,11 +72,14 @@ function emptyUser(): GoogleUserModel {
 export class GoogleLoginPage {
   private readonly googleLoginService = inject(GoogleLoginService);
   private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  /** The connection notice and the profile reminder, one at a time. */
+  private readonly notice = new OneOverlay();
   private readonly googlePlus = inject(GOOGLE_SIGN_IN);
   private readonly socialauth = inject(LoginService);
   private readonly registerService = inject(SignupService);
   private readonly nav = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly nativeStorage = inject(NATIVE_STORAGE);
   /** The disclaimer: one modal per tap. */
   private readonly disclaimer = new OneModal();
@@ -105,8 +109,7 @@ export class GoogleLoginPage {
 
   async glogin(): Promise<void> {
     if ((await this.network.connectionType()) === 'none') {
-      const alert = await this.alertCtrl.create(CONNECTION_FAILED);
-      await alert.present();
+      void this.notice.alert(CONNECTION_FAILED);
       return;
     }
     let result: GoogleSignInResult;
@@ -161,7 +164,7 @@ export class GoogleLoginPage {
   }
 
   protected async gotoBackPage(): Promise<void> {
-    await this.nav.push(LoginPage);
+    await this.opening.push(LoginPage);
   }
 
   protected doGoogleLogout(): void {
@@ -170,7 +173,7 @@ export class GoogleLoginPage {
         await this.setGoogleUser(0);
         this.user = emptyUser();
         this.cdr.markForCheck();
-        await this.nav.push(LoginPage);
+        await this.opening.push(LoginPage);
       },
       () => undefined,
     );
@@ -231,9 +234,8 @@ export class GoogleLoginPage {
       writeState(StorageKey.onCheckSpeciality, route.onCheckSpeciality);
       this.onloadGetId();
       const { ProfileSettingsPage } = await loadScreen(() => import('../../profile/profile-settings/profile-settings-page'));
-      await this.nav.push(ProfileSettingsPage, { FromLogin: true });
-      const alert = await this.alertCtrl.create(FILL_DETAILS);
-      await alert.present();
+      await this.opening.push(ProfileSettingsPage, { FromLogin: true });
+      void this.notice.alert(FILL_DETAILS);
       return;
     }
     if (route.DoctorIsApproved) writeState(StorageKey.DoctorIsApproved, route.DoctorIsApproved);

@@ -17,7 +17,7 @@ import { AppService } from '../../../services/app-service';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { DoctorRecord } from '../../../services/doctor-record';
 import { HomeService } from '../../../services/home-service';
-import { LazyAlertController, LazyToastController } from '../../../services/lazy-overlays';
+import { LazyToastController } from '../../../services/lazy-overlays';
 import { LoginAnswer, LoginCredentials, LoginService } from '../../../services/login-service';
 import { CONNECTION_FAILED } from '../../../services/network-notice';
 import { OpenPatients } from '../../../services/open-patients';
@@ -26,6 +26,8 @@ import { failureText, presentTextToast } from '../../../app/screen-rules/overlay
 import { signInRoute } from '../sign-in-route';
 import { ScreenUnavailable, loadScreen } from '../../../app/screen-loading';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
+import { OnePush } from '../../../app/screen-rules/one-push';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
 export { CONNECTION_FAILED };
 
@@ -64,10 +66,13 @@ export function signInFailureTitle(failure: unknown): string {
 })
 export class LoginPage {
   private readonly nav = inject(IonNav);
+  /** "Forgot password?", "Sign Up!" and the Google button open one screen per tap. */
+  private readonly opening = new OnePush();
   // The social sign-in services are fetched when used: the screen shows no button for them.
   private readonly injector = inject(Injector);
   private readonly loginService = inject(LoginService);
-  private readonly alertCtrl = inject(LazyAlertController);
+  /** A sign-in's notice, one at a time. */
+  private readonly notice = new OneOverlay();
   private readonly toastCtrl = inject(LazyToastController);
   private readonly network = inject(NETWORK_STATUS);
   private readonly homeService = inject(HomeService);
@@ -130,18 +135,15 @@ export class LoginPage {
   }
 
   protected async goToForgotPassword(): Promise<void> {
-    const { ForgotPasswordPage } = await loadScreen(() => import('../forgot-password/forgot-password-page'));
-    await this.nav.push(ForgotPasswordPage);
+    await this.opening.push({ load: async () => (await loadScreen(() => import('../forgot-password/forgot-password-page'))).ForgotPasswordPage });
   }
 
   protected async goToSignup(): Promise<void> {
-    const { SignupPage } = await loadScreen(() => import('../signup/signup-page'));
-    await this.nav.push(SignupPage);
+    await this.opening.push({ load: async () => (await loadScreen(() => import('../signup/signup-page'))).SignupPage });
   }
 
   protected async doGoogleLogin(): Promise<void> {
-    const { GoogleLoginPage } = await loadScreen(() => import('../google-login/google-login-page'));
-    await this.nav.push(GoogleLoginPage);
+    await this.opening.push({ load: async () => (await loadScreen(() => import('../google-login/google-login-page'))).GoogleLoginPage });
   }
 
   async doLogin(): Promise<void> {
@@ -245,7 +247,6 @@ export class LoginPage {
   }
 
   private async showAlert(options: { header: string; subHeader?: string; buttons: string[] }): Promise<void> {
-    const alert = await this.alertCtrl.create(options);
-    await alert.present();
+    void this.notice.alert(options);
   }
 }

@@ -22,6 +22,7 @@ import { LoginPage } from '../login/login-page';
 import { failureMessage, failureText, presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 export const PASSWORDS_DIFFER = 'Password does not Matched';
 export const RESET_FAILED = 'The password could not be reset. Please try again.';
@@ -49,6 +50,8 @@ export const RESET_FAILED = 'The password could not be reset. Please try again.'
 })
 export class ResetPasswordPage {
   private readonly navCtrl = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly toastCtrl = inject(ToastController);
   private readonly UpdatePasswordService = inject(SignupService);
 
@@ -94,7 +97,7 @@ export class ResetPasswordPage {
     if (answer?.token) {
       writeState(StorageKey.token, 'bearer ' + answer.token);
       void this.showToastPageSuccess(answer.message);
-      await this.navCtrl.push(LoginPage);
+      await this.opening.push(LoginPage);
     } else {
       // A refusal keeps the stored token of the step before, so the doctor can try again; say why.
       void this.showToastPageSuccess(failureMessage(answer) ?? RESET_FAILED);

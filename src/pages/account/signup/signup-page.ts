@@ -13,7 +13,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -29,6 +28,8 @@ import { failureText, presentTextToast } from '../../../app/screen-rules/overlay
 import { DUPLICATE_EMAIL, SignupForm, buildSignupForm, missingRequiredField, shownMessages, signupValidationMessages } from './signup-form';
 import { loadScreen } from '../../../app/screen-loading';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
+import { OneModal } from '../../../app/screen-rules/one-modal';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 export const SIGN_UP_FAILED = 'Sign up failed. Please try again.';
 
@@ -58,13 +59,15 @@ export const SIGN_UP_FAILED = 'Sign up failed. Please try again.';
 })
 export class SignupPage {
   private readonly nav = inject(IonNav);
-  private readonly modal = inject(ModalController);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly facebookLoginService = inject(FacebookLoginService);
   private readonly googleLoginService = inject(GoogleLoginService);
   private readonly twitterLoginService = inject(TwitterLoginService);
   private readonly registerService = inject(SignupService);
   private readonly toastCtrl = inject(ToastController);
-  private readonly modalCtrl = this.modal;
+  /** The disclaimer, privacy and licence links: one modal per tap, until it closes. */
+  private readonly legal = new OneModal();
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly life = new ScreenLife();
 
@@ -112,21 +115,18 @@ export class SignupPage {
   }
 
   protected async disclaimerAgreemnet(): Promise<void> {
-    const { DisclaimerPage } = await loadScreen(() => import('../../help/disclaimer/disclaimer-page'));
-    const modal = await this.modal.create({ component: DisclaimerPage, componentProps: { GoogleFlag: 'true', modalDisclaimer: true } });
-    await modal.present();
+    await this.legal.open(
+      { load: async () => (await loadScreen(() => import('../../help/disclaimer/disclaimer-page'))).DisclaimerPage },
+      { GoogleFlag: 'true', modalDisclaimer: true },
+    );
   }
 
   protected async showPrivacyModal(): Promise<void> {
-    const { PrivacyPolicyPage } = await loadScreen(() => import('../../help/privacy-policy/privacy-policy-page'));
-    const modal = await this.modal.create({ component: PrivacyPolicyPage });
-    await modal.present();
+    await this.legal.open({ load: async () => (await loadScreen(() => import('../../help/privacy-policy/privacy-policy-page'))).PrivacyPolicyPage });
   }
 
   async showTermsModal(): Promise<void> {
-    const { TermsOfServicePage } = await loadScreen(() => import('../../help/terms-of-service/terms-of-service-page'));
-    const modal = await this.modalCtrl.create({ component: TermsOfServicePage });
-    await modal.present();
+    await this.legal.open({ load: async () => (await loadScreen(() => import('../../help/terms-of-service/terms-of-service-page'))).TermsOfServicePage });
   }
 
   async presentToast(text: unknown): Promise<void> {
@@ -173,7 +173,7 @@ export class SignupPage {
     }
     // At the top: the sign-in and then the profile form's buttons at the bottom stay free.
     void presentTextToast(this.toastCtrl, answer?.message, 4000, { position: 'top' });
-    await this.nav.push(LoginPage);
+    await this.opening.push(LoginPage);
   }
 
   // No indicator: no control of the screen starts these.

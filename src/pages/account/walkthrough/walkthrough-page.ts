@@ -9,6 +9,7 @@ import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { clearState } from '../../../services/sign-in-state';
 import { LoginPage } from '../login/login-page';
 import { loadScreen } from '../../../app/screen-loading';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 @Component({
   selector: 'walkthrough-page',
@@ -19,6 +20,8 @@ import { loadScreen } from '../../../app/screen-loading';
 })
 export class WalkthroughPage {
   private readonly nav = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
 
   @ViewChild('slider') slider?: ElementRef<HTMLElement>;
   lastSlide = false;
@@ -29,12 +32,12 @@ export class WalkthroughPage {
   }
 
   protected async goToLogin(): Promise<void> {
-    await this.nav.push(LoginPage);
+    await this.opening.push(LoginPage);
   }
 
   protected async goToSignup(): Promise<void> {
     const { SignupPage } = await loadScreen(() => import('../signup/signup-page'));
-    await this.nav.push(SignupPage);
+    await this.opening.push(SignupPage);
   }
 
   skipIntro(): void {

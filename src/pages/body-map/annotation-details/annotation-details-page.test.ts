@@ -10,7 +10,7 @@ import { AnnotationDetailsPage } from './annotation-details-page';
 describe('AnnotationDetailsPage', () => {
   const bridge = { setannotoriousinit: vi.fn(), setAnnotations: vi.fn() };
   const getimageShapedata = vi.fn((_id: string) => of({ shapes: { x: '0.2', y: '0.3', width: '0.4', height: '0.5', text: 'a' } }));
-  const create = vi.fn(async (_options: unknown) => ({ present: async () => {} }));
+  const create = vi.fn(async (_options: unknown) => ({ present: async () => {}, onDidDismiss: async () => ({}) }));
   let retriever: ImageRetrieverService;
 
   beforeEach(() => {
@@ -69,6 +69,6 @@ describe('AnnotationDetailsPage', () => {
   it('"HISTORY" opens the history viewer with no record', async () => {
     const { page } = open();
     await page.historyModal();
-    expect(create).toHaveBeenCalledWith({ component: expect.any(Function) });
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ component: expect.any(Function) }));
   });
 });

@@ -6,14 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { loadPage } from '../../../app/page-registry';
 import { PAGE_BRIDGE, type AnnotationRecord, reachWebGlObject } from '../../../platform/page-bridge/page-bridge';
 import { AnnotationService } from '../../../services/annotation-service';
 import { ImageRetrieverService } from '../../../services/image-retriever-service';
 import { ImagesProvider } from '../../../services/images-provider';
 import { storedRectangle } from './stored-rectangle';
+import { OneModal } from '../../../app/screen-rules/one-modal';
 
 /** The patient picture last opened, with its stored rectangle drawn over it, read-only. */
 @Component({
@@ -24,7 +23,8 @@ import { storedRectangle } from './stored-rectangle';
 })
 export class AnnotationDetailsPage implements OnDestroy {
   private readonly bridge = inject(PAGE_BRIDGE);
-  private readonly modalCtrl = inject(ModalController);
+  /** HISTORY opens one viewer per tap, until it closes. */
+  private readonly history = new OneModal();
   private readonly imagesProvider = inject(ImagesProvider);
   protected readonly imageRetriever = inject(ImageRetrieverService);
   readonly annotorious = inject(AnnotationService);
@@ -48,8 +48,7 @@ export class AnnotationDetailsPage implements OnDestroy {
   }
 
   async historyModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: await loadPage('PatientsHistoryPage') });
-    await modal.present();
+    await this.history.open('PatientsHistoryPage');
   }
 
   /** Fills the held record's geometry from the stored upload when the page was given none. */

@@ -40,7 +40,7 @@ describe('ImageAnnotationPage', () => {
         { provide: ImagesProvider, useValue: { uploadImage } },
         { provide: LoginService, useValue: { localId: 'doc-4' } },
         { provide: IonNav, useValue: { push, getActive: activePage() } },
-        { provide: AlertController, useValue: { create: async (o: unknown) => (overlays.alerts.push(o), { present: async () => {} }) } },
+        { provide: AlertController, useValue: { create: async (o: unknown) => (overlays.alerts.push(o), { present: async () => {}, onDidDismiss: async () => ({}) }) } },
         { provide: ToastController, useValue: { create: async (o: unknown) => (overlays.toasts.push(o), { present: async () => {} }) } },
         {
           provide: LoadingController,

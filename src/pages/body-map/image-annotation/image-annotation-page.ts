@@ -1,7 +1,6 @@
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { Component, ElementRef, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +11,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { loadPage } from '../../../app/page-registry';
 import { PICTURE_FILES } from '../../../platform/camera/camera';
 import { PAGE_BRIDGE, type WebGlObject, reachWebGlObject } from '../../../platform/page-bridge/page-bridge';
 import { AnnotationService } from '../../../services/annotation-service';
@@ -21,6 +19,8 @@ import { type ImageUploadDetails, ImagesProvider } from '../../../services/image
 import { LoginService } from '../../../services/login-service';
 import { annotationsOf, uploadRecord } from './annotation-upload';
 import { presentTextToast } from '../../../app/screen-rules/overlay-text';
+import { loadPage } from '../../../app/page-registry';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
 export const UPLOAD_FAILED = 'The image could not be uploaded. Please try again.';
 
@@ -35,7 +35,8 @@ export class ImageAnnotationPage {
   private readonly nav = inject(IonNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly bridge = inject(PAGE_BRIDGE);
-  private readonly alertCtrl = inject(AlertController);
+  /** "Please select affected area", once per tap. */
+  private readonly notice = new OneOverlay();
   /** The upload waits under its indicator, which goes when the doctor leaves; a late answer opens nothing. */
   private readonly life = new ScreenLife();
   private readonly toastCtrl = inject(ToastController);
@@ -74,8 +75,7 @@ export class ImageAnnotationPage {
     this.annotorious.Imagedatacollect = { annotations, patientId };
     const record = uploadRecord(annotations, this.loginService.localId, patientId);
     if (!record) {
-      const alert = await this.alertCtrl.create({ header: 'Please select affected area', buttons: ['Ok'] });
-      await alert.present();
+      await this.notice.alert({ header: 'Please select affected area', buttons: ['Ok'] });
       return;
     }
     try {

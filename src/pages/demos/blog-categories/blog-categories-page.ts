@@ -7,15 +7,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
 import { WordpressService, type BlogCategory } from '../../../services/wordpress-service';
 import { loadUnderIndicator } from '../demo-loading';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 @Component({
   selector: 'page-blog-categories',
@@ -44,7 +43,8 @@ import { ScreenLife } from '../../../app/screen-rules/screen-life';
   `,
 })
 export class BlogCategoriesPage {
-  private readonly nav = inject(IonNav);
+  /** One screen per tap from this one, until it has opened. */
+  private readonly opening = new OnePush();
   private readonly life = new ScreenLife();
   private readonly wordpressService = inject(WordpressService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -61,6 +61,6 @@ export class BlogCategoriesPage {
   }
 
   async itemTapped(_event: Event, category: BlogCategory): Promise<void> {
-    await this.nav.push(await loadPage('BlogFeedPage'), { id: category.id, title: category.name });
+    await this.opening.push('BlogFeedPage', { id: category.id, title: category.name });
   }
 }

@@ -7,15 +7,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
 import { WordpressService, type BlogPage } from '../../../services/wordpress-service';
 import { loadUnderIndicator } from '../demo-loading';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 @Component({
   selector: 'page-blog-custom-pages',
@@ -41,7 +40,8 @@ import { ScreenLife } from '../../../app/screen-rules/screen-life';
   `,
 })
 export class BlogCustomPagesPage {
-  private readonly nav = inject(IonNav);
+  /** One screen per tap from this one, until it has opened. */
+  private readonly opening = new OnePush();
   private readonly life = new ScreenLife();
   private readonly wordpressService = inject(WordpressService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -58,6 +58,6 @@ export class BlogCustomPagesPage {
   }
 
   async itemTapped(_event: Event, page: BlogPage): Promise<void> {
-    await this.nav.push(await loadPage('BlogCustomPagePage'), { id: page.id, title: page.title });
+    await this.opening.push('BlogCustomPagePage', { id: page.id, title: page.title });
   }
 }

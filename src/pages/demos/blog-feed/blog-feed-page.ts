@@ -11,13 +11,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { map } from 'rxjs';
 import { logIn, logOut } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { BackgroundImage } from '../../../components/background-image/background-image';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
@@ -25,6 +23,7 @@ import { BlogFeedModel, WordpressService, headerNumber, type BlogPost } from '..
 import { openBlogSignIn, signOutOfBlog } from '../demo-loading';
 import { blogDate, cutExcerpt, feedTitle } from '../blog-rules';
 import { BlogLinks } from '../blog-links';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
@@ -46,7 +45,8 @@ export function featuredPicture(post: BlogPost): string | undefined {
   templateUrl: './blog-feed-page.html',
 })
 export class BlogFeedPage {
-  private readonly nav = inject(IonNav);
+  /** One screen per tap from this one, until it has opened. */
+  private readonly opening = new OnePush();
   private readonly life = new ScreenLife();
   private readonly wordpressService = inject(WordpressService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -116,7 +116,7 @@ export class BlogFeedPage {
   }
 
   async readMore(post: BlogPost): Promise<void> {
-    await this.nav.push(await loadPage('BlogPostPage'), { post });
+    await this.opening.push('BlogPostPage', { post });
   }
 
   loadMorePosts(event: InfiniteScrollEvent): void {
@@ -145,11 +145,11 @@ export class BlogFeedPage {
   }
 
   logOut(): Promise<void> {
-    return signOutOfBlog(this.wordpressService, this.nav);
+    return signOutOfBlog(this.wordpressService, this.opening);
   }
 
   goToLogin(): Promise<void> {
-    return openBlogSignIn(this.nav);
+    return openBlogSignIn(this.opening);
   }
 }
 

@@ -12,12 +12,10 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, logIn, logOut, personOutline } from 'ionicons/icons';
 import { firstValueFrom, forkJoin } from 'rxjs';
@@ -32,6 +30,7 @@ import {
 import { openBlogSignIn, signOutOfBlog } from '../demo-loading';
 import { blogDate, tokenRefused } from '../blog-rules';
 import { BlogLinks } from '../blog-links';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
 interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
@@ -52,9 +51,9 @@ export type ShownPost = Partial<BlogPost> &
   encapsulation: ViewEncapsulation.None,
 })
 export class BlogPostPage implements OnInit {
-  private readonly nav = inject(IonNav);
   private readonly life = new ScreenLife();
-  private readonly alertCtrl = inject(AlertController);
+  /** "Add a Comment" asks once per tap, as does its sign-in question. */
+  private readonly question = new OneOverlay();
   private readonly wordpressService = inject(WordpressService);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -147,7 +146,7 @@ export class BlogPostPage implements OnInit {
       await this.askToSignIn();
       return;
     }
-    const alert = await this.alertCtrl.create({
+    await this.question.alert({
       header: 'Add a comment',
       inputs: [{ name: 'comment', placeholder: 'Comment', attributes: { 'aria-label': 'Comment' } }],
       buttons: [
@@ -155,7 +154,6 @@ export class BlogPostPage implements OnInit {
         { text: 'Accept', handler: (data: { comment?: string }) => void this.sendComment(user, data?.comment ?? '') },
       ],
     });
-    await alert.present();
   }
 
   private async sendComment(user: WordpressUser, text: string): Promise<void> {
@@ -194,7 +192,7 @@ export class BlogPostPage implements OnInit {
   }
 
   private async askToSignIn(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.question.alert({
       header: 'Please login',
       message: 'You need to login in order to comment',
       buttons: [
@@ -202,14 +200,13 @@ export class BlogPostPage implements OnInit {
         { text: 'Login', handler: () => void this.goToLogin() },
       ],
     });
-    await alert.present();
   }
 
   logOut(): Promise<void> {
-    return signOutOfBlog(this.wordpressService, this.nav);
+    return signOutOfBlog(this.wordpressService, this.opening);
   }
 
   goToLogin(): Promise<void> {
-    return openBlogSignIn(this.nav);
+    return openBlogSignIn(this.opening);
   }
 }

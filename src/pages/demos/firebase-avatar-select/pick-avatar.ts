@@ -1,15 +1,16 @@
 import type { Type } from '@angular/core';
-import type { PopoverController } from '@ionic/angular/popover-controller';
+import type { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
-/** Opens the avatar picker and answers the address tapped, or undefined when it was closed otherwise. */
-export async function pickAvatar(popoverCtrl: PopoverController, picker: Type<unknown>): Promise<string | undefined> {
-  const popover = await popoverCtrl.create({
-    component: picker,
+/**
+ * Opens the avatar picker and answers the address tapped, or undefined when it
+ * was closed otherwise, or while the control's picker is already open.
+ */
+export async function pickAvatar(opening: OneOverlay, picker: () => Promise<Type<unknown>>): Promise<string | undefined> {
+  const closed = await opening.popover<string>(async () => ({
+    component: await picker(),
     cssClass: 'cloud-avatar-popover',
     // A dialog, so that its modal marking means something to assistive technology.
     htmlAttributes: { role: 'dialog', 'aria-label': 'Choose a picture' },
-  });
-  await popover.present();
-  const { data } = await popover.onDidDismiss<string>();
-  return data ?? undefined;
+  }));
+  return closed?.data ?? undefined;
 }

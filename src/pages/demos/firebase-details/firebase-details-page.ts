@@ -11,14 +11,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { loadPage } from '../../../app/page-registry';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { FirebaseService, type Person, type PersonEntry } from '../../../services/cloud/firebase-service';
 import { cloudWriteText } from '../../../services/cloud/within-time';
 import { AGE_MESSAGE, ageValidator } from '../cloud-person-rules';
 import { pickAvatar } from '../firebase-avatar-select/pick-avatar';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 
@@ -35,10 +34,12 @@ export const SAVE_INVALID = 'Fill in the name and surname, and an age in whole y
   encapsulation: ViewEncapsulation.None,
 })
 export class FirebaseDetailsPage implements OnInit {
-  private readonly alertCtrl = inject(AlertController);
+  /** Delete User asks once per tap. */
+  private readonly question = new OneOverlay();
   /** Pops this page only, and only while the user is on it. */
   private readonly own = new OwnScreen();
-  private readonly popoverCtrl = inject(PopoverController);
+  /** The avatar picker, once per tap, until it closes. */
+  private readonly avatarPicker = new OneOverlay();
   private readonly firebaseService = inject(FirebaseService);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -75,7 +76,7 @@ export class FirebaseDetailsPage implements OnInit {
   }
 
   async openImagePicker(): Promise<void> {
-    const link = await pickAvatar(this.popoverCtrl, await loadPage('FirebaseAvatarSelectPage'));
+    const link = await pickAvatar(this.avatarPicker, () => loadPage('FirebaseAvatarSelectPage'));
     if (link !== undefined && link !== null) {
       this.changeAvatar = true;
       this.avatar = link;
@@ -110,7 +111,7 @@ export class FirebaseDetailsPage implements OnInit {
   async delete(): Promise<void> {
     const item = this.item;
     if (!item) return;
-    const alert = await this.alertCtrl.create({
+    await this.question.alert({
       header: 'Confirm',
       message: 'Do you want to delete ' + item.data.name + '?',
       buttons: [
@@ -123,7 +124,6 @@ export class FirebaseDetailsPage implements OnInit {
         },
       ],
     });
-    await alert.present();
   }
 
   private async removePerson(item: PersonEntry): Promise<void> {

@@ -8,15 +8,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, arrowForward } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
+import { OneModal } from '../../../app/screen-rules/one-modal';
+import { OnePush } from '../../../app/screen-rules/one-push';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
@@ -39,8 +38,9 @@ interface AgeRange {
   encapsulation: ViewEncapsulation.None,
 })
 export class FirebaseFeedPage {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly nav = inject(IonNav);
+  /** The new-person button opens one form per tap, a row one details screen. */
+  private readonly newPerson = new OneModal();
+  private readonly opening = new OnePush();
   private readonly life = new ScreenLife();
   private readonly firebaseService = inject(FirebaseService);
   private readonly callFailed = inject(CallFailedNotice);
@@ -121,13 +121,12 @@ export class FirebaseFeedPage {
   }
 
   async openNewUserModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: await loadPage('FirebaseNewUserModalPage') });
-    void modal.onDidDismiss().then(() => this.getData());
-    await modal.present();
+    // Refused while the form is open: only the opening that showed it reloads after it.
+    if ((await this.newPerson.open('FirebaseNewUserModalPage')) !== undefined) void this.getData();
   }
 
   async viewDetails(entry: PersonEntry): Promise<void> {
-    await this.nav.push(await loadPage('FirebaseDetailsPage'), { data: entry });
+    await this.opening.push('FirebaseDetailsPage', { data: entry });
   }
 
 }

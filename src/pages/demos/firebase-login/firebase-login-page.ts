@@ -8,17 +8,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { loadPage } from '../../../app/page-registry';
 import { ShowHideContainer } from '../../../components/show-hide-container/show-hide-container';
 import { ShowHideInput } from '../../../components/show-hide-container/show-hide-input';
 import { cloudDemoPassword } from '../../../services/cloud/cloud-client-settings';
 import { FirebaseAuthService, type SignInValue } from '../../../services/cloud/firebase-auth-service';
 import { CloudSignIn } from '../cloud-sign-in';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 @Component({
   selector: 'firebase-login-page',
@@ -31,7 +30,8 @@ import { CloudSignIn } from '../cloud-sign-in';
   encapsulation: ViewEncapsulation.None,
 })
 export class FirebaseLoginPage extends CloudSignIn {
-  private readonly nav = inject(IonNav);
+  /** One screen per tap from this one, until it has opened. */
+  private readonly opening = new OnePush();
   protected readonly fAuthService = inject(FirebaseAuthService);
 
   readonly login = new FormGroup({
@@ -45,7 +45,7 @@ export class FirebaseLoginPage extends CloudSignIn {
   }
 
   async goToSignup(): Promise<void> {
-    await this.nav.push(await loadPage('FirebaseSignupPage'));
+    await this.opening.push('FirebaseSignupPage');
   }
 
   doFacebookLogin(): Promise<void> {
@@ -61,7 +61,7 @@ export class FirebaseLoginPage extends CloudSignIn {
   }
 
   protected override openTabs(): Promise<unknown> {
-    return loadPage('FirebaseTabsNavigationPage').then((page) => this.nav.push(page));
+    return this.opening.push('FirebaseTabsNavigationPage');
   }
 }
 

@@ -11,7 +11,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { loadPage } from '../../../app/page-registry';
@@ -20,6 +19,7 @@ import { cloudDefaultFace } from '../../../services/cloud/cloud-client-settings'
 import { FirebaseService, type NewPersonValues } from '../../../services/cloud/firebase-service';
 import { AGE_MESSAGE, ageValidator } from '../cloud-person-rules';
 import { pickAvatar } from '../firebase-avatar-select/pick-avatar';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 import { cloudWriteText } from '../../../services/cloud/within-time';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
@@ -43,7 +43,8 @@ const personForm = () =>
 })
 export class FirebaseNewUserModalPage {
   private readonly own = new OwnScreen();
-  private readonly popoverCtrl = inject(PopoverController);
+  /** The avatar picker, once per tap, until it closes. */
+  private readonly avatarPicker = new OneOverlay();
   private readonly firebaseService = inject(FirebaseService);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -93,7 +94,7 @@ export class FirebaseNewUserModalPage {
   }
 
   async openImagePicker(): Promise<void> {
-    const link = await pickAvatar(this.popoverCtrl, await loadPage('FirebaseAvatarSelectPage'));
+    const link = await pickAvatar(this.avatarPicker, () => loadPage('FirebaseAvatarSelectPage'));
     if (link !== undefined && link !== null) {
       this.avatar = link;
       this.cdr.markForCheck();

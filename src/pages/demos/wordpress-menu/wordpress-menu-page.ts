@@ -1,4 +1,4 @@
-import { Component, Type, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,13 +7,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { loadPage, type PageName } from '../../../app/page-registry';
+import type { PageName } from '../../../app/page-registry';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 export interface BlogMenuItem {
   title: string;
@@ -57,7 +57,8 @@ export function blogMenuItems(): BlogMenuItem[] {
   `,
 })
 export class WordpressMenuPage {
-  private readonly nav = inject(IonNav);
+  /** One screen per tap from this one, until it has opened. */
+  private readonly opening = new OnePush();
   protected items: BlogMenuItem[] | undefined;
 
   constructor() {
@@ -69,6 +70,6 @@ export class WordpressMenuPage {
   }
 
   async itemTapped(_event: Event, item: BlogMenuItem): Promise<void> {
-    await this.nav.push(await loadPage(item.component));
+    await this.opening.push(item.component);
   }
 }

@@ -9,7 +9,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, close, images } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
 import { NotAPicture, PictureSourceType, type PictureSource } from '../../../platform/camera/camera';
 import { CROP_NOT_READY, requestCropResult } from '../../../platform/page-bridge/crop-result';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
@@ -30,6 +29,7 @@ import { handToOpenDetail } from '../../patients/patient-details/stored-picture'
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OneModal } from '../../../app/screen-rules/one-modal';
+import { loadPage } from '../../../app/page-registry';
 
 const COPY_FAILED = 'The picture could not be read. Please try again.';
 /** The uploaded picture is at most this many pixels on each side. */

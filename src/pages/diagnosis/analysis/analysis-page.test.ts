@@ -228,11 +228,16 @@ describe('AnalysisPage', () => {
     });
   });
 
-  it('deletes on "Yes" by the stored file name, shows the message and reloads', async () => {
+  it('deletes on "Yes" by the stored file name, shows the message and reloads; a second tap asks nothing more', async () => {
     answer = () => rows(2);
     const { page } = create();
     page.ionViewWillEnter();
-    await page.deleteImageDetail(row(1));
+    const asked = page.deleteImageDetail(row(1));
+    void page.deleteImageDetail(row(1));
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-alert')).toHaveLength(1));
+    // The question takes taps once it is in.
+    await vi.waitFor(() => expect(document.querySelector('ion-alert')?.classList.contains('overlay-hidden')).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     const alert = document.querySelector('ion-alert') as HTMLIonAlertElement;
     expect(alert.header).toBe('Are you sure you want to delete this image ? ');
     const yes = Array.from(alert.querySelectorAll('button')).find((b) => b.textContent?.trim() === 'Yes') as HTMLElement;
@@ -240,5 +245,7 @@ describe('AnalysisPage', () => {
     await vi.waitFor(() => expect(deletediagnoseById).toHaveBeenCalledWith('name-1.jpg'));
     expect(toastCreate).toHaveBeenCalledWith({ message: 'Image deleted', duration: 1000, position: 'bottom' });
     expect(getDiagnoseImages).toHaveBeenCalledTimes(2);
+    await asked;
+    expect(deletediagnoseById).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,4 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +17,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, refresh } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
+import { OnePush } from '../../../app/screen-rules/one-push';
 import { PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
 import { AppService } from '../../../services/app-service';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
@@ -72,7 +72,9 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   private readonly diagnoseService = inject(DiagnoseService);
   private readonly bridge = inject(PAGE_BRIDGE);
   private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  /** "+" and a completed row open one screen per tap; a row's Delete asks once. */
+  private readonly opening = new OnePush();
+  private readonly question = new OneOverlay();
   private readonly callFailed = inject(CallFailedNotice);
   /** A read that fails while another tab or screen is shown tells it nothing. */
   private readonly life = new ScreenLife();
@@ -203,7 +205,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
 
   async imageAnalysis(src: string, imageId: string, status: string): Promise<void> {
     if (isCompletedStatus(status)) {
-      await this.nav.push(await loadPage('DiagnosalysisDetailPage'), { imgSrc: src, imgId: imageId });
+      await this.opening.push('DiagnosalysisDetailPage', { imgSrc: src, imgId: imageId });
     } else {
       await this.showToast('Please wait, Diagnosis is in progress', 3000);
     }
@@ -211,7 +213,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
 
   async deleteImageDetail(row: DiagnoseImage): Promise<void> {
     await confirmDelete(
-      this.alertCtrl,
+      this.question,
       'Are you sure you want to delete this image ? ',
       () => this.appService.deletediagnoseById(row.imageName),
       (message) => {
@@ -222,7 +224,7 @@ export class AnalysisPage implements AfterViewInit, OnDestroy {
   }
 
   async presentActionSheet(): Promise<void> {
-    await this.nav.push(await loadPage('DiagnosisUploadPage'));
+    await this.opening.push('DiagnosisUploadPage');
   }
 
   /** Reveals the next ten rows after a second, on the list as it then is. */

@@ -30,7 +30,7 @@ describe('ClassificationPage', () => {
   let alertButtons: { text: string; handler?: () => void }[] = [];
   const alertCreate = vi.fn(async (options: { header: string; buttons: typeof alertButtons }) => {
     alertButtons = options.buttons;
-    return { present: async () => {} };
+    return { present: async () => {}, onDidDismiss: async () => ({}) };
   });
 
   function create() {

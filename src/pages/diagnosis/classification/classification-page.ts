@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,6 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, refresh } from 'ionicons/icons';
 import type { PageName } from '../../../app/page-registry';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 import { OnePush } from '../../../app/screen-rules/one-push';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { AppService } from '../../../services/app-service';
@@ -70,7 +70,8 @@ export class ClassificationPage implements AfterViewInit, OnDestroy {
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly appService = inject(AppService);
   private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  /** A row's Delete asks once per tap. */
+  private readonly question = new OneOverlay();
 
   private readonly paging = signal<PagedList<ClassificationImage>>(emptyPagedList());
   @ViewChild('list', { read: ElementRef, static: true }) private readonly list!: ElementRef<HTMLElement>;
@@ -157,7 +158,7 @@ export class ClassificationPage implements AfterViewInit, OnDestroy {
   async deleteImageDetail(row: ClassificationImage): Promise<void> {
     this.swipe?.close();
     await confirmDelete(
-      this.alertCtrl,
+      this.question,
       'Are you sure you want to delete this image ? ',
       () => this.appService.deletedClassificationImageById(row.imageName),
       (message) => {

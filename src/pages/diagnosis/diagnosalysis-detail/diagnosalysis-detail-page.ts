@@ -15,10 +15,10 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { loadPage } from '../../../app/page-registry';
 import { OneModal } from '../../../app/screen-rules/one-modal';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
-import { SYSTEM_BROWSER } from '../../../platform/system-browser/system-browser';
+import { OneOutside } from '../../../app/screen-rules/one-outside';
+import { OnePush } from '../../../app/screen-rules/one-push';
 import {
   type ClassProbabilityRow,
   type StoredBodyData,
@@ -65,7 +65,9 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
   /** One body map, one history per tap, until it closes. */
   private readonly bodyMap = new OneModal();
   private readonly historyView = new OneModal();
-  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  /** "Refer to Dermatologist" opens one screen per tap, a "Know more" link one window. */
+  private readonly opening = new OnePush();
+  private readonly outside = new OneOutside();
   private readonly disagreeService = inject(DisagreeService);
   protected readonly callFailed = inject(CallFailedNotice);
   /** A read that fails after the doctor left tells the screen he went to nothing. */
@@ -128,16 +130,15 @@ export class DiagnosalysisDetailPage implements OnInit, OnDestroy {
   }
 
   async referToDrematologist(): Promise<void> {
-    await this.nav.push(await loadPage('ReferDoctorPage'));
+    await this.opening.push('ReferDoctorPage');
   }
 
   /** Opens the reference article of every entry whose name matches the class. */
   async referToLink(className: string): Promise<void> {
-    for (const entry of matchingReferLinks(className, this.referLinks)) {
-      // "Normal skin" has no article: its empty address opens nothing.
-      if (entry.link === '') continue;
-      await this.systemBrowser.open(entry.link);
-    }
+    // "Normal skin" has no article: its empty address opens nothing.
+    const links = matchingReferLinks(className, this.referLinks).filter((entry) => entry.link !== '');
+    if (links.length === 0) return;
+    await this.outside.browse(...links.map((entry) => entry.link));
   }
 
   async patienth(): Promise<void> {

@@ -144,9 +144,10 @@ describe('DiagnosisUploadPage', () => {
       expect(sheetCreate).not.toHaveBeenCalled();
     });
 
-    it('opened with analysisFlag "true" goes straight to the source sheet without preloading', () => {
+    it('opened with analysisFlag "true" goes straight to the source sheet without preloading', async () => {
       create({ analysisFlag: 'true' });
-      expect(sheetCreate).toHaveBeenCalledTimes(1);
+      // The sheet's code comes with its first showing.
+      await vi.waitFor(() => expect(sheetCreate).toHaveBeenCalledTimes(1));
       expect(webGlObject.onloadimageZoomjs).not.toHaveBeenCalled();
     });
 

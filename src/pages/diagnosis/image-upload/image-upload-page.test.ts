@@ -25,7 +25,7 @@ describe('ImageUploadPage', () => {
   const bridge = { loadanno: vi.fn(), myfun: vi.fn(), activateAnnotation: vi.fn(), addImage: vi.fn<() => unknown[]>(() => []) };
   const uploadImage = vi.fn(async (..._args: unknown[]) => ({ responseCode: 200, response: 'img-5' }));
   const nav = { canGoBack: vi.fn(async () => true), push: vi.fn(async () => true), getActive: activePage() };
-  const overlay = { present: async () => {}, dismiss: async () => true };
+  const overlay = { present: async () => {}, dismiss: async () => true, onDidDismiss: async () => ({}) };
 
   beforeEach(() => {
     vi.useFakeTimers();

@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,7 +13,6 @@ import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { OneModal } from '../../../app/screen-rules/one-modal';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { loadPage } from '../../../app/page-registry';
 import { PICTURE_FILES } from '../../../platform/camera/camera';
 import { type ImageAnnotation, PAGE_BRIDGE } from '../../../platform/page-bridge/page-bridge';
 import { uploadRefusalText } from '../../../services/backend-errors';
@@ -27,6 +25,8 @@ import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { annotationsOf, uploadRecord } from '../../body-map/image-annotation/annotation-upload';
 import { NO_OPEN_PATIENT, PATIENT_UPLOAD_FAILED } from '../patient-upload-texts';
 import { openBodyMapSelect, openHistory } from '../upload-modals';
+import { loadPage } from '../../../app/page-registry';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
 /** The annotation layer needs its plug-ins a moment after its script. */
 const LAYER_DELAY_MS = 2000;
@@ -46,7 +46,8 @@ export class ImageUploadPage implements OnInit, OnDestroy {
   private readonly pictureFiles = inject(PICTURE_FILES);
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly annotationService = inject(AnnotationService);
-  private readonly alertCtrl = inject(AlertController);
+  /** "Please select affected area", once per tap. */
+  private readonly notice = new OneOverlay();
   /** The upload waits under its indicator, which goes when the doctor leaves; a late answer opens nothing. */
   private readonly life = new ScreenLife();
   private readonly toastCtrl = inject(ToastController);
@@ -111,8 +112,7 @@ export class ImageUploadPage implements OnInit, OnDestroy {
     this.annotationService.Imagedatacollect = { annotations, patientId: patient };
     const marked = uploadRecord(annotations, readState(StorageKey.DoctorId) ?? undefined, patient);
     if (!marked) {
-      const alert = await this.alertCtrl.create({ header: 'Please select affected area', buttons: ['Ok'] });
-      await alert.present();
+      await this.notice.alert({ header: 'Please select affected area', buttons: ['Ok'] });
       return;
     }
     if (!patient) {

@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { loadPage } from '../../../app/page-registry';
+import { DOUBLE_TAP_MS, OneAtATime } from '../../../app/screen-rules/one-at-a-time';
 import { AppService } from '../../../services/app-service';
 import {
   type PredictionQuestion,
@@ -96,8 +97,14 @@ export class RefinementPage implements OnInit {
 
   /** The option chosen; it stays chosen when the next question comes. */
   answer: string | undefined;
-  /** One request at a time: Submit waits for the reply. */
-  protected asking = false;
+  /**
+   * One request per tap: Submit waits for the reply, and a reply quicker than
+   * a double-click takes no second click as an answer to the next question.
+   */
+  private readonly sending = new OneAtATime(DOUBLE_TAP_MS);
+  protected get asking(): boolean {
+    return this.sending.busy();
+  }
   /** The Diagnose list replaces this screen once, whichever reply or tap comes first. */
   private closed = false;
 
@@ -113,7 +120,12 @@ export class RefinementPage implements OnInit {
 
   /** A failed call keeps the current question and says nothing. */
   async GetPredictData(request: PredictionRequest): Promise<void> {
-    this.asking = true;
+    await this.sending.run(() => this.ask(request));
+    this.cdr.markForCheck();
+  }
+
+  private async ask(request: PredictionRequest): Promise<void> {
+    this.cdr.markForCheck();
     try {
       const reply = await firstValueFrom(this.appService.postPredicthion<PredictionReply>(request));
       this.prQues1 = reply?.response;
@@ -122,9 +134,6 @@ export class RefinementPage implements OnInit {
       if (this.prQues1?.finished) await this.toDiagnoseList();
     } catch (failure) {
       console.log(failure);
-    } finally {
-      this.asking = false;
-      this.cdr.markForCheck();
     }
   }
 

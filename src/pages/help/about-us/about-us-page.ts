@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { outsideAddresses } from '../../../app/outside-addresses';
 import { PageName, loadPage } from '../../../app/page-registry';
-import { SYSTEM_BROWSER } from '../../../platform/system-browser/system-browser';
+import { OneOutside } from '../../../app/screen-rules/one-outside';
 
 // Pushed by the side menu; leaving makes a fresh tabs page the root.
 @Component({
@@ -60,7 +60,8 @@ import { SYSTEM_BROWSER } from '../../../platform/system-browser/system-browser'
 })
 export class AboutUsPage {
   private readonly nav = inject(IonNav);
-  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  /** Its two links open one window per tap. */
+  private readonly outside = new OneOutside();
 
   readonly main_page: { component: PageName } = { component: 'TabsNavigationPage' };
   protected readonly makerSite = outsideAddresses.makerSite;
@@ -77,6 +78,6 @@ export class AboutUsPage {
   /** The link's own "#" is never followed: the address opens outside the app. */
   protected openLink(event: Event, address: string): void {
     event.preventDefault();
-    void this.systemBrowser.open(address);
+    void this.outside.browse(address);
   }
 }

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,6 +18,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppService } from '../../../services/app-service';
 import { createRequest } from '../../../services/patient-record';
 import { PatientFormPage, buildPatientForm } from '../patient-form';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 /** A new patient: name, gender, e-mail, contact number and date of birth. */
@@ -48,7 +48,8 @@ export class AddPatientFormPage extends PatientFormPage {
   /** Pops this page only, and only while the user is on it. */
   private readonly own = new OwnScreen();
   private readonly appService = inject(AppService);
-  private readonly alertCtrl = inject(AlertController);
+  /** The "Add a new Patient?" question, once per tap. */
+  private readonly question = new OneOverlay();
 
   validations_form = buildPatientForm();
 
@@ -58,16 +59,14 @@ export class AddPatientFormPage extends PatientFormPage {
     // Built now, from what the form holds at this tap.
     const body = createRequest(this.validations_form.getRawValue(), this.bdate);
     this.saving = true;
-    const alert = await this.alertCtrl.create({
+    const answer = await this.question.alert({
       header: 'Add a new Patient?',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Save', role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') {
+    if (answer?.role !== 'confirm') {
       this.saving = false;
       this.cdr.markForCheck();
       return;

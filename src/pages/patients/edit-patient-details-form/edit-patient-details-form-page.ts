@@ -15,11 +15,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { loadPage } from '../../../app/page-registry';
 import { AppService } from '../../../services/app-service';
 import { type Patient, formValueOf, recordOf, updateRequest } from '../../../services/patient-record';
 import { PatientFormPage, buildPatientForm } from '../patient-form';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 /** Changes a stored patient; "SAVE" opens the patient afresh. */
 @Component({
@@ -46,6 +46,8 @@ import { ScreenLife } from '../../../app/screen-rules/screen-life';
 })
 export class EditPatientDetailsFormPage extends PatientFormPage implements OnInit {
   private readonly nav = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly appService = inject(AppService);
   /** The save waits under its indicator, which goes when the doctor leaves; a late answer pushes nothing. */
   private readonly life = new ScreenLife();
@@ -82,7 +84,7 @@ export class EditPatientDetailsFormPage extends PatientFormPage implements OnIni
       return;
     }
     try {
-      if (await this.life.isOwn()) await this.nav.push(await loadPage('PatientDetailsPage'), { id: record.patientID });
+      if (await this.life.isOwn()) await this.opening.push('PatientDetailsPage', { id: record.patientID });
     } finally {
       this.saving = false;
       this.cdr.markForCheck();

@@ -12,7 +12,6 @@ import {
   inject,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,7 +30,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, create, refresh } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { loadPage } from '../../../app/page-registry';
+import { type PageName, loadPage } from '../../../app/page-registry';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
+import { OnePush } from '../../../app/screen-rules/one-push';
 import { AppService } from '../../../services/app-service';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
 import { isCompletedStatus } from '../../../services/diagnose-image';
@@ -97,7 +98,6 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   /** The record's read waits under its indicator, which goes when the doctor leaves. */
   private readonly life = new ScreenLife();
   private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly callFailed = inject(CallFailedNotice);
 
   @Input() id: string | undefined;
@@ -121,8 +121,10 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private swipe?: RowSwipe;
   /** Set while the record is read: a refresh then starts no second read. */
   private reading = false;
-  /** Set while a push from this screen runs: a second tap opens nothing more. */
-  private pushing = false;
+  /** One screen per tap from this one, until it has opened: a second tap opens nothing more. */
+  private readonly opening = new OnePush();
+  /** A row's Delete asks once per tap. */
+  private readonly question = new OneOverlay();
   /** The new picture is stored without its thumbnail: the screen offers to send it again. */
   protected thumbnailMissing = false;
   protected sendingThumbnail = false;
@@ -296,26 +298,29 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       await this.presentToast();
       return;
     }
-    if (this.pushing) return;
-    this.pushing = true;
-    try {
-      const stored = await firstValueFrom(this.imagesProvider.getimageShapedata<{ _id?: string }>(row.imageId));
-      // After the doctor left, the answer opens no result over the screen he went to.
-      if (!(await this.life.isOwn())) return;
-      this.imageRetriever.imageRetiver1 = row.src;
-      this.imageRetriever.image_id = stored?._id;
-      await this.nav.push(await loadPage('ImageAnalysisDetailPage'), { imgId: row.imageId });
-    } catch (failure) {
-      console.log(failure);
-      void this.life.ifOwn(() => presentTextToast(this.toastCtrl, RESULT_NOT_LOADED, 3000));
-    } finally {
-      this.pushing = false;
-    }
+    await this.opening.after(
+      async () => {
+        try {
+          const stored = await firstValueFrom(this.imagesProvider.getimageShapedata<{ _id?: string }>(row.imageId));
+          // After the doctor left, the answer opens no result over the screen he went to.
+          if (!(await this.life.isOwn())) return false;
+          this.imageRetriever.imageRetiver1 = row.src;
+          this.imageRetriever.image_id = stored?._id;
+          return true;
+        } catch (failure) {
+          console.log(failure);
+          void this.life.ifOwn(() => presentTextToast(this.toastCtrl, RESULT_NOT_LOADED, 3000));
+          return false;
+        }
+      },
+      'ImageAnalysisDetailPage',
+      { imgId: row.imageId },
+    );
   }
 
   async deletePatientImage(imageName: string): Promise<void> {
     await confirmDelete(
-      this.alertCtrl,
+      this.question,
       'Are you sure you want to delete this image ? ',
       () => this.appService.deletePatientImage(imageName),
       (message) => {
@@ -349,13 +354,7 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     return row.src1 === null || row.src1 === undefined ? './assets/images/noimage.png' : row.src1;
   }
 
-  private async pushOnce(page: Parameters<typeof loadPage>[0], params?: Record<string, unknown>): Promise<void> {
-    if (this.pushing) return;
-    this.pushing = true;
-    try {
-      await this.nav.push(await loadPage(page), params);
-    } finally {
-      this.pushing = false;
-    }
+  private async pushOnce(page: PageName, params?: Record<string, unknown>): Promise<void> {
+    await this.opening.push(page, params);
   }
 }

@@ -1,5 +1,4 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -15,6 +14,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 import { OnePush } from '../../../app/screen-rules/one-push';
 import { AppService } from '../../../services/app-service';
 import { CallFailedNotice } from '../../../services/call-failed-notice';
@@ -45,7 +45,8 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
   /** The list's read waits under its indicator, which goes when the doctor leaves the list. */
   private readonly life = new ScreenLife();
   private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  /** A row's Delete asks once per tap. */
+  private readonly question = new OneOverlay();
   private readonly callFailed = inject(CallFailedNotice);
   private readonly openPatients = inject(OpenPatients);
 
@@ -113,7 +114,7 @@ export class PatientListPage implements AfterViewInit, OnDestroy {
 
   async deletePatient(row: PatientSummary): Promise<void> {
     await confirmDelete(
-      this.alertCtrl,
+      this.question,
       'Are you sure you want to delete this patient?',
       () => this.appService.deletePatientById(row.patientId),
       (message) => {

@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -26,6 +24,7 @@ import { LoginService } from '../../../services/login-service';
 import { presentTextToast } from '../../../app/screen-rules/overlay-text';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
 export const UPLOADED = 'Image uploaded successfully';
 export const CROP_FAILED = 'The picture could not be cropped.';
@@ -49,8 +48,8 @@ export class ProfileImageUploadPage {
   private readonly toastCtrl = inject(ToastController);
   private readonly imagesProvider = inject(ImagesProvider);
   private readonly loginService = inject(LoginService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
+  /** "Please select affected area", once per tap; it closes with the screen. */
+  private readonly notice = new OneOverlay(this.life);
   private readonly pageBridge = inject(PAGE_BRIDGE);
   private readonly file = inject(PICTURE_FILES);
   private readonly callFailed = inject(CallFailedNotice);
@@ -143,7 +142,6 @@ export class ProfileImageUploadPage {
   }
 
   async alertmessages(): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: 'Please select affected area', buttons: ['Ok'] });
-    await alert.present();
+    await this.notice.alert({ header: 'Please select affected area', buttons: ['Ok'] });
   }
 }

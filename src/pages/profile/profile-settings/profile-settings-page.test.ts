@@ -28,7 +28,7 @@ function overlays() {
   return {
     created,
     create: vi.fn(async (options: Record<string, any>) => {
-      const overlay = { options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+      const overlay = { options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), onDidDismiss: vi.fn(async () => ({})) };
       created.push(overlay);
       return overlay;
     }),
@@ -295,7 +295,8 @@ describe('ProfileSettingsPage', () => {
       question.buttons[1].handler();
       await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
       expect(nav.push.mock.calls[0][0]).toBe(ProfileImageUploadPage);
-      expect(nav.push.mock.calls[0]).toHaveLength(1);
+      // No parameters: the crop screen reads the picture from the holder.
+      expect(nav.push.mock.calls[0][1]).toBeUndefined();
       vi.restoreAllMocks();
     });
 

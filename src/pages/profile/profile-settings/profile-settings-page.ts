@@ -1,7 +1,5 @@
 import { ChangeDetectorRef, Component, ElementRef, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,7 +14,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -47,6 +44,9 @@ import {
   profileBody,
 } from './profile-form';
 import { presentTextToast } from '../../../app/screen-rules/overlay-text';
+import { OnePush } from '../../../app/screen-rules/one-push';
+import { OneModal } from '../../../app/screen-rules/one-modal';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
 export const FILL_ALL_DETAILS = 'Please fill all the needed details ';
 export const CREDENTIAL_NOTICE =
@@ -82,7 +82,12 @@ type SettingsControls = { [K in ProfileControlName]: FormControl<ControlValue> }
 })
 export class ProfileSettingsPage implements OnInit {
   private readonly nav = inject(IonNav);
-  private readonly modal = inject(ModalController);
+  /** Its sheet and alerts close with the form; a save answered after the doctor left sets no root and stores no flag. */
+  private readonly life = new ScreenLife();
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
+  /** The terms and privacy links: one modal per tap, until it closes. */
+  private readonly legal = new OneModal();
   private readonly translate = inject(TranslateService);
   private readonly languageService = inject(LanguageService);
   private readonly profileService = inject(ProfileService);
@@ -90,17 +95,17 @@ export class ProfileSettingsPage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly formBuilder = inject(FormBuilder);
   private readonly appService = inject(AppService);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  /** The camera button's sheet, once per tap. */
+  private readonly sheet = new OneOverlay(this.life);
   private readonly camera = inject(CAMERA);
   private readonly filePath = inject(FILE_PATH);
   private readonly file = inject(PICTURE_FILES);
-  private readonly alertCtrl = inject(AlertController);
+  /** The credential notice and the upload question, one at a time. */
+  private readonly question = new OneOverlay(this.life);
   private readonly doctorsProfile = inject(DoctorsProfileService);
   private readonly callFailed = inject(CallFailedNotice);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  /** Its sheet and alerts close with the form; a save answered after the doctor left sets no root and stores no flag. */
-  private readonly life = new ScreenLife();
 
   /** Set to true by the sign-in pages; the text "true" counts the same. */
   @Input() FromLogin?: boolean | string;
@@ -250,13 +255,11 @@ export class ProfileSettingsPage implements OnInit {
   }
 
   async showAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({ subHeader: CREDENTIAL_NOTICE, buttons: ['Ok'], backdropDismiss: false });
-    this.life.tie(alert);
-    await alert.present();
+    await this.question.alert({ subHeader: CREDENTIAL_NOTICE, buttons: ['Ok'], backdropDismiss: false });
   }
 
   async presentActionSheet(): Promise<void> {
-    const sheet = await this.actionSheetCtrl.create({
+    await this.sheet.actionSheet({
       header: 'Select Image Source',
       buttons: [
         { text: 'Load from Library', icon: 'images', handler: () => void this.takePicture(PictureSourceType.PHOTOLIBRARY) },
@@ -264,8 +267,6 @@ export class ProfileSettingsPage implements OnInit {
         { text: 'Cancel', icon: 'close', role: 'cancel' },
       ],
     });
-    this.life.tie(sheet);
-    await sheet.present();
   }
 
   async takePicture(sourceType: PictureSource): Promise<void> {
@@ -318,19 +319,17 @@ export class ProfileSettingsPage implements OnInit {
     this.doctorsProfile.imageRetiver = copy.replace(/^file:\/\//, '');
     this.doctorsProfile.imageName = newFileName;
     this.doctorsProfile.lastName = newFileName;
-    const alert = await this.alertCtrl.create({
+    await this.question.alert({
       header: UPLOAD_QUESTION,
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Yes', handler: () => void this.openCrop() },
       ],
     });
-    this.life.tie(alert);
-    await alert.present();
   }
 
   private async openCrop(): Promise<void> {
-    await this.nav.push(await loadPage('ProfileImageUploadPage'));
+    await this.opening.push('ProfileImageUploadPage');
   }
 
   async logout(): Promise<void> {
@@ -338,13 +337,11 @@ export class ProfileSettingsPage implements OnInit {
   }
 
   async showTermsModal(): Promise<void> {
-    const modal = await this.modal.create({ component: await loadPage('TermsOfServicePage') });
-    await modal.present();
+    await this.legal.open('TermsOfServicePage');
   }
 
   async showPrivacyModal(): Promise<void> {
-    const modal = await this.modal.create({ component: await loadPage('PrivacyPolicyPage') });
-    await modal.present();
+    await this.legal.open('PrivacyPolicyPage');
   }
 
   setLanguage(language?: Language): void {

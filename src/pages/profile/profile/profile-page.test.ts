@@ -10,6 +10,7 @@ import { DoctorRecord } from '../../../services/doctor-record';
 import { ProfileService } from '../../../services/profile-service';
 import { ProfilePage } from './profile-page';
 import { phoneText, pictureOf } from './profile-model';
+import { activePage } from '../../../test-support/nav-stand-in';
 
 describe('profile page rules', () => {
   it.each([
@@ -36,12 +37,12 @@ describe('profile page rules', () => {
 
 describe('ProfilePage', () => {
   let record$: Subject<DoctorRecord>;
-  let nav: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
+  let nav: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn>; getActive: ReturnType<typeof vi.fn> };
   let menu: { isOpen: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     record$ = new Subject();
-    nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
+    nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true), getActive: activePage() };
     menu = { isOpen: vi.fn(async () => true), close: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [

@@ -28,6 +28,8 @@ import { DoctorRecord } from '../../../services/doctor-record';
 import { Gender, ProfileSpeciality } from '../../../services/profile-choices';
 import { ProfileService } from '../../../services/profile-service';
 import { ProfileModel, SharedPost, phoneText, pictureOf } from './profile-model';
+import { OneOutside } from '../../../app/screen-rules/one-outside';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 export const DEFAULT_PICTURE = './assets/images/dr.png';
 
@@ -44,9 +46,13 @@ export class ProfilePage implements OnInit {
   private readonly formBuilder = inject(FormBuilder);
   private readonly appService = inject(AppService);
   private readonly nav = inject(IonNav);
+  /** The screen it opens, once, and only while this one is in view. */
+  private readonly opening = new OnePush();
   private readonly pageBridge = inject(PAGE_BRIDGE);
   private readonly callFailed = inject(CallFailedNotice);
   private readonly socialSharing = inject(SOCIAL_SHARING);
+  /** A post's share sheet, once per tap. */
+  private readonly outside = new OneOutside();
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly life = new ScreenLife();
@@ -115,7 +121,7 @@ export class ProfilePage implements OnInit {
 
   async goToSettings(): Promise<void> {
     if (await this.menu.isOpen()) await this.menu.close();
-    await this.nav.push(await loadPage('ProfileSettingsPage'), { src: this.src });
+    await this.opening.push('ProfileSettingsPage', { src: this.src });
   }
 
   async goToFollowersList(): Promise<void> {
@@ -128,12 +134,12 @@ export class ProfilePage implements OnInit {
 
   async goToChangePassword(): Promise<void> {
     await this.menu.close();
-    await this.nav.push(await loadPage('ChangePasswordPage'));
+    await this.opening.push('ChangePasswordPage');
   }
 
   /** Hands the post to the system's share sheet where there is one. */
   async sharePost(post: SharedPost): Promise<void> {
-    await this.socialSharing.share(post.description, post.title, post.image, undefined).catch(() => undefined);
+    await this.outside.open(() => this.socialSharing.share(post.description, post.title, post.image, undefined)).catch(() => undefined);
   }
 
   async onselect2(): Promise<void> {
@@ -144,7 +150,6 @@ export class ProfilePage implements OnInit {
   private async openFollowers(list: unknown): Promise<void> {
     await this.menu.close();
     // The followers list goes on the root navigation, not on this page's stack.
-    const rootNav = document.querySelector<HTMLIonNavElement>('ion-app ion-nav');
-    await rootNav?.push(await loadPage('FollowersPage'), { list });
+    await this.opening.pushOverTabs('FollowersPage', { list });
   }
 }

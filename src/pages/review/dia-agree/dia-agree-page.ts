@@ -9,13 +9,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
+import { OneModal } from '../../../app/screen-rules/one-modal';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 import { DiseasePicker } from '../../../components/disease-picker/disease-picker';
 import { type AdminAssessmentBody, AppService } from '../../../services/app-service';
@@ -36,7 +36,6 @@ export type ReviewStatus = 'Approved' | 'Discard from assessment';
   styleUrl: './dia-agree-page.scss',
 })
 export class DiaAgreePage {
-  private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);
   private readonly appService = inject(AppService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -57,7 +56,7 @@ export class DiaAgreePage {
   drAssessment: number | string | undefined;
   /** One assessment on its way at a time; while it travels the dialog cannot be closed. */
   protected readonly sending = new OneAtATime();
-  private readonly picking = new OneAtATime();
+  private readonly picking = new OneModal();
 
   constructor() {
     addIcons({ 'chevron-down': chevronDown });
@@ -78,17 +77,10 @@ export class DiaAgreePage {
   /** The searchable list of the 172 names; one picker at a time. */
   async openPicker(): Promise<void> {
     if (this.sending.busy()) return;
-    await this.picking.run(async () => {
-      const selected = typeof this.drAssessment === 'number' ? this.drAssessment : undefined;
-      const modal = await this.modalCtrl.create({
-        component: DiseasePicker,
-        componentProps: { options: this.drAssessmentOptions[0].options, selected },
-      });
-      await modal.present();
-      const { data, role } = await modal.onDidDismiss<number>();
-      if (role === 'select' && typeof data === 'number') this.drAssessment = data;
-      this.cdr.markForCheck();
-    });
+    const selected = typeof this.drAssessment === 'number' ? this.drAssessment : undefined;
+    const picked = await this.picking.open<number>(DiseasePicker, { options: this.drAssessmentOptions[0].options, selected });
+    if (picked?.role === 'select' && typeof picked.data === 'number') this.drAssessment = picked.data;
+    this.cdr.markForCheck();
   }
 
   submitDisAgreeComment(): Promise<void> {

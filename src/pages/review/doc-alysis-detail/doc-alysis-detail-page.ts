@@ -10,9 +10,9 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { loadPage } from '../../../app/page-registry';
+import { firstValueFrom } from 'rxjs';
 import { OneAtATime } from '../../../app/screen-rules/one-at-a-time';
-import { SYSTEM_BROWSER } from '../../../platform/system-browser/system-browser';
+import { OneModal } from '../../../app/screen-rules/one-modal';
 import { AppService } from '../../../services/app-service';
 import { matchingReferLinks, referLinks } from '../../../services/refer-links';
 import { StorageKey, readState } from '../../../services/sign-in-state';
@@ -21,6 +21,7 @@ import { doctorAssessmentOf, type ReviewTexts } from '../review-layout';
 import { failedText } from '../review-list-actions';
 import { ReviewDetailFrame, ReviewDetailPage } from '../review-detail/review-detail';
 import { type AgreeEffect, type AgreeToggle, initialAgreeToggle, recordAnswered, recordFailed, tapped } from './agree-toggle';
+import { OneOutside } from '../../../app/screen-rules/one-outside';
 import { OwnScreen } from '../../../app/screen-rules/own-screen';
 
 export const AGREED = 'Agree with doctor assessment';
@@ -52,7 +53,8 @@ export class DocAlysisDetailPage extends ReviewDetailPage {
   /** Pops this page only, and only while the user is on it. */
   private readonly own = new OwnScreen();
   private readonly appService = inject(AppService);
-  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  /** A "Know more" link opens one window per tap. */
+  private readonly outside = new OneOutside();
 
   /** The reviewer: the signed-in doctor. */
   readonly AdminId = readState(StorageKey.DoctorId);
@@ -60,8 +62,13 @@ export class DocAlysisDetailPage extends ReviewDetailPage {
   reviewTab = true;
   readonly referLinks = referLinks;
   protected toggle: AgreeToggle = initialAgreeToggle;
-  /** The assessment dialog opens once per tap, until it closes. */
-  private readonly dialog = new OneAtATime();
+  /**
+   * One review of this image at a time: while the assessment dialog is open
+   * the agreement takes no tap, and while an agreement travels "Review
+   * Assessment" opens nothing, so one image never gets both.
+   */
+  private readonly review = new OneAtATime();
+  private readonly dialog = new OneModal();
 
   protected assessmentsOf(answer: readonly unknown[]): ReviewTexts {
     return doctorAssessmentOf(answer);
@@ -69,19 +76,15 @@ export class DocAlysisDetailPage extends ReviewDetailPage {
 
   /** Agrees with the uploading doctor, or takes the agreement back. */
   ChangeColor(): void {
+    if (this.review.busy()) return;
     this.apply(tapped(this.toggle));
   }
 
   async disAgreeWithResult(): Promise<void> {
     if (this.reviewTab !== true) return;
-    await this.dialog.run(async () => {
-      const modal = await this.modalCtrl.create({
-        component: await loadPage('DiaAgreePage'),
-        componentProps: { reviewFlag: 'true', imgId: this.imgId, docId: this.docId },
-      });
-      await modal.present();
+    await this.review.run(async () => {
+      await this.dialog.open('DiaAgreePage', { reviewFlag: 'true', imgId: this.imgId, docId: this.docId });
       // This detail's own dialog: whatever it hands back, this detail reloads and closes.
-      await modal.onDidDismiss();
       this.getDiagnoseDataByImageId();
       void this.own.popSelf();
     });
@@ -89,9 +92,8 @@ export class DocAlysisDetailPage extends ReviewDetailPage {
 
   /** Opens the reference article of the class; a class with no address (such as "Normal skin") opens nothing. */
   async referToLink(className: string): Promise<void> {
-    for (const entry of matchingReferLinks(className, this.referLinks)) {
-      if (entry.link !== '') await this.systemBrowser.open(entry.link);
-    }
+    const links = matchingReferLinks(className, this.referLinks).filter((entry) => entry.link !== '');
+    if (links.length > 0) await this.outside.browse(...links.map((entry) => entry.link));
   }
 
   private apply([state, effect]: [AgreeToggle, AgreeEffect]): void {
@@ -99,7 +101,7 @@ export class DocAlysisDetailPage extends ReviewDetailPage {
     this.cdr.markForCheck();
     switch (effect.kind) {
       case 'send':
-        this.send(effect.agree);
+        void this.send(effect.agree);
         break;
       case 'agreed':
         void presentTextToast(this.toastCtrl, AGREED, 3000);
@@ -114,26 +116,31 @@ export class DocAlysisDetailPage extends ReviewDetailPage {
     }
   }
 
-  private send(agree: boolean): void {
-    this.appService
-      .agreeStatement({
-        imgId: this.imgId ?? '',
-        status: agree,
-        aggreeStatus: agree,
-        adminCode: '',
-        adminComment: '',
-        adminId: this.AdminId,
-        docId: this.docId ?? '',
-      })
-      .subscribe({
-        next: () => this.apply(recordAnswered(this.toggle)),
-        error: (failure: unknown) => {
-          const [state, effect] = recordFailed(this.toggle);
-          this.toggle = state;
-          this.cdr.markForCheck();
-          const lead = effect.kind === 'failed' && !effect.agree ? TAKE_BACK_FAILED : AGREE_FAILED;
-          void this.life.whenOwnAgain(() => presentTextToast(this.toastCtrl, failedText(lead, failure), 3000));
-        },
-      });
+  private async send(agree: boolean): Promise<void> {
+    const call = this.appService.agreeStatement({
+      imgId: this.imgId ?? '',
+      status: agree,
+      aggreeStatus: agree,
+      adminCode: '',
+      adminComment: '',
+      adminId: this.AdminId,
+      docId: this.docId ?? '',
+    });
+    // Held until the answer: the next step may send again, after the hold.
+    const outcome = await this.review.run(() =>
+      firstValueFrom(call).then(
+        () => ({ answered: true as const }),
+        (failure: unknown) => ({ answered: false as const, failure }),
+      ),
+    );
+    if (outcome?.answered) {
+      this.apply(recordAnswered(this.toggle));
+      return;
+    }
+    const [state, effect] = recordFailed(this.toggle);
+    this.toggle = state;
+    this.cdr.markForCheck();
+    const lead = effect.kind === 'failed' && !effect.agree ? TAKE_BACK_FAILED : AGREE_FAILED;
+    void this.life.whenOwnAgain(() => presentTextToast(this.toastCtrl, failedText(lead, outcome?.failure), 3000));
   }
 }

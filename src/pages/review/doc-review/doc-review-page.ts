@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
@@ -41,7 +40,7 @@ export class DocReviewPage implements OnDestroy {
   private readonly life = new ScreenLife();
   private readonly toastCtrl = inject(ToastController);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly actions = new ReviewListActions(inject(AlertController), this.toastCtrl);
+  private readonly actions = new ReviewListActions(this.toastCtrl);
 
   private paging: ReviewPaging = emptyReviewPaging();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();

@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
@@ -31,7 +30,7 @@ export class MyReviewPage implements OnDestroy {
   private readonly diagnoseService = inject(DiagnoseService);
   private readonly toastCtrl = inject(ToastController);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly actions = new ReviewListActions(inject(AlertController), this.toastCtrl);
+  private readonly actions = new ReviewListActions(this.toastCtrl);
 
   diagnoseImagesList2: DiagnoseImage[] = [];
   noscroll = false;

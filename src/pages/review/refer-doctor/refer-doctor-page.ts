@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { outsideAddresses } from '../../../app/outside-addresses';
-import { SYSTEM_BROWSER } from '../../../platform/system-browser/system-browser';
+import { OneOutside } from '../../../app/screen-rules/one-outside';
 import { Country } from '../../../services/profile-choices';
 import { referralStep } from './referral-rule';
 
@@ -52,7 +52,8 @@ import { referralStep } from './referral-rule';
   `,
 })
 export class ReferDoctorPage {
-  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  /** SUBMIT opens the association's site once per tap. */
+  private readonly outside = new OneOutside();
 
   drCountry: number | undefined;
   comingSoon = false;
@@ -61,7 +62,7 @@ export class ReferDoctorPage {
   subMitCountry(code: number | undefined): void {
     if (referralStep(code) === 'open-association') {
       this.comingSoon = false;
-      void this.systemBrowser.open(outsideAddresses.dermatologyAssociation);
+      void this.outside.browse(outsideAddresses.dermatologyAssociation);
       return;
     }
     this.comingSoon = true;

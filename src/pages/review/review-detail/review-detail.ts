@@ -5,7 +5,6 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { OneModal } from '../../../app/screen-rules/one-modal';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
@@ -52,7 +51,6 @@ export class ReviewDetailFrame {
 @Directive()
 export abstract class ReviewDetailPage implements OnInit {
   protected readonly imagesProvider = inject(ImagesProvider);
-  protected readonly modalCtrl = inject(ModalController);
   protected readonly toastCtrl = inject(ToastController);
   protected readonly cdr = inject(ChangeDetectorRef);
   private readonly disagreeService = inject(DisagreeService);

@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -25,6 +24,7 @@ import { LoginService } from '../../../services/login-service';
 import { StorageKey, writeState } from '../../../services/sign-in-state';
 import { TabsHost } from '../tabs-navigation/tabs-host';
 import { DISEASE_NAMES, diseaseListMarkup } from './disease-list';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 
 export const CREDENTIALS_NOTICE =
   'We have received your request. We need to verify your medical credentials. We will enable access to the app within 24 hours once verified. Appreciate your interest and patience';
@@ -44,7 +44,7 @@ export class HomePage implements OnInit {
   private readonly opening = new OnePush();
   private readonly appService = inject(AppService);
   private readonly life = new ScreenLife();
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notice = new OneOverlay();
   private readonly homeService = inject(HomeService);
   protected readonly auth = inject(LoginService);
   private readonly tabs = inject(TabsHost);
@@ -87,8 +87,7 @@ export class HomePage implements OnInit {
 
   async showAlert(): Promise<void> {
     this.enableMenu = false;
-    const alert = await this.alertCtrl.create({ message: CREDENTIALS_NOTICE, backdropDismiss: false, buttons: ['Ok'] });
-    await alert.present();
+    void this.notice.alert({ message: CREDENTIALS_NOTICE, backdropDismiss: false, buttons: ['Ok'] });
   }
 
   private open(page: PageName, params?: Record<string, unknown>): void {

@@ -20,6 +20,7 @@ import { call, globe, mail, pin } from 'ionicons/icons';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { BackgroundImage } from '../../../components/background-image/background-image';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
+import { OneOutside } from '../../../app/screen-rules/one-outside';
 import { EMAIL_COMPOSER } from '../../../platform/email-composer/email-composer';
 import { IN_APP_BROWSER } from '../../../platform/in-app-browser/in-app-browser';
 import { absoluteAddress, showcaseSettings } from '../../../services/showcase-settings';
@@ -67,6 +68,8 @@ export class ContactCardPage {
   protected readonly nav = inject(IonNav);
   private readonly emailComposer = inject(EMAIL_COMPOSER);
   private readonly inAppBrowser = inject(IN_APP_BROWSER);
+  /** The mail and web buttons: one draft, one window per tap. */
+  private readonly outside = new OneOutside();
 
   readonly contact: ContactModel = {
     images: [1, 2, 3, 4].map((n) => `./assets/images/maps/place-${n}.jpg`),
@@ -85,16 +88,15 @@ export class ContactCardPage {
   }
 
   sendMail(_address: string): void {
-    void this.emailComposer
-      .open({
-        to: showcaseSettings.contactEmail,
-        subject: 'This app is the best!',
-        body: "Hello, I'm trying this fantastic app that will save me hours of development",
-      })
-      .catch(() => undefined);
+    const draft = {
+      to: showcaseSettings.contactEmail,
+      subject: 'This app is the best!',
+      body: "Hello, I'm trying this fantastic app that will save me hours of development",
+    };
+    void this.outside.open(() => this.emailComposer.open(draft), 'mail').catch(() => undefined);
   }
 
   openInAppBrowser(website: string): void {
-    void this.inAppBrowser.create(website, '_blank', 'location=yes').catch(() => undefined);
+    void this.outside.open(() => this.inAppBrowser.create(website, '_blank', 'location=yes'), 'web').catch(() => undefined);
   }
 }

@@ -11,18 +11,18 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubbles, heart, menu, shareSocial } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { SOCIAL_SHARING } from '../../../platform/share/social-sharing';
 import { FeedService } from '../../../services/demo-data-services';
 import { DemoPicture, FeedModel, FeedPost } from '../../../services/demo-models';
+import { OneOutside } from '../../../app/screen-rules/one-outside';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 /** A whole number from `min` to `max`, both included. */
 export function getRandomInt(min: number, max: number): number {
@@ -40,10 +40,12 @@ export function getRandomInt(min: number, max: number): number {
   templateUrl: './feed-page.html',
 })
 export class FeedPage implements OnInit {
-  private readonly nav = inject(IonNav);
+  /** One screen per tap from this one, until it has opened. */
+  private readonly opening = new OnePush();
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly feedService = inject(FeedService);
   private readonly socialSharing = inject(SOCIAL_SHARING);
+  private readonly outside = new OneOutside();
 
   feed = new FeedModel();
 
@@ -70,15 +72,16 @@ export class FeedPage implements OnInit {
   }
 
   sharePost(post: FeedPost): void {
-    this.socialSharing.share(post.description, post.title, post.image, undefined).then(
-      () => console.log('Success!'),
+    // One share sheet per tap; a tap while it is held shares nothing and logs nothing.
+    this.outside.open(() => this.socialSharing.share(post.description, post.title, post.image, undefined).then(() => true)).then(
+      (shared) => shared && console.log('Success!'),
       // No share sheet in a desktop browser: an expected outcome, not a fault.
       () => console.log('Error'),
     );
   }
 
   async goToProfile(_event: unknown, user: unknown): Promise<void> {
-    await this.nav.push(await loadPage('ProfilePage'), { user });
+    await this.opening.push('ProfilePage', { user });
   }
 
   getRandomInt(min: number, max: number): number {

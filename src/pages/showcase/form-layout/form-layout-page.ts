@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,6 +23,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, camera, navigate } from 'ionicons/icons';
+import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 import { CounterInput, counterRangeValidator } from '../../../components/counter-input/counter-input';
 import { DateTimeField } from '../../../components/date-time-field/date-time-field';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
@@ -56,7 +56,8 @@ export function loggableCard(value: Record<string, unknown>): Record<string, unk
 export class FormLayoutPage {
   private readonly nav = inject(IonNav);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly alertCtrl = inject(AlertController);
+  /** "Choose category" asks once per tap. */
+  private readonly categoryQuestion = new OneOverlay();
   private readonly cropService = inject(IMAGE_CROP);
   private readonly imagePicker = inject(IMAGE_PICKER);
   private readonly platform = inject(Platform);
@@ -118,7 +119,7 @@ export class FormLayoutPage {
   }
 
   async chooseCategory(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.categoryQuestion.alert({
       cssClass: 'category-prompt',
       header: 'Category',
       inputs: [
@@ -136,7 +137,6 @@ export class FormLayoutPage {
         },
       ],
     });
-    await alert.present();
   }
 
   async openImagePicker(): Promise<void> {

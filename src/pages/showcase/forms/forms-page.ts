@@ -8,13 +8,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, menu } from 'ionicons/icons';
 import { HubRow, HubRowPlan, buildHubRows, openHubRow } from '../hub-rows';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 const ROWS: readonly HubRowPlan[] = [
   { key: 'FORMS_EXAMPLES', component: 'FormLayoutPage' },
@@ -30,7 +30,8 @@ const ROWS: readonly HubRowPlan[] = [
   templateUrl: '../hub-page.html',
 })
 export class FormsPage {
-  private readonly nav = inject(IonNav);
+  /** One screen per tap from this one, until it has opened. */
+  private readonly opening = new OnePush();
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
 
@@ -53,6 +54,6 @@ export class FormsPage {
   }
 
   itemTapped(_event: Event, item: HubRow): void {
-    void openHubRow(this.nav, item);
+    void openHubRow(this.opening, item);
   }
 }

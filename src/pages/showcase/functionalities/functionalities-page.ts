@@ -8,7 +8,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,7 +15,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { forkJoin } from 'rxjs';
-import { PageName, loadPage } from '../../../app/page-registry';
+import type { PageName } from '../../../app/page-registry';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 export interface HubRow {
   title: string;
@@ -70,7 +70,8 @@ export const FUNCTIONALITIES_ROWS: ReadonlyArray<{ key: string; component: PageN
   `,
 })
 export class FunctionalitiesPage {
-  private readonly nav = inject(IonNav);
+  /** One screen per tap from this one, until it has opened. */
+  private readonly opening = new OnePush();
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
 
@@ -89,6 +90,6 @@ export class FunctionalitiesPage {
   }
 
   async itemTapped(_event: Event, item: HubRow): Promise<void> {
-    await this.nav.push(await loadPage(item.component));
+    await this.opening.push(item.component);
   }
 }

@@ -8,13 +8,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { HubRow, HubRowPlan, buildHubRows, openHubRow } from '../hub-rows';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 const ROWS: readonly HubRowPlan[] = [
   { key: 'SCHEDULE', component: 'SchedulePage' },
@@ -33,7 +33,8 @@ const ROWS: readonly HubRowPlan[] = [
   templateUrl: '../hub-page.html',
 })
 export class LayoutsPage {
-  private readonly nav = inject(IonNav);
+  /** One screen per tap from this one, until it has opened. */
+  private readonly opening = new OnePush();
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
 
@@ -57,6 +58,6 @@ export class LayoutsPage {
   }
 
   itemTapped(_event: Event, item: HubRow): void {
-    void openHubRow(this.nav, item);
+    void openHubRow(this.opening, item);
   }
 }

@@ -4,17 +4,16 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { loadPage } from '../../../app/page-registry';
 import { BackgroundImage } from '../../../components/background-image/background-image';
 import { PreloadImage } from '../../../components/preload-image/preload-image';
 import { ListingService } from '../../../services/demo-data-services';
 import { DemoPicture, ListingModel } from '../../../services/demo-models';
+import { OnePush } from '../../../app/screen-rules/one-push';
 
 @Component({
   selector: 'listing-page',
@@ -24,7 +23,8 @@ import { DemoPicture, ListingModel } from '../../../services/demo-models';
   templateUrl: './listing-page.html',
 })
 export class ListingPage implements OnInit {
-  private readonly nav = inject(IonNav);
+  /** One screen per tap from this one, until it has opened. */
+  private readonly opening = new OnePush();
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly listingService = inject(ListingService);
 
@@ -54,6 +54,6 @@ export class ListingPage implements OnInit {
 
   async goToFeed(category: DemoPicture): Promise<void> {
     console.log('Clicked goToFeed', category);
-    await this.nav.push(await loadPage('FeedPage'), { category });
+    await this.opening.push('FeedPage', { category });
   }
 }

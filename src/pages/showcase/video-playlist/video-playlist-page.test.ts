@@ -6,6 +6,7 @@ import { VideoPlayerApi } from '../../../components/video-player/video-player';
 import { SOCIAL_SHARING } from '../../../platform/share/social-sharing';
 import { LazyLoadingController } from '../../../services/lazy-overlays';
 import { PICK_TIMEOUT_MS, VideoPlaylistPage } from './video-playlist-page';
+import { OUTSIDE_HOLD_MS } from '../../../app/screen-rules/one-outside';
 
 describe('VideoPlaylistPage', () => {
   let loaders: Array<{ present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }>;
@@ -97,13 +98,20 @@ describe('VideoPlaylistPage', () => {
     expect(console.warn).toHaveBeenCalledWith('The picked video took too long to load');
   });
 
-  it('shares the selected video and logs the outcome', async () => {
+  it('shares the selected video once per tap and logs the outcome', async () => {
+    vi.useFakeTimers();
     share.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no'));
     page.shareVideo();
-    const first = page.video_playlist_model.selected_video;
-    expect(share).toHaveBeenCalledWith(first.description, first.title, first.thumbnail, undefined);
-    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('Success!'));
+    // The second click of a double-click opens no second sheet.
     page.shareVideo();
-    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('Error'));
+    const first = page.video_playlist_model.selected_video;
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share).toHaveBeenCalledWith(first.description, first.title, first.thumbnail, undefined);
+    await vi.advanceTimersByTimeAsync(OUTSIDE_HOLD_MS);
+    expect(console.log).toHaveBeenCalledWith('Success!');
+    page.shareVideo();
+    await vi.advanceTimersByTimeAsync(OUTSIDE_HOLD_MS);
+    expect(share).toHaveBeenCalledTimes(2);
+    expect(console.log).toHaveBeenCalledWith('Error');
   });
 });

@@ -21,6 +21,7 @@ import { VideoPlayer, VideoPlayerApi } from '../../../components/video-player/vi
 import { SOCIAL_SHARING } from '../../../platform/share/social-sharing';
 import { ScreenLife } from '../../../app/screen-rules/screen-life';
 import { VideoItem, VideoPlaylistModel } from './video-playlist-model';
+import { OneOutside } from '../../../app/screen-rules/one-outside';
 
 /** How long a picked video may take to load before the screen is freed again. */
 export const PICK_TIMEOUT_MS = 20_000;
@@ -40,6 +41,7 @@ export class VideoPlaylistPage implements OnDestroy {
   protected readonly nav = inject(IonNav);
   private readonly life = new ScreenLife();
   private readonly socialSharing = inject(SOCIAL_SHARING);
+  private readonly outside = new OneOutside();
 
   readonly video_playlist_model = new VideoPlaylistModel();
   start_playing = false;
@@ -104,8 +106,9 @@ export class VideoPlaylistPage implements OnDestroy {
 
   shareVideo(): void {
     const video = this.video_playlist_model.selected_video;
-    this.socialSharing.share(video.description, video.title, video.thumbnail, undefined).then(
-      () => console.log('Success!'),
+    // One share sheet per tap; a tap while it is held shares nothing and logs nothing.
+    this.outside.open(() => this.socialSharing.share(video.description, video.title, video.thumbnail, undefined).then(() => true)).then(
+      (shared) => shared && console.log('Success!'),
       () => console.log('Error'),
     );
   }
