@@ -1,3 +1,6 @@
+// A module of its own: its names stay out of the other guard tests.
+export {};
+
 interface NodeFs {
   readFileSync(path: string, encoding: 'utf8'): string;
   readdirSync(path: string, options: { recursive: true }): string[];

@@ -1,3 +1,6 @@
+// A module of its own: its names stay out of the other guard tests.
+export {};
+
 // A screen opens screens, modals, alerts, sheets, popovers and outside windows
 // only through the shared pieces beside this file (OnePush, OneModal,
 // OneOverlay, OneOutside), which give every tap one opening and every opening
