@@ -91,7 +91,7 @@ describe('ImageAnnotationPage', () => {
     expect([path, name]).toEqual([PICKED, 'lesion_17.jpg']);
     expect(record).toEqual({ shapes: { x: 0.1, y: 0.2, width: 0.3, height: 0.4 }, text: 'plaque', doctor_id: 'doc-4', patient_id: 'pat-9' });
     expect(TestBed.inject(AnnotationService).Imagedatacollect?.patientId).toBe('pat-9');
-    expect([overlays.loadings, overlays.dismissed]).toEqual([1, 1]);
+    await vi.waitFor(() => expect([overlays.loadings, overlays.dismissed]).toEqual([1, 1]));
     expect(overlays.toasts).toEqual([{ message: 'Image uploaded successfully', duration: 3000, position: 'bottom' }]);
     expect(push.mock.calls[0][1]).toEqual({ id: 'pat-9' });
   });
