@@ -133,4 +133,19 @@ describe('the navigation a back press pops', () => {
   ])('%s', async (_case, build, expected) => {
     expect(await chosen(build())).toBe(expected);
   });
+
+  it("pops a demo's tabs pushed inside the Home tab from the root page of their own tab, and their own pages first", async () => {
+    const popped: string[] = [];
+    const feed = nav('feed', page('firebase-feed-page'));
+    const home = nav('home', page('home-page', { hidden: true }), page('firebase-login-page', { hidden: true }), tabsPage('firebase-tabs-navigation', false, feed, nav('profile')));
+    const root = nav('root', tabsPage('tabs-navigation', false, home));
+    for (const el of [feed, home]) Object.assign(el, { pop: async () => (popped.push(el.id), true) });
+    const active = activeNavigation(root, undefined);
+    expect(await active.canGoBack()).toBe(true);
+    await active.pop();
+    expect(popped).toEqual(['home']);
+    feed.append(page('firebase-details-page'));
+    await activeNavigation(root, undefined).pop();
+    expect(popped).toEqual(['home', 'feed']);
+  });
 });

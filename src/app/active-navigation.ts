@@ -44,27 +44,51 @@ function selectedTabNav(page: Element): HTMLIonNavElement | null {
   return page.querySelector<HTMLIonNavElement>('ion-tab:not(.tab-hidden) > ion-nav');
 }
 
-/** From `nav` down through the tabs its shown page holds, to the navigation that holds no other. */
-function innermost(nav: HTMLIonNavElement): HTMLIonNavElement {
+/** From `nav` down through the tabs its shown page holds: every navigation on the way, outermost first. */
+function nestedFrom(nav: HTMLIonNavElement): HTMLIonNavElement[] {
+  const chain = [nav];
   for (;;) {
-    const page = topPageOf(nav);
+    const page = topPageOf(chain.at(-1)!);
     const inner = page && selectedTabNav(page);
-    if (!inner) return nav;
-    nav = inner;
+    if (!inner) return chain;
+    chain.push(inner);
   }
+}
+
+/**
+ * Navigations inside one another act as one: the innermost that can go back
+ * pops. A demo's tabs pushed inside a tab pop their own pages first; on the
+ * root page of their tab the press pops the demo's tabs page itself.
+ */
+function nestedNavigation(chain: HTMLIonNavElement[]): Navigation {
+  const innermostThatCanGoBack = async () => {
+    for (const nav of [...chain].reverse()) {
+      const can = await nav.canGoBack();
+      if (can) return { nav, can };
+    }
+    return undefined;
+  };
+  return {
+    canGoBack: async () => (await innermostThatCanGoBack())?.can ?? false,
+    pop: async () => {
+      const found = await innermostThatCanGoBack();
+      return found ? navOf(found.nav).pop() : false;
+    },
+  };
 }
 
 /**
  * The navigation the user is in: the open modal's; else, when the root's shown
  * page holds tabs (the main tabs, or a demo's tabs pushed over them), the
- * innermost selected tab's; else, while the main tabs page is anywhere in the
- * root stack, its selected tab's; else the root navigation.
+ * selected tabs' navigations down to the innermost, which pops first; else,
+ * while the main tabs page is anywhere in the root stack, its selected tab's;
+ * else the root navigation.
  */
 export function activeNavigation(rootNav: HTMLIonNavElement, topModal: HTMLIonModalElement | undefined): Navigation {
   if (topModal) return modalNavigation(topModal);
   const top = topPageOf(rootNav);
   const shownTabs = top && selectedTabNav(top);
-  if (shownTabs) return navOf(innermost(shownTabs));
+  if (shownTabs) return nestedNavigation(nestedFrom(shownTabs));
   const tabs = rootNav.querySelector(':scope > tabs-navigation');
   return navOf((tabs && selectedTabNav(tabs)) ?? rootNav);
 }
