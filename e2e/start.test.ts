@@ -43,6 +43,29 @@ test.describe('the first page after start', () => {
     expect(stored.DoctorEmail).toBeUndefined();
   });
 
+  test('a start-up answer that comes after the doctor went on to sign up leaves him there and stores nothing', async ({ page, request }) => {
+    const doctor = await createDoctor(request, SPAIN_COMPLETE);
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route('**/api/doctor', async (route) => {
+      asked = true;
+      await released;
+      await route.continue();
+    });
+    await startSignedIn(page, doctor);
+    await expect.poll(() => asked).toBe(true);
+    await page.locator('login-page').getByRole('button', { name: 'Sign Up!' }).click();
+    await expect(page.locator('signup-page')).toBeVisible();
+    const answered = page.waitForResponse((res) => res.url().endsWith('/api/doctor'));
+    release();
+    await answered;
+    await page.waitForTimeout(500);
+    await expect(page.locator('signup-page')).toBeVisible();
+    await expect(page.locator('tabs-navigation')).toHaveCount(0);
+    expect((await storage(page)).token).toBeUndefined();
+  });
+
   test('an unapproved doctor in India still gets the tabs page, marked unapproved', async ({ page, request }) => {
     const doctor = await createDoctor(request, { ...INDIA_COMPLETE, isapproved: false });
     await startSignedIn(page, doctor);

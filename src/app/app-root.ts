@@ -83,6 +83,8 @@ export class AppRoot {
   protected readonly earlyMenuTaps = new EarlyMenuTaps(document, () => this.menuWanted.set(true));
 
   private markFirstPageShown!: () => void;
+  /** The sign-in page every start shows first, as the root navigation first held it. */
+  private firstPage: HTMLElement | undefined;
   // The sign-in page clears the storage when it is created; the doctor answer
   // is handled only after that, so its write-back is never wiped by the clear.
   private readonly firstPageShown = new Promise<void>((resolve) => (this.markFirstPageShown = resolve));
@@ -129,12 +131,25 @@ export class AppRoot {
     this.markFirstPageShown();
     // The sign-in page has no menu button: the menu is built with the first screen that has one.
     void this.nav.getActive().then((view) => {
+      if (!this.firstPage && view?.component === LoginPage) this.firstPage = view.element;
       if (view && view.component !== LoginPage) this.menuWanted.set(true);
     });
   }
 
+  /**
+   * The start-up answer belongs to the first sign-in page: once the doctor has
+   * moved on (sign-up, a sign-in of his own), it stores nothing and sets no root.
+   */
+  private async stillOnFirstPage(): Promise<boolean> {
+    const active = await this.nav.getActive();
+    if (active?.component !== LoginPage) return false;
+    this.firstPage ??= active.element;
+    return active.element === this.firstPage && !(await this.nav.canGoBack());
+  }
+
   private async onDoctorAnswer(record: DoctorRecord, tokenWasStored: boolean): Promise<void> {
     await this.firstPageShown;
+    if (!(await this.stillOnFirstPage())) return;
     const sentToken = this.appservices.versionToken ?? '';
     let doctorId: string | null;
     try {
