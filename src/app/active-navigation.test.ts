@@ -148,4 +148,13 @@ describe('the navigation a back press pops', () => {
     await activeNavigation(root, undefined).pop();
     expect(popped).toEqual(['home', 'feed']);
   });
+
+  it("pops a demo's tabs pushed on the root from the root page of their own tab", async () => {
+    const popped: string[] = [];
+    const feed = nav('feed', page('firebase-feed-page'));
+    const root = nav('root', page('login-page', { hidden: true }), page('firebase-login-page', { hidden: true }), tabsPage('firebase-tabs-navigation', false, feed, nav('profile')));
+    for (const el of [feed, root]) Object.assign(el, { pop: async () => (popped.push(el.id), true) });
+    await activeNavigation(root, undefined).pop();
+    expect(popped).toEqual(['root']);
+  });
 });

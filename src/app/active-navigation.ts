@@ -80,7 +80,8 @@ function nestedNavigation(chain: HTMLIonNavElement[]): Navigation {
 /**
  * The navigation the user is in: the open modal's; else, when the root's shown
  * page holds tabs (the main tabs, or a demo's tabs pushed over them), the
- * selected tabs' navigations down to the innermost, which pops first; else,
+ * selected tabs' navigations down to the innermost, which pops first (and, for
+ * a demo's tabs, the root under them); else,
  * while the main tabs page is anywhere in the root stack, its selected tab's;
  * else the root navigation.
  */
@@ -88,7 +89,8 @@ export function activeNavigation(rootNav: HTMLIonNavElement, topModal: HTMLIonMo
   if (topModal) return modalNavigation(topModal);
   const top = topPageOf(rootNav);
   const shownTabs = top && selectedTabNav(top);
-  if (shownTabs) return nestedNavigation(nestedFrom(shownTabs));
+  // A demo's tabs pushed on the root: on the root page of their tab, the press pops them off the root.
+  if (shownTabs) return nestedNavigation([...(top.localName === 'tabs-navigation' ? [] : [rootNav]), ...nestedFrom(shownTabs)]);
   const tabs = rootNav.querySelector(':scope > tabs-navigation');
   return navOf((tabs && selectedTabNav(tabs)) ?? rootNav);
 }
