@@ -1,33 +1,14 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, expectFailedCall } from './fixtures';
 import { nativeRecord } from './native-store';
+import { type HeldRequests, hold } from './held-requests';
 import { pushUnreachedPage } from './push-unreached-page';
 import { pressBack, topRootPage } from './shell-support';
 
 const DEMO_EMAIL = 'demo@cloud.kelvora.test';
 const CALL_FAILED = 'The request failed. Please try again.';
 
-/** Holds every request to `url` until released; `answered` counts the ones let through. */
-async function hold(
-  page: Page,
-  url: string | RegExp | ((url: URL) => boolean),
-  answer: (route: Route) => Promise<void> = (route) => route.continue(),
-  which: (route: Route) => boolean = () => true,
-) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const held = { asked: 0, answered: 0, release };
-  await page.route(url, async (route) => {
-    if (!which(route)) return route.fallback();
-    held.asked++;
-    await released;
-    await answer(route).catch(() => undefined);
-    held.answered++;
-  });
-  return held;
-}
-
-type Held = Awaited<ReturnType<typeof hold>>;
+type Held = HeldRequests;
 
 /** The screen is on top, nothing covers its middle, and no indicator is in the document. */
 async function expectUsable(page: Page, screen: Locator): Promise<void> {
@@ -78,9 +59,12 @@ let failOr: (route: Route) => Promise<void> = (route) => route.continue();
 
 /** The cloud database's read of a whole collection (no search), held. */
 function cloudRead(page: Page, collection: string) {
-  return hold(page, /documents:runQuery/, (route) => failOr(route), (route) => {
-    const body = route.request().postData() ?? '';
-    return body.includes(`"${collection}"`) && !body.includes('nameToSearch') && !body.includes('"age"');
+  return hold(page, /documents:runQuery/, {
+    answer: (route) => failOr(route),
+    which: (route) => {
+      const body = route.request().postData() ?? '';
+      return body.includes(`"${collection}"`) && !body.includes('nameToSearch') && !body.includes('"age"');
+    },
   });
 }
 
@@ -113,27 +97,23 @@ interface WaitRow {
   after?(page: Page): Promise<void>;
 }
 
+/** A blog menu row whose screen reads under its indicator; the back key returns to the menu. */
+function blogMenuRead(name: string, title: string, read: string): WaitRow {
+  return {
+    name,
+    start: async (page) => {
+      await openBlogMenu(page);
+      const held = await hold(page, read);
+      await blogRow(page, title);
+      return held;
+    },
+    landed: 'wordpress-menu-page',
+  };
+}
+
 const ROWS: WaitRow[] = [
-  {
-    name: 'blog categories',
-    start: async (page) => {
-      await openBlogMenu(page);
-      const held = await hold(page, '**/blog/wp-json/wp/v2/categories*');
-      await blogRow(page, 'Categories');
-      return held;
-    },
-    landed: 'wordpress-menu-page',
-  },
-  {
-    name: 'blog custom pages',
-    start: async (page) => {
-      await openBlogMenu(page);
-      const held = await hold(page, '**/blog/wp-json/wp/v2/pages');
-      await blogRow(page, 'Custom Pages');
-      return held;
-    },
-    landed: 'wordpress-menu-page',
-  },
+  blogMenuRead('blog categories', 'Categories', '**/blog/wp-json/wp/v2/categories*'),
+  blogMenuRead('blog custom pages', 'Custom Pages', '**/blog/wp-json/wp/v2/pages'),
   {
     name: 'one blog page',
     start: async (page) => {
@@ -146,16 +126,7 @@ const ROWS: WaitRow[] = [
     },
     landed: 'page-blog-custom-pages',
   },
-  {
-    name: 'blog recent posts',
-    start: async (page) => {
-      await openBlogMenu(page);
-      const held = await hold(page, '**/blog/wp-json/wp/v2/posts?*');
-      await blogRow(page, 'Recent Posts');
-      return held;
-    },
-    landed: 'wordpress-menu-page',
-  },
+  blogMenuRead('blog recent posts', 'Recent Posts', '**/blog/wp-json/wp/v2/posts?*'),
   {
     name: 'blog sign-in',
     start: async (page) => {
@@ -184,12 +155,10 @@ const ROWS: WaitRow[] = [
       const post = page.locator('page-blog-post');
       await post.getByRole('button', { name: 'Add a Comment' }).click();
       await page.locator('ion-alert input').fill('A comment whose answer comes late.');
-      const held = await hold(
-        page,
-        '**/blog/wp-json/wp/v2/comments*',
-        (route) => route.fulfill({ status: 403, contentType: 'application/json', body: '{"code":"jwt_auth_invalid_token"}' }),
-        (route) => route.request().method() === 'POST',
-      );
+      const held = await hold(page, '**/blog/wp-json/wp/v2/comments*', {
+        answer: (route) => route.fulfill({ status: 403, contentType: 'application/json', body: '{"code":"jwt_auth_invalid_token"}' }),
+        which: (route) => route.request().method() === 'POST',
+      });
       await page.locator('ion-alert').getByRole('button', { name: 'Accept' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
       return held;
@@ -345,9 +314,9 @@ test.describe('a late answer keeps nothing and says nothing', () => {
     await page.locator('ion-tab-button[tab="profile"]').click();
     const profile = page.locator('firebase-profile-page');
     await expect(profile).toBeVisible();
-    const held = await hold(page, /\/v0\/b\/demo-kelvora\.appspot\.com\/o/, (route) =>
-      route.fulfill({ status: 403, contentType: 'application/json', body: '{"error":{"code":403,"message":"Permission denied."}}' }),
-    );
+    const held = await hold(page, /\/v0\/b\/demo-kelvora\.appspot\.com\/o/, {
+      answer: (route) => route.fulfill({ status: 403, contentType: 'application/json', body: '{"error":{"code":403,"message":"Permission denied."}}' }),
+    });
     const chooser = page.waitForEvent('filechooser');
     await profile.getByRole('button', { name: 'Change profile picture' }).click();
     await (await chooser).setFiles('e2e/fixtures/lesion-1.jpg');

@@ -1,10 +1,11 @@
-import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { type Answer, hold } from './held-requests';
 import { expect, expectFailedCall, test } from './fixtures';
 import { collageReady, signIn } from './body-map-support';
 import { settledScreenshot } from './settled-screenshot';
 import { LESION, captureForPatient } from './patient-capture';
-import { diagnosis, openReviews, reveal, reviewList, signInAs } from './review-support';
+import { type Row, diagnosis, openReviews, reveal, reviewList, signInAs } from './review-support';
 import { SPAIN_COMPLETE, type TestDoctor, createDoctor, pressBack, startSignedIn, storage, topRootPage, waitForHome } from './shell-support';
 
 const PORTRAIT = fileURLToPath(new URL('./fixtures/doctor-portrait.png', import.meta.url));
@@ -16,26 +17,6 @@ const PORTRAIT = fileURLToPath(new URL('./fixtures/doctor-portrait.png', import.
 interface Road {
   page: Page;
   request: APIRequestContext;
-}
-
-type Answer = (route: Route) => Promise<void>;
-
-/** Holds every matching request (after the first `passing`) until released; the release may answer in its own way. */
-async function hold(page: Page, url: string, passing = 0) {
-  let release: (answer?: Answer) => void = () => {};
-  const released = new Promise<Answer | undefined>((resolve) => (release = resolve));
-  let seen = 0;
-  let passed = 0;
-  await page.route(url, async (route) => {
-    if (passed < passing) {
-      passed += 1;
-      return route.continue();
-    }
-    seen += 1;
-    const answer = await released;
-    await (answer ? answer(route) : route.continue());
-  });
-  return { release: (answer?: Answer) => release(answer), seen: () => seen };
 }
 
 const refuseWith = (status: number, body: object): Answer => (route) =>
@@ -291,6 +272,19 @@ async function profileFormFromHome(page: Page): Promise<Locator> {
 }
 
 /** Exactly one tabs page, as the application's root, with one tab bar. */
+/** The profile form's SAVE held, and its camera sheet opened meanwhile. */
+async function saveHeldUnderTheSheet(page: Page, request: APIRequestContext) {
+  await signInAs(page, await createDoctor(request, SAVABLE));
+  const form = await profileFormFromHome(page);
+  const held = await hold(page, '**/api/doctor/editDrProfile');
+  await form.locator('ion-button.save-button').click();
+  await expect.poll(held.seen).toBe(1);
+  await form.locator('ion-button.camera-button').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  return { held, sheet };
+}
+
 async function expectOneTabsPage(page: Page): Promise<void> {
   await expect(page.locator('tabs-navigation')).toHaveCount(1);
   await expect(page.locator('ion-tab-bar')).toHaveCount(1);
@@ -417,15 +411,7 @@ test.describe('a late answer acts only on its own screen', () => {
   });
 
   test("a profile SAVE answered while the form's camera sheet is open lands on one tabs page, with the sheet gone", async ({ page, request }) => {
-    const doctor = await createDoctor(request, SAVABLE);
-    await signInAs(page, doctor);
-    const form = await profileFormFromHome(page);
-    const held = await hold(page, '**/api/doctor/editDrProfile');
-    await form.locator('ion-button.save-button').click();
-    await expect.poll(held.seen).toBe(1);
-    await form.locator('ion-button.camera-button').click();
-    const sheet = page.locator('ion-action-sheet');
-    await expect(sheet).toBeVisible();
+    const { held, sheet } = await saveHeldUnderTheSheet(page, request);
     held.release();
     await expect(sheet).toHaveCount(0);
     await expectOneTabsPage(page);
@@ -471,7 +457,7 @@ test.describe('a forced sign-out', () => {
   test('closes the exit question it found open; only its own alert stays, over the sign-in page', async ({ page, request }) => {
     const doctor = await createDoctor(request, SPAIN_COMPLETE);
     // The home screen's read of the doctor record (after the start's own) is still on its way when the session ends.
-    const held = await hold(page, '**/api/doctor', 1);
+    const held = await hold(page, '**/api/doctor', { passing: 1 });
     await startSignedIn(page, doctor, { DoctorId: doctor._id, DoctorIsApproved: 'true', onCheckSpeciality: 'false' });
     await waitForHome(page);
     await expect.poll(held.seen).toBeGreaterThan(0);
@@ -489,15 +475,7 @@ test.describe('a forced sign-out', () => {
   });
 
   test("closes the profile form's camera sheet it found open", async ({ page, request }) => {
-    const doctor = await createDoctor(request, SAVABLE);
-    await signInAs(page, doctor);
-    const form = await profileFormFromHome(page);
-    const held = await hold(page, '**/api/doctor/editDrProfile');
-    await form.locator('ion-button.save-button').click();
-    await expect.poll(held.seen).toBe(1);
-    await form.locator('ion-button.camera-button').click();
-    const sheet = page.locator('ion-action-sheet');
-    await expect(sheet).toBeVisible();
+    const { held, sheet } = await saveHeldUnderTheSheet(page, request);
     expectFailedCall(page, '/api/doctor/editDrProfile', 'the back-end no longer knows the token');
     held.release(refuseWith(401, { error: 'Unauthorized', message: 'Invalid or expired sign-in token' }));
     await expect(sessionEnded(page)).toHaveCount(1);

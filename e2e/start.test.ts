@@ -1,4 +1,5 @@
 import { test, expect, expectFailedCall } from './fixtures';
+import { hold } from './held-requests';
 import { settledScreenshot } from './settled-screenshot';
 import { INDIA_COMPLETE, SPAIN_COMPLETE, createDoctor, startSignedIn, storage, topRootPage } from './shell-support';
 
@@ -45,21 +46,13 @@ test.describe('the first page after start', () => {
 
   test('a start-up answer that comes after the doctor went on to sign up leaves him there and stores nothing', async ({ page, request }) => {
     const doctor = await createDoctor(request, SPAIN_COMPLETE);
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let asked = false;
-    await page.route('**/api/doctor', async (route) => {
-      asked = true;
-      await released;
-      await route.continue();
-    });
+    const held = await hold(page, '**/api/doctor');
     await startSignedIn(page, doctor);
-    await expect.poll(() => asked).toBe(true);
+    await expect.poll(held.seen).toBe(1);
     await page.locator('login-page').getByRole('button', { name: 'Sign Up!' }).click();
     await expect(page.locator('signup-page')).toBeVisible();
-    const answered = page.waitForResponse((res) => res.url().endsWith('/api/doctor'));
-    release();
-    await answered;
+    held.release();
+    await expect.poll(() => held.answered).toBe(1);
     await page.waitForTimeout(500);
     await expect(page.locator('signup-page')).toBeVisible();
     await expect(page.locator('tabs-navigation')).toHaveCount(0);
