@@ -30,7 +30,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, create, refresh } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { type PageName, loadPage } from '../../../app/page-registry';
+import { loadPage } from '../../../app/page-registry';
 import { OneOverlay } from '../../../app/screen-rules/one-overlay';
 import { OnePush } from '../../../app/screen-rules/one-push';
 import { AppService } from '../../../services/app-service';
@@ -179,7 +179,7 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   async editPatient(): Promise<void> {
     if (!this.record) return;
-    await this.pushOnce('EditPatientDetailsFormPage', { patientData: this.patient });
+    await this.opening.push('EditPatientDetailsFormPage', { patientData: this.patient });
   }
 
   /** The pictures again, and the record too while none is held (its read failed). */
@@ -189,7 +189,7 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async presentActionSheet(): Promise<void> {
-    await this.pushOnce('AnalysisUploadPage');
+    await this.opening.push('AnalysisUploadPage');
   }
 
   async getPatientDetail(): Promise<void> {
@@ -352,9 +352,5 @@ export class PatientDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   protected thumbnailOf(row: PatientImage): string {
     return row.src1 === null || row.src1 === undefined ? './assets/images/noimage.png' : row.src1;
-  }
-
-  private async pushOnce(page: PageName, params?: Record<string, unknown>): Promise<void> {
-    await this.opening.push(page, params);
   }
 }
