@@ -224,16 +224,23 @@ test.describe('the road of one classification', () => {
     await pressBack(page);
     await expect(page.locator('disease-picker')).toHaveCount(0);
     await expect(upload).toBeVisible();
+    // Watched at every change of the document, not on a timer: the window between the rows
+    // being built and the modal showing is shorter than a timer's turn.
     const pressed = page.evaluate(
       () =>
         new Promise<boolean>((resolve) => {
+          const watch = new MutationObserver(() => check());
+          const settle = (value: boolean) => {
+            watch.disconnect();
+            resolve(value);
+          };
           const check = () => {
             if (document.querySelector('ion-modal.overlay-hidden disease-picker ion-item')) {
               document.dispatchEvent(new Event('backbutton'));
-              resolve(true);
-            } else if (document.querySelector('ion-modal:not(.overlay-hidden) disease-picker')) resolve(false);
-            else setTimeout(check, 0);
+              settle(true);
+            } else if (document.querySelector('ion-modal:not(.overlay-hidden) disease-picker')) settle(false);
           };
+          watch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
           check();
         }),
     );
